@@ -1,0 +1,4 @@
+export * from './Bloc';
+export * from './BlocObserver';
+export * from './StateHolder';
+export * from './transformers';

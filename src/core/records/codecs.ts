@@ -1,0 +1,184 @@
+import { DecodeError } from './DecodeError';
+import { Duration } from './Duration';
+import type { EnumMember, EnumStatics } from './Enum';
+import { isPlainObject } from './values';
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+/** How one field travels in JSON. `decode` throws `DecodeError` with an empty path on bad input. */
+export interface Codec<T> {
+  readonly typeName: string;
+  decode(json: unknown): T;
+  encode(value: T): Json;
+}
+
+function fail(reason: string): never {
+  throw new DecodeError('', reason);
+}
+
+function describe(json: unknown): string {
+  if (json === null) return 'null';
+  if (Array.isArray(json)) return 'a list';
+  return typeof json === 'string' ? `"${json.slice(0, 40)}"` : typeof json;
+}
+
+/** Any JSON number, truncated toward zero. */
+export const int: Codec<number> = {
+  typeName: 'int',
+  decode(json) {
+    if (typeof json !== 'number' || !Number.isFinite(json)) fail(`expected a number, got ${describe(json)}`);
+    return Math.trunc(json);
+  },
+  encode: (value) => value,
+};
+
+/** Any JSON number kept as it is. */
+export const double: Codec<number> = {
+  typeName: 'double',
+  decode(json) {
+    if (typeof json !== 'number' || !Number.isFinite(json)) fail(`expected a number, got ${describe(json)}`);
+    return json;
+  },
+  encode: (value) => value,
+};
+
+export const text: Codec<string> = {
+  typeName: 'String',
+  decode(json) {
+    if (typeof json !== 'string') fail(`expected a text, got ${describe(json)}`);
+    return json;
+  },
+  encode: (value) => value,
+};
+
+export const bool: Codec<boolean> = {
+  typeName: 'bool',
+  decode(json) {
+    if (typeof json !== 'boolean') fail(`expected a boolean, got ${describe(json)}`);
+    return json;
+  },
+  encode: (value) => value,
+};
+
+/** A JSON value taken as it is (maps, lists and scalars). */
+export const rawJson: Codec<Json> = {
+  typeName: 'dynamic',
+  decode: (json) => json as Json,
+  encode: (value) => value,
+};
+
+/** A plain JSON object taken as it is. */
+export const jsonObject: Codec<JsonObject> = {
+  typeName: 'Map<String, dynamic>',
+  decode(json) {
+    if (!isPlainObject(json)) fail(`expected an object, got ${describe(json)}`);
+    return json as JsonObject;
+  },
+  encode: (value) => value,
+};
+
+/** An enumeration member by its wire value; an unknown wire value fails the whole record. */
+export function enumeration<N extends string>(statics: EnumStatics<N>): Codec<EnumMember<N>> {
+  return {
+    typeName: statics.enumName,
+    decode(json) {
+      const member = statics.fromWire(json);
+      if (member === undefined) fail(`unknown ${statics.enumName} value ${describe(json)}`);
+      return member;
+    },
+    encode: (value) => value.wire,
+  };
+}
+
+/** A read-only list whose elements use `element`. */
+export function list<T>(element: Codec<T>): Codec<readonly T[]> {
+  return {
+    typeName: `List<${element.typeName}>`,
+    decode(json) {
+      if (!Array.isArray(json)) fail(`expected a list, got ${describe(json)}`);
+      return Object.freeze(
+        json.map((item, index) => {
+          try {
+            return element.decode(item);
+          } catch (error) {
+            if (error instanceof DecodeError) throw error.within(`[${index}]`);
+            throw error;
+          }
+        }),
+      );
+    },
+    encode: (value) => value.map((item) => element.encode(item)),
+  };
+}
+
+export interface DurationReadError {
+  readonly text: string;
+}
+
+/**
+ * Durations in their JSON text form. Writing gives "h:mm:ss.ffffff". Reading splits at "."; when
+ * the first piece has no ":" it is a whole number of days before "hh:mm:ss". Only whole seconds are
+ * kept. A text with fewer than three colon-separated pieces is not a duration.
+ */
+export const StringToDurationConverter = {
+  fromJson(value: string | null | undefined): Duration | undefined {
+    if (value === null || value === undefined) return undefined;
+    const pieces = value.split('.');
+    const first = pieces[0] ?? '';
+    if (pieces.length > 1 && !first.includes(':')) {
+      const days = parseWhole(first);
+      const time = parseClock(pieces[1] ?? '');
+      if (days === undefined || time === undefined) return undefined;
+      return Duration.of({ days, seconds: time });
+    }
+    const seconds = parseClock(first);
+    return seconds === undefined ? undefined : Duration.seconds(seconds);
+  },
+
+  toJson(value: Duration | null | undefined): string | undefined {
+    return value === null || value === undefined ? undefined : value.toString();
+  },
+};
+
+function parseWhole(piece: string): number | undefined {
+  return /^\d+$/.test(piece) ? Number.parseInt(piece, 10) : undefined;
+}
+
+function parseClock(piece: string): number | undefined {
+  const parts = piece.split(':');
+  if (parts.length < 3) throw new DecodeError('', `not a duration: "${piece}"`);
+  const [h, m, s] = parts.map(parseWhole);
+  if (h === undefined || m === undefined || s === undefined) return undefined;
+  return h * 3600 + m * 60 + s;
+}
+
+/**
+ * A duration in its text form. A text that is well formed but has unreadable numbers is absent,
+ * as the converter gives it; only an optional field can hold that.
+ */
+export const duration: Codec<Duration | undefined> = {
+  typeName: 'Duration',
+  decode(json) {
+    if (typeof json !== 'string') fail(`expected a duration text, got ${describe(json)}`);
+    return StringToDurationConverter.fromJson(json);
+  },
+  encode: (value) => StringToDurationConverter.toJson(value) ?? null,
+};
+
+/** An ISO 8601 date and time. */
+export const isoDate: Codec<Date> = {
+  typeName: 'DateTime',
+  decode(json) {
+    if (typeof json !== 'string') fail(`expected a date text, got ${describe(json)}`);
+    const date = new Date(json);
+    if (Number.isNaN(date.getTime())) fail(`not a date: ${describe(json)}`);
+    return date;
+  },
+  encode: (value) => value.toISOString(),
+};
+
+/** A codec with its own reading and writing, for the odd wire form. */
+export function custom<T>(typeName: string, decode: (json: unknown) => T, encode: (value: T) => Json): Codec<T> {
+  return { typeName, decode, encode };
+}

@@ -1,0 +1,177 @@
+import type { Codec, Json, JsonObject } from './codecs';
+import { DecodeError } from './DecodeError';
+import { combineHashes, hashString, isPlainObject, showValue, valueEquals, valueHash } from './values';
+
+export interface FieldSpec<T, Optional extends boolean> {
+  readonly codec: Codec<T>;
+  readonly optional: Optional;
+  /** JSON key when it differs from the field name. */
+  readonly key?: string;
+  /** Text form of the value inside the record's text form, when it is not the plain one. */
+  readonly show?: (value: T | undefined) => string;
+}
+
+interface FieldOptions<T> {
+  key?: string;
+  show?: (value: T | undefined) => string;
+}
+
+export function required<T>(codec: Codec<T>, options: FieldOptions<T> = {}): FieldSpec<T, false> {
+  return { codec, optional: false, ...options };
+}
+
+export function optional<T>(codec: Codec<T>, options: FieldOptions<T> = {}): FieldSpec<Exclude<T, undefined>, true> {
+  return { codec: codec as Codec<Exclude<T, undefined>>, optional: true, ...options };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyField = FieldSpec<any, boolean>;
+export type Fields = Record<string, AnyField>;
+
+type ValueOf<S> = S extends FieldSpec<infer T, infer O> ? (O extends true ? T | undefined : T) : never;
+type RequiredKeys<F extends Fields> = { [K in keyof F]: F[K]['optional'] extends false ? K : never }[keyof F];
+type OptionalKeys<F extends Fields> = Exclude<keyof F, RequiredKeys<F>>;
+
+export type RecordValues<F extends Fields> = { readonly [K in keyof F]: ValueOf<F[K]> };
+export type RecordInit<F extends Fields> = { [K in RequiredKeys<F>]: ValueOf<F[K]> } & {
+  [K in OptionalKeys<F>]?: ValueOf<F[K]>;
+};
+
+export interface RecordBase<F extends Fields> {
+  toJson(): JsonObject;
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  toString(): string;
+  /** A copy with the named fields replaced; naming a field with `undefined` clears it. */
+  copyWith(changes: Partial<RecordInit<F>>): this;
+}
+
+export type RecordOf<F extends Fields> = RecordValues<F> & RecordBase<F>;
+
+export interface RecordClass<F extends Fields> {
+  new (init: RecordInit<F>): RecordOf<F>;
+  readonly recordName: string;
+  readonly fields: F;
+  /** Reads a record from decoded JSON; throws `DecodeError` naming the record and the field. */
+  fromJson<T>(this: new (init: RecordInit<F>) => T, json: unknown): T;
+  /** A codec for nesting this record inside another one. */
+  codec<T>(this: new (init: RecordInit<F>) => T): Codec<T>;
+}
+
+/**
+ * Declares an immutable record once, as its fields with their codecs, and derives the JSON reader
+ * and writer, the text form "Name(a: 1, b: null)", deep value equality, a stable hash and
+ * `copyWith`. Extend the returned class to add behaviour:
+ *
+ *     export class Player extends defineRecord('Player', { id: required(int), name: optional(text) }) {}
+ */
+export function defineRecord<F extends Fields>(recordName: string, fields: F): RecordClass<F> {
+  const names = Object.keys(fields);
+
+  class Record {
+    static readonly recordName = recordName;
+    static readonly fields = fields;
+
+    constructor(init: RecordInit<F>) {
+      const source = init as unknown as { [key: string]: unknown };
+      for (const name of names) {
+        const value = source[name];
+        if (value === undefined || value === null) {
+          if (!fields[name]!.optional) throw new TypeError(`${recordName}.${name} is required`);
+          Object.defineProperty(this, name, { value: undefined, enumerable: true });
+        } else {
+          Object.defineProperty(this, name, { value, enumerable: true });
+        }
+      }
+    }
+
+    static fromJson(this: new (init: RecordInit<F>) => unknown, json: unknown): unknown {
+      if (!isPlainObject(json)) throw new DecodeError(recordName, 'expected an object');
+      const init: { [key: string]: unknown } = {};
+      for (const name of names) {
+        const spec = fields[name]!;
+        const raw = json[spec.key ?? name];
+        if (raw === undefined || raw === null) {
+          if (!spec.optional) throw new DecodeError(`${recordName}.${name}`, 'is missing');
+          continue;
+        }
+        try {
+          init[name] = spec.codec.decode(raw);
+        } catch (error) {
+          if (error instanceof DecodeError) {
+            throw new DecodeError(`${recordName}.${name}${error.path ? `.${error.path}` : ''}`, error.reason);
+          }
+          throw error;
+        }
+      }
+      return new this(init as RecordInit<F>);
+    }
+
+    static codec(this: RecordClass<F>): Codec<unknown> {
+      // eslint-disable-next-line @typescript-eslint/no-this-alias
+      const Self = this;
+      return {
+        typeName: recordName,
+        decode: (json) => {
+          try {
+            return Self.fromJson(json);
+          } catch (error) {
+            // The enclosing record names the path; drop this record's own prefix.
+            if (error instanceof DecodeError && error.path.startsWith(recordName)) {
+              throw new DecodeError(error.path.slice(recordName.length + 1), error.reason);
+            }
+            throw error;
+          }
+        },
+        encode: (value) => (value as RecordBase<F>).toJson(),
+      };
+    }
+
+    private value(name: string): unknown {
+      return (this as unknown as { [key: string]: unknown })[name];
+    }
+
+    toJson(): JsonObject {
+      const json: JsonObject = {};
+      for (const name of names) {
+        const value = this.value(name);
+        if (value === undefined) continue;
+        const spec = fields[name]!;
+        json[spec.key ?? name] = spec.codec.encode(value) as Json;
+      }
+      return json;
+    }
+
+    equals(other: unknown): boolean {
+      if (other === this) return true;
+      if (!(other instanceof Record) || other.constructor !== this.constructor) return false;
+      return names.every((name) => valueEquals(this.value(name), other.value(name)));
+    }
+
+    hashCode(): number {
+      return combineHashes([hashString(recordName), ...names.map((name) => valueHash(this.value(name)))]);
+    }
+
+    toString(): string {
+      const parts = names.map((name) => {
+        const spec = fields[name]!;
+        const value = this.value(name);
+        return `${name}: ${spec.show ? spec.show(value) : showValue(value)}`;
+      });
+      return `${recordName}(${parts.join(', ')})`;
+    }
+
+    copyWith(changes: Partial<RecordInit<F>>): this {
+      const init: { [key: string]: unknown } = {};
+      for (const name of names) {
+        init[name] = Object.prototype.hasOwnProperty.call(changes, name)
+          ? (changes as { [key: string]: unknown })[name]
+          : this.value(name);
+      }
+      const Ctor = this.constructor as new (init: RecordInit<F>) => this;
+      return new Ctor(init as RecordInit<F>);
+    }
+  }
+
+  return Record as unknown as RecordClass<F>;
+}
