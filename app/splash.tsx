@@ -1,0 +1,5 @@
+import { SplashPage } from '@/shell/SplashPage';
+
+export default function SplashRoute() {
+  return <SplashPage />;
+}

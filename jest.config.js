@@ -1,0 +1,23 @@
+// Two projects: platform-free code runs on plain Node with real sockets; screens run under jest-expo.
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      // The Node conditions make `ws` resolve to its server-capable build, not the browser stub.
+      testEnvironmentOptions: { customExportConditions: ['node', 'node-addons'] },
+      testMatch: ['<rootDir>/{src,simulator,bench,scripts}/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: alias,
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/{src,app}/**/*.test.tsx'],
+      moduleNameMapper: { ...alias, '\\.svg$': '<rootDir>/jest/svgStub.js' },
+    },
+  ],
+};
