@@ -1,0 +1,43 @@
+import type { Envelope } from '../SimulatorSession';
+
+/** A player request as the service relays it. */
+export interface IxoRequest {
+  readonly id: number;
+  readonly method: string;
+  readonly path: string;
+  readonly body?: unknown;
+}
+
+/** The payload of an `ixoApi` answer envelope. */
+export interface IxoReply {
+  readonly type: string;
+  readonly id: number;
+  readonly body?: unknown;
+}
+
+/** Programme version a simulated player runs; `undefined` major/minor is the oldest (0.x) programme. */
+export interface PlayerProgramme {
+  readonly major: number;
+  readonly minor: number;
+}
+
+/** The account-side description of one player, as the fixture holds it. */
+export interface FixturePlayerInfo {
+  readonly id: number;
+  readonly name: string;
+  readonly online: boolean;
+  readonly programme: PlayerProgramme;
+}
+
+/**
+ * A simulated player behind the service. The service side relays the requests of the sessions
+ * that selected it and hands over a way to push envelopes (player error messages) to them.
+ */
+export interface PlayerPeer {
+  readonly info: FixturePlayerInfo;
+  handle(request: IxoRequest, reply: (payload: IxoReply) => void): void;
+  /** A session selected this player; returns the detach function. */
+  attach?(push: (envelope: Envelope) => void): () => void;
+}
+
+export type PlayerPeerFactory = (info: FixturePlayerInfo) => PlayerPeer;

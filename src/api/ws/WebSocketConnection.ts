@@ -1,0 +1,253 @@
+import { Subject, type Observable } from 'rxjs';
+
+import { AppException } from '@/core/errors';
+import { Level } from '@/core/log/Level';
+import type { Logger } from '@/core/log/Logger';
+import { DecodeError, isPlainObject, type Duration } from '@/core/records';
+import { systemTimers, withTimeout, type Timers } from '@/core/timers';
+import { reportUncaughtError } from '@/core/uncaughtErrors';
+import { IxoApiResponse, IxoApiResponseType } from '@/api/player/IxoApiResponse';
+
+import { ApiError } from './ApiError';
+import { appRetry } from './appRetry';
+import { WsClosedException, WsDoneException, WsErrorException } from './exceptions';
+import { MessageType } from './MessageType';
+import { WebSocketKeepAlive } from './WebSocketKeepAlive';
+import { defaultWebSocketFactory, type WebSocketFactory, type WebSocketLike } from './WebSocketLike';
+import { WebSocketMessage } from './WebSocketMessage';
+
+export const connectTimeoutMs = 3000;
+export const closeTimeoutMs = 1000;
+
+export interface WebSocketConnectionOptions {
+  /** Service endpoint ("wss://host/ws/players-wss/ixo-remote"), already checked. */
+  readonly endpoint: string;
+  /** The "Api" logger. */
+  readonly logger: Logger;
+  /** Android build version of the device; absent elsewhere. It does not change the handshake. */
+  readonly buildVersion?: number;
+  readonly webSocketFactory?: WebSocketFactory;
+  readonly timers?: Timers;
+}
+
+interface OpenChannel {
+  readonly socket: WebSocketLike;
+  /** Frames that arrived before the link started listening (they may come with the open event). */
+  readonly early: unknown[];
+  closeCode?: number;
+  closeReason?: string;
+  /** False once the link stopped listening to this socket. */
+  listening: boolean;
+}
+
+const OPEN = 1;
+
+/**
+ * The single WebSocket to the service. Every incoming frame goes to one of three broadcast
+ * streams (service messages, player answers, exceptions) that outlive every reconnect.
+ */
+export class WebSocketConnection {
+  private readonly serviceMessages = new Subject<WebSocketMessage>();
+  private readonly playerMessages = new Subject<IxoApiResponse>();
+  private readonly exceptions = new Subject<unknown>();
+  private channel: OpenChannel | undefined;
+  private keepAlive: WebSocketKeepAlive | undefined;
+
+  readonly logger: Logger;
+  readonly buildVersion: number | undefined;
+  readonly timers: Timers;
+  private readonly endpoint: string;
+  private readonly webSocketFactory: WebSocketFactory;
+
+  constructor(options: WebSocketConnectionOptions) {
+    this.endpoint = options.endpoint;
+    this.logger = options.logger;
+    this.buildVersion = options.buildVersion;
+    this.webSocketFactory = options.webSocketFactory ?? defaultWebSocketFactory;
+    this.timers = options.timers ?? systemTimers;
+  }
+
+  /** The retry rule of every send-and-wait exchange. */
+  static appRetry<T>(operation: () => Promise<T>, timers?: Timers): Promise<T> {
+    return appRetry(operation, timers);
+  }
+
+  get serviceMessagesStream(): Observable<WebSocketMessage> {
+    return this.serviceMessages.asObservable();
+  }
+
+  get ixoMessagesStream(): Observable<IxoApiResponse> {
+    return this.playerMessages.asObservable();
+  }
+
+  get exceptionsStream(): Observable<unknown> {
+    return this.exceptions.asObservable();
+  }
+
+  get closed(): boolean {
+    const channel = this.channel;
+    return channel === undefined || channel.closeCode !== undefined || channel.closeReason !== undefined;
+  }
+
+  /**
+   * Opens the socket. Completes when it is open and listened to, or when opening failed and the
+   * link was closed again; the caller checks `closed`.
+   */
+  async connect(email: string, password: string): Promise<void> {
+    if (!this.closed) throw new Error('_ws not closed');
+    try {
+      const query = `u=${encodeURIComponent(email)}&p=${encodeURIComponent(password)}`;
+      const address = `${this.endpoint}${this.endpoint.includes('?') ? '&' : '?'}${query}`;
+      this.logger.info(
+        `WebSocketConnection: fullUrl: ${this.endpoint}${this.endpoint.includes('?') ? '&' : '?'}u=${encodeURIComponent(email)}&p=***`,
+      );
+      const socket = this.webSocketFactory(address);
+      const channel: OpenChannel = { socket, early: [], listening: true };
+      socket.onmessage = (event) => channel.early.push(event.data);
+      this.channel = channel;
+      await withTimeout(
+        this.whenOpen(channel),
+        connectTimeoutMs,
+        () => new Error('WebSocketConnection: connect: timeout'),
+        this.timers,
+      );
+      this.listen(channel);
+      this.logger.info('WebSocketConnection: connection success');
+    } catch (error) {
+      this.logger.warning('WebSocketConnection.connect', error);
+      await this.closeConnection({ reason: 'WebSocketConnection.connect error' });
+    }
+  }
+
+  private whenOpen(channel: OpenChannel): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const { socket } = channel;
+      if (socket.readyState === OPEN) {
+        resolve();
+        return;
+      }
+      socket.onopen = () => resolve();
+      socket.onerror = (event) => reject(event instanceof Error ? event : new WsErrorException());
+      socket.onclose = (event) => {
+        channel.closeCode = event.code;
+        channel.closeReason = event.reason;
+        reject(new Error(`WebSocketConnection: closed while opening: ${event.code ?? 'null'} : ${event.reason ?? 'null'}`));
+      };
+    });
+  }
+
+  private listen(channel: OpenChannel): void {
+    const { socket } = channel;
+    socket.onopen = null;
+    socket.onmessage = (event) => {
+      if (channel.listening) this.onData(event.data);
+    };
+    socket.onerror = (event) => {
+      if (channel.listening) this.onError(event);
+    };
+    socket.onclose = (event) => {
+      channel.closeCode = event.code;
+      channel.closeReason = event.reason || undefined;
+      if (channel.listening) this.onDone(event.code, event.reason);
+    };
+    for (const data of channel.early.splice(0)) if (channel.listening) this.onData(data);
+  }
+
+  private onData(data: unknown): void {
+    const text = typeof data === 'string' ? data : String(data);
+    this.logger.finest(() => `WebSocketConnection: receive: ${text}`);
+    let message: WebSocketMessage;
+    let routed: { response?: IxoApiResponse; error?: ApiError } = {};
+    try {
+      const json: unknown = JSON.parse(text);
+      if (!isPlainObject(json)) throw new DecodeError('WebSocketMessage', 'expected an object');
+      message = WebSocketMessage.fromJson(json);
+      if (message.type === MessageType.ixoApi) routed = { response: IxoApiResponse.fromJson(message.data) };
+      else if (message.type === MessageType.error) routed = { error: ApiError.fromJson(message.data) };
+    } catch (error) {
+      reportUncaughtError(error);
+      return;
+    }
+    const detailed = this.logger.level.value < Level.FINEST.value;
+    if (routed.response) {
+      if (detailed && routed.response.type !== IxoApiResponseType.response) {
+        this.logger.warning(`WebSocketConnection: IxoApiResponse error: ${JSON.stringify(routed.response.body ?? null)}`);
+      }
+      this.playerMessages.next(routed.response);
+      return;
+    }
+    if (routed.error) {
+      if (detailed) this.logger.warning('WebSocketConnection: error:', routed.error);
+      this.exceptions.next(routed.error);
+    }
+    this.serviceMessages.next(message);
+  }
+
+  /** Reports a socket or probe failure: logged, and put on the exceptions stream. */
+  onError(error: unknown): void {
+    this.logger.warning('WebSocketConnection: onError', error, error instanceof Error ? error.stack : undefined);
+    this.exceptions.next(error instanceof AppException ? error : new WsErrorException());
+  }
+
+  private onDone(code: number | undefined, reason: string | undefined): void {
+    this.logger.info(`WebSocketConnection: ws done: ${code ?? 'null'} : ${reason || 'null'}`);
+    void this.closeConnection();
+    this.exceptions.next(new WsDoneException());
+  }
+
+  /** Writes one message; throws `WsClosedException` when closed. Every send postpones the next probe. */
+  send(message: WebSocketMessage): void {
+    if (this.closed) {
+      this.logger.info(`WebSocketConnection closed. Message ${message.type?.name ?? 'null'} not send`);
+      throw new WsClosedException();
+    }
+    const text = JSON.stringify(message.toJson());
+    this.logger.finer(() => `WebSocketConnection: send: ${text}`);
+    this.channel!.socket.send(text);
+    this.keepAlive?.reset();
+  }
+
+  /**
+   * Closes the socket. The link stops listening before it closes: a close the app asked for is not
+   * a lost connection, so it puts no `WsDoneException` on the exceptions stream.
+   */
+  async closeConnection(options: { code?: number; reason?: string } = {}): Promise<void> {
+    const { code, reason } = options;
+    this.keepAlive?.dispose();
+    this.keepAlive = undefined;
+    const channel = this.channel;
+    if (channel) {
+      channel.listening = false;
+      const socket = channel.socket;
+      const closedPromise = new Promise<void>((resolve) => {
+        if (socket.readyState === 3) {
+          resolve();
+          return;
+        }
+        socket.onclose = () => resolve();
+      });
+      try {
+        socket.close(code, reason);
+        await withTimeout(closedPromise, closeTimeoutMs, () => new Error('close timeout'), this.timers);
+      } catch {
+        // A socket that does not confirm the close within a second is dropped all the same.
+      }
+      socket.onmessage = null;
+      // A socket may still report a late error (the `ws` package throws when nobody listens).
+      socket.onerror = () => undefined;
+      socket.onclose = null;
+      if (this.channel === channel) this.channel = undefined;
+    }
+    this.logger.info(`WebSocketConnection: closeConnection: ${code ?? 'null'} : ${reason ?? 'null'}`);
+  }
+
+  setupKeepAlive(period: Duration): void {
+    this.keepAlive?.dispose();
+    this.keepAlive = new WebSocketKeepAlive(period, this);
+  }
+
+  /** Runs a probe now; does nothing when there is no keep-alive. */
+  async sendKeepAlive(): Promise<void> {
+    await this.keepAlive?.sendAndWaitKeepAlive();
+  }
+}
