@@ -10,8 +10,9 @@ module.exports = {
       // The Node conditions make `ws` resolve to its server-capable build, not the browser stub.
       testEnvironmentOptions: { customExportConditions: ['node', 'node-addons'] },
       testMatch: ['<rootDir>/{src,simulator,bench,scripts}/**/*.test.ts'],
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      moduleNameMapper: alias,
+      moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
+      transform: { '^.+\\.(mjs|[jt]sx?)$': 'babel-jest' },
+      moduleNameMapper: { ...alias, '^expo/virtual/env$': '<rootDir>/jest/expoEnv.js' },
     },
     {
       displayName: 'app',

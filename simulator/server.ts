@@ -11,7 +11,11 @@ export type AuthOutcome =
   | { readonly accepted: false; readonly code: number; readonly message: string };
 
 /** Handles one envelope of a kind; `data` is the raw payload. */
-export type ServiceHandler = (session: SimulatorSession, envelope: Envelope, simulator: Simulator) => void;
+export type ServiceHandler = (
+  session: SimulatorSession,
+  envelope: Envelope,
+  simulator: Simulator,
+) => void;
 
 export interface SimulatorOptions {
   readonly port?: number;
@@ -96,7 +100,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 }
 
 function handshake(session: SimulatorSession, options: SimulatorOptions): void {
-  if (session.path !== SERVICE_PATH || session.email === undefined || session.password === undefined) {
+  if (
+    session.path !== SERVICE_PATH ||
+    session.email === undefined ||
+    session.password === undefined
+  ) {
     session.pushError(26001, 'Неверный e-mail или пароль');
     return;
   }

@@ -30,6 +30,11 @@ export class TimeoutException extends Error {
 
 /** True for failures the app raised on purpose, as opposed to programming errors. */
 export function isException(error: unknown): boolean {
-  return error instanceof Error && !(error instanceof TypeError) && !(error instanceof RangeError)
-    && !(error instanceof ReferenceError) && !(error instanceof SyntaxError);
+  return (
+    error instanceof Error &&
+    !(error instanceof TypeError) &&
+    !(error instanceof RangeError) &&
+    !(error instanceof ReferenceError) &&
+    !(error instanceof SyntaxError)
+  );
 }

@@ -17,7 +17,11 @@ export const systemTimers: Timers = {
 };
 
 /** Resolves after `ms`; rejects with the signal's reason when aborted first. */
-export function delay(ms: number, timers: Timers = systemTimers, signal?: AbortSignal): Promise<void> {
+export function delay(
+  ms: number,
+  timers: Timers = systemTimers,
+  signal?: AbortSignal,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     if (signal?.aborted) {
       reject(signal.reason);

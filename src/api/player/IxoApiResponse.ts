@@ -1,4 +1,13 @@
-import { defineEnum, defineRecord, enumeration, int, optional, rawJson, required, type EnumValue } from '@/core/records';
+import {
+  defineEnum,
+  defineRecord,
+  enumeration,
+  int,
+  optional,
+  rawJson,
+  required,
+  type EnumValue,
+} from '@/core/records';
 
 /** Kind of a player's answer; the empty text is an error answer too. */
 export const IxoApiResponseType = defineEnum('IxoApiResponseType', {

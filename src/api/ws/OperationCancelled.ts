@@ -14,7 +14,8 @@ export class OperationCancelled extends Error {
   }
 
   override toString(): string {
-    if (this.operation === undefined && this.path === undefined) return "Instance of 'OperationCancelled'";
+    if (this.operation === undefined && this.path === undefined)
+      return "Instance of 'OperationCancelled'";
     return `OperationCancelled: ${this.operation ?? 'null'}: ${this.path ?? 'null'}`;
   }
 }

@@ -47,7 +47,11 @@ export class PageResponse<T> {
    * Reads a page; each element of "items" must be an object and is read with `fromJson`. A missing
    * key gives an absent field; numbers are truncated.
    */
-  static fromJson<T>(json: unknown, elementType: string, fromJson: (item: JsonObject) => T): PageResponse<T> {
+  static fromJson<T>(
+    json: unknown,
+    elementType: string,
+    fromJson: (item: JsonObject) => T,
+  ): PageResponse<T> {
     const where = `PageResponse<${elementType}>`;
     if (!isPlainObject(json)) throw new DecodeError(where, 'expected an object');
     const init: { -readonly [K in keyof PageResponseInit<T>]: PageResponseInit<T>[K] } = {};
@@ -63,7 +67,8 @@ export class PageResponse<T> {
     if (items !== undefined && items !== null) {
       if (!Array.isArray(items)) throw new DecodeError(`${where}.items`, 'expected a list');
       init.items = items.map((item: unknown, index) => {
-        if (!isPlainObject(item)) throw new DecodeError(`${where}.items.[${index}]`, 'expected an object');
+        if (!isPlainObject(item))
+          throw new DecodeError(`${where}.items.[${index}]`, 'expected an object');
         try {
           return fromJson(item as JsonObject);
         } catch (error) {

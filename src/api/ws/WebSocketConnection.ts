@@ -13,7 +13,11 @@ import { appRetry } from './appRetry';
 import { WsClosedException, WsDoneException, WsErrorException } from './exceptions';
 import { MessageType } from './MessageType';
 import { WebSocketKeepAlive } from './WebSocketKeepAlive';
-import { defaultWebSocketFactory, type WebSocketFactory, type WebSocketLike } from './WebSocketLike';
+import {
+  defaultWebSocketFactory,
+  type WebSocketFactory,
+  type WebSocketLike,
+} from './WebSocketLike';
 import { WebSocketMessage } from './WebSocketMessage';
 
 export const connectTimeoutMs = 3000;
@@ -86,7 +90,9 @@ export class WebSocketConnection {
 
   get closed(): boolean {
     const channel = this.channel;
-    return channel === undefined || channel.closeCode !== undefined || channel.closeReason !== undefined;
+    return (
+      channel === undefined || channel.closeCode !== undefined || channel.closeReason !== undefined
+    );
   }
 
   /**
@@ -131,7 +137,11 @@ export class WebSocketConnection {
       socket.onclose = (event) => {
         channel.closeCode = event.code;
         channel.closeReason = event.reason;
-        reject(new Error(`WebSocketConnection: closed while opening: ${event.code ?? 'null'} : ${event.reason ?? 'null'}`));
+        reject(
+          new Error(
+            `WebSocketConnection: closed while opening: ${event.code ?? 'null'} : ${event.reason ?? 'null'}`,
+          ),
+        );
       };
     });
   }
@@ -162,8 +172,10 @@ export class WebSocketConnection {
       const json: unknown = JSON.parse(text);
       if (!isPlainObject(json)) throw new DecodeError('WebSocketMessage', 'expected an object');
       message = WebSocketMessage.fromJson(json);
-      if (message.type === MessageType.ixoApi) routed = { response: IxoApiResponse.fromJson(message.data) };
-      else if (message.type === MessageType.error) routed = { error: ApiError.fromJson(message.data) };
+      if (message.type === MessageType.ixoApi)
+        routed = { response: IxoApiResponse.fromJson(message.data) };
+      else if (message.type === MessageType.error)
+        routed = { error: ApiError.fromJson(message.data) };
     } catch (error) {
       reportUncaughtError(error);
       return;
@@ -171,7 +183,9 @@ export class WebSocketConnection {
     const detailed = this.logger.level.value < Level.FINEST.value;
     if (routed.response) {
       if (detailed && routed.response.type !== IxoApiResponseType.response) {
-        this.logger.warning(`WebSocketConnection: IxoApiResponse error: ${JSON.stringify(routed.response.body ?? null)}`);
+        this.logger.warning(
+          `WebSocketConnection: IxoApiResponse error: ${JSON.stringify(routed.response.body ?? null)}`,
+        );
       }
       this.playerMessages.next(routed.response);
       return;
@@ -185,7 +199,11 @@ export class WebSocketConnection {
 
   /** Reports a socket or probe failure: logged, and put on the exceptions stream. */
   onError(error: unknown): void {
-    this.logger.warning('WebSocketConnection: onError', error, error instanceof Error ? error.stack : undefined);
+    this.logger.warning(
+      'WebSocketConnection: onError',
+      error,
+      error instanceof Error ? error.stack : undefined,
+    );
     this.exceptions.next(error instanceof AppException ? error : new WsErrorException());
   }
 
@@ -198,7 +216,9 @@ export class WebSocketConnection {
   /** Writes one message; throws `WsClosedException` when closed. Every send postpones the next probe. */
   send(message: WebSocketMessage): void {
     if (this.closed) {
-      this.logger.info(`WebSocketConnection closed. Message ${message.type?.name ?? 'null'} not send`);
+      this.logger.info(
+        `WebSocketConnection closed. Message ${message.type?.name ?? 'null'} not send`,
+      );
       throw new WsClosedException();
     }
     const text = JSON.stringify(message.toJson());
@@ -228,7 +248,12 @@ export class WebSocketConnection {
       });
       try {
         socket.close(code, reason);
-        await withTimeout(closedPromise, closeTimeoutMs, () => new Error('close timeout'), this.timers);
+        await withTimeout(
+          closedPromise,
+          closeTimeoutMs,
+          () => new Error('close timeout'),
+          this.timers,
+        );
       } catch {
         // A socket that does not confirm the close within a second is dropped all the same.
       }
@@ -238,7 +263,9 @@ export class WebSocketConnection {
       socket.onclose = null;
       if (this.channel === channel) this.channel = undefined;
     }
-    this.logger.info(`WebSocketConnection: closeConnection: ${code ?? 'null'} : ${reason ?? 'null'}`);
+    this.logger.info(
+      `WebSocketConnection: closeConnection: ${code ?? 'null'} : ${reason ?? 'null'}`,
+    );
   }
 
   setupKeepAlive(period: Duration): void {

@@ -51,7 +51,11 @@ export class WebSocketKeepAlive {
       try {
         await appRetry(async () => {
           const echo = withTimeout(
-            firstValueFrom(connection.serviceMessagesStream.pipe(filter((m) => m.type === MessageType.keepAlive))),
+            firstValueFrom(
+              connection.serviceMessagesStream.pipe(
+                filter((m) => m.type === MessageType.keepAlive),
+              ),
+            ),
             keepAliveEchoTimeoutMs,
             () => new WsKeepAliveTimeoutException(),
             connection.timers,

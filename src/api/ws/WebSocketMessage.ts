@@ -1,4 +1,12 @@
-import { defineRecord, enumeration, optional, rawJson, valueEquals, type Json, type JsonObject } from '@/core/records';
+import {
+  defineRecord,
+  enumeration,
+  optional,
+  rawJson,
+  valueEquals,
+  type Json,
+  type JsonObject,
+} from '@/core/records';
 
 import { MessageType } from './MessageType';
 
@@ -8,7 +16,11 @@ interface JsonWritable {
 }
 
 function isJsonWritable(value: unknown): value is JsonWritable {
-  return typeof value === 'object' && value !== null && typeof (value as JsonWritable).toJson === 'function';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as JsonWritable).toJson === 'function'
+  );
 }
 
 const data = {
@@ -27,7 +39,11 @@ export class WebSocketMessage extends defineRecord('WebSocketMessage', {
   }
 
   override equals(other: unknown): boolean {
-    return other instanceof WebSocketMessage && other.type === this.type && valueEquals(this.dataJson(), other.dataJson());
+    return (
+      other instanceof WebSocketMessage &&
+      other.type === this.type &&
+      valueEquals(this.dataJson(), other.dataJson())
+    );
   }
 
   private dataJson(): unknown {

@@ -12,7 +12,6 @@ export interface Emitter<S> {
 
 export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type EventClass<E> = abstract new (...args: any[]) => E;
 
 /**
@@ -30,7 +29,8 @@ export abstract class Bloc<E extends object, S> extends StateHolder<S> {
     handler: EventHandler<T, S>,
     transformer: EventTransformer<T> = concurrent<T>(),
   ): void {
-    if (this.registered.has(eventClass)) throw new Error(`on<${eventClass.name}> was called more than once`);
+    if (this.registered.has(eventClass))
+      throw new Error(`on<${eventClass.name}> was called more than once`);
     this.registered.add(eventClass);
     const ofKind = new Observable<T>((subscriber) =>
       this.events.subscribe((event) => {
@@ -45,7 +45,9 @@ export abstract class Bloc<E extends object, S> extends StateHolder<S> {
           this.reportError(error);
         }
       });
-    this.subscriptions.push(transformer(ofKind, run).subscribe({ error: (error: unknown) => this.reportError(error) }));
+    this.subscriptions.push(
+      transformer(ofKind, run).subscribe({ error: (error: unknown) => this.reportError(error) }),
+    );
   }
 
   /** Queues an event for its handler; ignored once closed. */
@@ -56,7 +58,9 @@ export abstract class Bloc<E extends object, S> extends StateHolder<S> {
   }
 
   private emitter(): Emitter<S> {
-    const emit = ((update: StateUpdate<S>) => this.emit(update)) as Emitter<S> & { isDone: boolean };
+    const emit = ((update: StateUpdate<S>) => this.emit(update)) as Emitter<S> & {
+      isDone: boolean;
+    };
     Object.defineProperty(emit, 'isDone', { get: () => this.isClosed });
     return emit;
   }

@@ -46,9 +46,13 @@ export class StateHolder<S> {
 
   protected emit(update: StateUpdate<S>): void {
     if (this.closed) return;
-    const next = typeof update === 'function' ? (update as (current: S) => S)(this.current) : update;
+    const next =
+      typeof update === 'function' ? (update as (current: S) => S)(this.current) : update;
     if (valueEquals(this.current, next)) return;
-    globalObserver.onChange?.(this as StateHolder<unknown>, { currentState: this.current, nextState: next });
+    globalObserver.onChange?.(this as StateHolder<unknown>, {
+      currentState: this.current,
+      nextState: next,
+    });
     this.current = next;
     this.states.next(next);
   }

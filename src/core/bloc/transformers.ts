@@ -6,7 +6,10 @@ import { systemTimers, type TimerHandle, type Timers } from '@/core/timers';
  * How the events of one kind reach their handler. `mapper` turns one event into the run of its
  * handler (an observable that completes when the handler ends).
  */
-export type EventTransformer<E> = (events: Observable<E>, mapper: (event: E) => Observable<void>) => Observable<void>;
+export type EventTransformer<E> = (
+  events: Observable<E>,
+  mapper: (event: E) => Observable<void>,
+) => Observable<void>;
 
 /** Each event as it comes; handlers interleave at their waits. */
 export function concurrent<E>(): EventTransformer<E> {
@@ -29,7 +32,11 @@ export function droppable<E>(): EventTransformer<E> {
  */
 function timed<E>(
   timers: Timers,
-  makeOnEvent: () => (event: E, handle: (event: E) => void, schedule: (ms: number, run: () => void) => void) => void,
+  makeOnEvent: () => (
+    event: E,
+    handle: (event: E) => void,
+    schedule: (ms: number, run: () => void) => void,
+  ) => void,
 ): EventTransformer<E> {
   return (events, mapper) =>
     new Observable<void>((subscriber) => {

@@ -10,7 +10,7 @@ export class DecodeError extends Error {
 
   /** The same failure seen from an enclosing record or list. */
   within(prefix: string): DecodeError {
-    return new DecodeError(`${prefix}.${this.path}`, this.reason);
+    return new DecodeError(this.path ? `${prefix}.${this.path}` : prefix, this.reason);
   }
 
   override toString(): string {

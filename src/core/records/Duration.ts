@@ -6,9 +6,17 @@ export class Duration {
 
   static readonly zero = new Duration(0);
 
-  static of(parts: { days?: number; hours?: number; minutes?: number; seconds?: number; milliseconds?: number }): Duration {
+  static of(parts: {
+    days?: number;
+    hours?: number;
+    minutes?: number;
+    seconds?: number;
+    milliseconds?: number;
+  }): Duration {
     const { days = 0, hours = 0, minutes = 0, seconds = 0, milliseconds = 0 } = parts;
-    return new Duration(Math.trunc((((days * 24 + hours) * 60 + minutes) * 60 + seconds) * 1000 + milliseconds));
+    return new Duration(
+      Math.trunc((((days * 24 + hours) * 60 + minutes) * 60 + seconds) * 1000 + milliseconds),
+    );
   }
 
   static seconds(seconds: number): Duration {

@@ -27,7 +27,8 @@ function describe(json: unknown): string {
 export const int: Codec<number> = {
   typeName: 'int',
   decode(json) {
-    if (typeof json !== 'number' || !Number.isFinite(json)) fail(`expected a number, got ${describe(json)}`);
+    if (typeof json !== 'number' || !Number.isFinite(json))
+      fail(`expected a number, got ${describe(json)}`);
     return Math.trunc(json);
   },
   encode: (value) => value,
@@ -37,7 +38,8 @@ export const int: Codec<number> = {
 export const double: Codec<number> = {
   typeName: 'double',
   decode(json) {
-    if (typeof json !== 'number' || !Number.isFinite(json)) fail(`expected a number, got ${describe(json)}`);
+    if (typeof json !== 'number' || !Number.isFinite(json))
+      fail(`expected a number, got ${describe(json)}`);
     return json;
   },
   encode: (value) => value,
@@ -179,6 +181,10 @@ export const isoDate: Codec<Date> = {
 };
 
 /** A codec with its own reading and writing, for the odd wire form. */
-export function custom<T>(typeName: string, decode: (json: unknown) => T, encode: (value: T) => Json): Codec<T> {
+export function custom<T>(
+  typeName: string,
+  decode: (json: unknown) => T,
+  encode: (value: T) => Json,
+): Codec<T> {
   return { typeName, decode, encode };
 }

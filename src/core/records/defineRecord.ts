@@ -1,6 +1,13 @@
 import type { Codec, Json, JsonObject } from './codecs';
 import { DecodeError } from './DecodeError';
-import { combineHashes, hashString, isPlainObject, showValue, valueEquals, valueHash } from './values';
+import {
+  combineHashes,
+  hashString,
+  isPlainObject,
+  showValue,
+  valueEquals,
+  valueHash,
+} from './values';
 
 export interface FieldSpec<T, Optional extends boolean> {
   readonly codec: Codec<T>;
@@ -20,16 +27,21 @@ export function required<T>(codec: Codec<T>, options: FieldOptions<T> = {}): Fie
   return { codec, optional: false, ...options };
 }
 
-export function optional<T>(codec: Codec<T>, options: FieldOptions<T> = {}): FieldSpec<Exclude<T, undefined>, true> {
+export function optional<T>(
+  codec: Codec<T>,
+  options: FieldOptions<T> = {},
+): FieldSpec<Exclude<T, undefined>, true> {
   return { codec: codec as Codec<Exclude<T, undefined>>, optional: true, ...options };
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyField = FieldSpec<any, boolean>;
 export type Fields = Record<string, AnyField>;
 
-type ValueOf<S> = S extends FieldSpec<infer T, infer O> ? (O extends true ? T | undefined : T) : never;
-type RequiredKeys<F extends Fields> = { [K in keyof F]: F[K]['optional'] extends false ? K : never }[keyof F];
+type ValueOf<S> =
+  S extends FieldSpec<infer T, infer O> ? (O extends true ? T | undefined : T) : never;
+type RequiredKeys<F extends Fields> = {
+  [K in keyof F]: F[K]['optional'] extends false ? K : never;
+}[keyof F];
 type OptionalKeys<F extends Fields> = Exclude<keyof F, RequiredKeys<F>>;
 
 export type RecordValues<F extends Fields> = { readonly [K in keyof F]: ValueOf<F[K]> };
@@ -99,7 +111,10 @@ export function defineRecord<F extends Fields>(recordName: string, fields: F): R
           init[name] = spec.codec.decode(raw);
         } catch (error) {
           if (error instanceof DecodeError) {
-            throw new DecodeError(`${recordName}.${name}${error.path ? `.${error.path}` : ''}`, error.reason);
+            throw new DecodeError(
+              `${recordName}.${name}${error.path ? `.${error.path}` : ''}`,
+              error.reason,
+            );
           }
           throw error;
         }
@@ -108,7 +123,6 @@ export function defineRecord<F extends Fields>(recordName: string, fields: F): R
     }
 
     static codec(this: RecordClass<F>): Codec<unknown> {
-      // eslint-disable-next-line @typescript-eslint/no-this-alias
       const Self = this;
       return {
         typeName: recordName,
@@ -149,7 +163,10 @@ export function defineRecord<F extends Fields>(recordName: string, fields: F): R
     }
 
     hashCode(): number {
-      return combineHashes([hashString(recordName), ...names.map((name) => valueHash(this.value(name)))]);
+      return combineHashes([
+        hashString(recordName),
+        ...names.map((name) => valueHash(this.value(name))),
+      ]);
     }
 
     toString(): string {

@@ -39,7 +39,8 @@ export function valueEquals(a: unknown, b: unknown): boolean {
     const keys = Object.keys(a);
     if (keys.length !== Object.keys(b).length) return false;
     for (const key of keys) {
-      if (!Object.prototype.hasOwnProperty.call(b, key) || !valueEquals(a[key], b[key])) return false;
+      if (!Object.prototype.hasOwnProperty.call(b, key) || !valueEquals(a[key], b[key]))
+        return false;
     }
     return true;
   }
@@ -76,7 +77,8 @@ export function valueHash(value: unknown): number {
   if (isPlainObject(value)) {
     // Order-independent, as equality ignores key order.
     let hash = 0;
-    for (const [key, item] of Object.entries(value)) hash ^= combineHashes([hashString(key), valueHash(item)]);
+    for (const [key, item] of Object.entries(value))
+      hash ^= combineHashes([hashString(key), valueHash(item)]);
     return hash;
   }
   return hashString(String(value));

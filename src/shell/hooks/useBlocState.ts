@@ -9,7 +9,10 @@ const identity = <T>(value: T): T => value;
  * Reads a machine's state, or a part of it, and re-renders only when that part changes by value.
  * A poll answer equal to the last one therefore renders nothing.
  */
-export function useBlocState<S, T = S>(bloc: StateHolder<S>, selector: (state: S) => T = identity as (state: S) => T): T {
+export function useBlocState<S, T = S>(
+  bloc: StateHolder<S>,
+  selector: (state: S) => T = identity as (state: S) => T,
+): T {
   const cache = useRef<{ state: S; value: T } | undefined>(undefined);
   const selectorRef = useRef(selector);
   selectorRef.current = selector;

@@ -1,0 +1,266 @@
+import * as fc from 'fast-check';
+import WebSocket from 'ws';
+
+import { Level } from '@/core/log/Level';
+import { Logger, type LogRecord } from '@/core/log/Logger';
+import { Duration } from '@/core/records';
+import { eventually, ManualTimers, settle } from '@/core/testing/ManualTimers';
+import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
+import { IxoApiResponse } from '@/api/player/IxoApiResponse';
+
+import { startSimulator, type Simulator } from '../../../simulator/server';
+import type { SimulatorSession } from '../../../simulator/SimulatorSession';
+
+import { ApiError } from './ApiError';
+import { WsClosedException, WsDoneException, WsKeepAliveTimeoutException } from './exceptions';
+import { MessageType } from './MessageType';
+import { WebSocketConnection } from './WebSocketConnection';
+import { WebSocketMessage } from './WebSocketMessage';
+
+const factory = (url: string) => new WebSocket(url) as never;
+
+let simulator: Simulator;
+let timers: ManualTimers;
+let logs: LogRecord[];
+let uncaught: unknown[];
+
+beforeEach(async () => {
+  simulator = await startSimulator({ keepAlivePeriod: '0:00:30.000000' });
+  timers = new ManualTimers();
+  logs = [];
+  uncaught = [];
+  Logger.root.level = Level.ALL;
+  setUncaughtErrorHandler((error) => uncaught.push(error));
+});
+
+afterEach(async () => {
+  setUncaughtErrorHandler(undefined);
+  Logger.root.level = Level.INFO;
+  await simulator.close();
+});
+
+async function open(password = 'secret'): Promise<{
+  link: WebSocketConnection;
+  session: SimulatorSession;
+  service: WebSocketMessage[];
+  player: IxoApiResponse[];
+  exceptions: unknown[];
+}> {
+  const link = new WebSocketConnection({
+    endpoint: simulator.url,
+    logger: Logger.named('Api'),
+    webSocketFactory: factory,
+    timers,
+  });
+  const service: WebSocketMessage[] = [];
+  const player: IxoApiResponse[] = [];
+  const exceptions: unknown[] = [];
+  link.serviceMessagesStream.subscribe((m) => service.push(m));
+  link.ixoMessagesStream.subscribe((m) => player.push(m));
+  link.exceptionsStream.subscribe((e) => exceptions.push(e));
+  const subscription = Logger.root.onRecord.subscribe((r) => logs.push(r));
+  const sessionOpened = simulator.nextSession();
+  await link.connect('user@example.com', password);
+  subscription.unsubscribe();
+  Logger.root.onRecord.subscribe((r) => logs.push(r));
+  return { link, session: await sessionOpened, service, player, exceptions };
+}
+
+const probesSent = (session: SimulatorSession): number =>
+  session.received.filter((e) => e.type === 'keepAlive').length;
+
+describe('WebSocketConnection', () => {
+  it('sends the credentials intact in the address and never logs the password', async () => {
+    const password = 'p&s=w#r+d Ж';
+    const { link, session } = await open(password);
+    expect(link.closed).toBe(false);
+    expect(session.email).toBe('user@example.com');
+    expect(session.password).toBe(password);
+    const lines = logs.map((r) => r.message);
+    expect(lines).toContain(
+      `WebSocketConnection: fullUrl: ${simulator.url}?u=user%40example.com&p=***`,
+    );
+    for (const line of lines) {
+      expect(line).not.toContain(password);
+      expect(line).not.toContain(encodeURIComponent(password));
+    }
+    await link.closeConnection();
+  });
+
+  it('refuses to connect twice and completes quietly, closed, when the service cannot be reached', async () => {
+    const { link } = await open();
+    await expect(link.connect('a', 'b')).rejects.toThrow('_ws not closed');
+    await link.closeConnection();
+
+    const port = simulator.port;
+    await simulator.close();
+    const unreachable = new WebSocketConnection({
+      endpoint: `ws://127.0.0.1:${port}/ws/players-wss/ixo-remote`,
+      logger: Logger.named('Api'),
+      webSocketFactory: factory,
+      timers,
+    });
+    const records: LogRecord[] = [];
+    Logger.root.onRecord.subscribe((r) => records.push(r));
+    await unreachable.connect('a', 'b');
+    expect(unreachable.closed).toBe(true);
+    expect(records.map((r) => `${r.level.name} ${r.message}`)).toEqual(
+      expect.arrayContaining([
+        'WARNING WebSocketConnection.connect',
+        'INFO WebSocketConnection: closeConnection: null : WebSocketConnection.connect error',
+      ]),
+    );
+    simulator = await startSimulator();
+  });
+
+  it('routes frames: errors to both streams, player answers only to their own', async () => {
+    const { link, session, service, player, exceptions } = await open();
+    session.sendRaw('{"type":"error","data":{"code":1,"message":"x"}}');
+    session.sendRaw('{"type":"ixoApi","data":{"type":"response","id":5,"body":{"a":1}}}');
+    await eventually(() => player.length === 1 && exceptions.length === 1);
+    expect(exceptions[0]).toBeInstanceOf(ApiError);
+    expect(String(exceptions[0])).toBe('Error(code: 1, message: x)');
+    expect(service.map((m) => m.type)).toEqual([MessageType.playersWss, MessageType.error]);
+    expect(
+      player[0]!.equals(IxoApiResponse.fromJson({ type: 'response', id: 5, body: { a: 1 } })),
+    ).toBe(true);
+    await link.closeConnection();
+  });
+
+  it('writes nothing after closeConnection and throws WsClosedException', async () => {
+    const { link, session, exceptions } = await open();
+    await link.closeConnection({ code: 1001, reason: 'Logout' });
+    expect(link.closed).toBe(true);
+    expect(() => link.send(WebSocketMessage.of(MessageType.keepAlive))).toThrow(WsClosedException);
+    await settle();
+    expect(session.received).toEqual([]);
+    // A close the app asked for is not a lost link.
+    expect(exceptions).toEqual([]);
+  });
+
+  it('reports WsDoneException and is closed when the service ends the link', async () => {
+    const { link, session, exceptions } = await open();
+    session.close(4000, 'bye');
+    await eventually(() => exceptions.length > 0);
+    expect(exceptions[0]).toBeInstanceOf(WsDoneException);
+    expect(link.closed).toBe(true);
+    expect(logs.map((r) => r.message)).toContain('WebSocketConnection: ws done: 4000 : bye');
+  });
+
+  it('drops malformed frames, reports them, and keeps routing the next good frame', async () => {
+    const { link, session, service, player } = await open();
+    const good = '{"type":"ixoApi","data":{"type":"response","id":1}}';
+    const frames = fc.sample(
+      fc.oneof(
+        fc.string(),
+        fc.json(),
+        fc.constantFrom(
+          '{"type":"bogus"}',
+          '[1,2]',
+          '{"type":"ixoApi","data":[]}',
+          '{"type":"ixoApi","data":{"type":"nope","id":1}}',
+          '{"type":"ixoApi","data":{"type":"response"}}',
+          '{"type":"error","data":"text"}',
+          '{"type":"error","data":{"code":"x"}}',
+          'null',
+        ),
+        fc.constant(good).chain((frame) => fc.nat(frame.length).map((cut) => frame.slice(0, cut))),
+      ),
+      3000,
+    );
+    for (const frame of frames) session.sendRaw(frame);
+    session.sendRaw('{"type":"ixoApi","data":{"type":"response","id":424242}}');
+    await eventually(() => player.some((p) => p.id === 424242), 10_000);
+    expect(link.closed).toBe(false);
+    expect(uncaught.length).toBeGreaterThan(1000);
+    // Every frame either was routed or was reported; nothing vanished silently.
+    expect(uncaught.length + service.length - 1 + player.length - 1).toBe(frames.length);
+    await link.closeConnection();
+  }, 20_000);
+});
+
+describe('keep-alive', () => {
+  async function openWithKeepAlive(): Promise<Awaited<ReturnType<typeof open>>> {
+    const opened = await open();
+    opened.link.setupKeepAlive(Duration.seconds(30));
+    return opened;
+  }
+
+  it('probes a period after the last message sent; steady traffic sends no probe', async () => {
+    const { link, session } = await openWithKeepAlive();
+    for (let i = 0; i < 5; i++) {
+      await timers.advance(20_000);
+      link.send(WebSocketMessage.of(MessageType.requestPlayers, { page: i }));
+    }
+    expect(probesSent(session)).toBe(0);
+    await timers.advance(29_999);
+    expect(probesSent(session)).toBe(0);
+    await timers.advance(1);
+    await eventually(() => probesSent(session) === 1);
+    await link.closeConnection();
+  });
+
+  it('leaves no timer after an answered probe; the next send starts one', async () => {
+    const { link, session, service } = await openWithKeepAlive();
+    await timers.advance(30_000);
+    await eventually(() => service.filter((m) => m.type === MessageType.keepAlive).length === 1);
+    await settle();
+    expect(timers.pendingCount).toBe(0);
+    link.send(WebSocketMessage.of(MessageType.requestPlayers, {}));
+    expect(timers.pendingCount).toBe(1);
+    expect(probesSent(session)).toBe(1);
+    await link.closeConnection();
+  });
+
+  it('ignores a second probe while one waits, and reports two unanswered probes', async () => {
+    const { link, session, exceptions } = await openWithKeepAlive();
+    session.silent = true;
+    void link.sendKeepAlive();
+    await eventually(() => probesSent(session) === 1);
+    await link.sendKeepAlive();
+    await settle();
+    expect(probesSent(session)).toBe(1);
+    await timers.advance(5000 + 1000);
+    await eventually(() => probesSent(session) === 2);
+    await timers.advance(5000);
+    await eventually(() => exceptions.length === 1);
+    expect(exceptions[0]).toBeInstanceOf(WsKeepAliveTimeoutException);
+    // Probing resumes one period later.
+    expect(timers.pendingCount).toBe(1);
+    await timers.advance(30_000);
+    await eventually(() => probesSent(session) === 3);
+    await link.closeConnection();
+    // The forgotten keep-alive's last wait runs out without re-arming anything.
+    await timers.advance(60_000);
+    expect(timers.pendingCount).toBe(0);
+    expect(probesSent(session)).toBe(3);
+  });
+});
+
+describe('appRetry', () => {
+  it.each<[string, unknown[], number, string]>([
+    ['returns the first success', ['ok'], 1, 'ok'],
+    [
+      'runs a second time after a failure and takes that outcome',
+      [new Error('a'), 'second'],
+      2,
+      'second',
+    ],
+    ['gives up after the second run', [new Error('a'), new Error('b'), 'never'], 2, 'b'],
+    ['does not retry a closed link', [new WsClosedException(), 'never'], 1, 'WsClosedException'],
+    ['does not retry a programming error', [new TypeError('bug'), 'never'], 1, 'bug'],
+  ])('%s', async (_name, outcomes, runs, expected) => {
+    let calls = 0;
+    const operation = async (): Promise<unknown> => {
+      const outcome = outcomes[calls++];
+      if (outcome instanceof Error) throw outcome;
+      return outcome;
+    };
+    const result = WebSocketConnection.appRetry(operation, timers).then(String, (e: unknown) =>
+      e instanceof Error && e.message ? e.message : String(e),
+    );
+    await timers.advance(1000);
+    expect(await result).toBe(expected);
+    expect(calls).toBe(runs);
+  });
+});
