@@ -1,0 +1,99 @@
+// `npm test`: every check in order, stopping at the first that fails. The last line printed is
+// the summed count of Jest and Playwright tests; a failing step without a test count (type check,
+// lint, format, or a runner that could not start) counts as one failure.
+import { spawn } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+const jestResults = join(root, '.tmp', 'jest-results.json');
+const playwrightResults = join(root, '.tmp', 'playwright-results.json');
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+function jestCount() {
+  const r = readJson(jestResults);
+  if (!r) return undefined;
+  return {
+    passed: r.numPassedTests,
+    failed: r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0),
+    skipped: r.numPendingTests + r.numTodoTests,
+  };
+}
+
+function playwrightCount() {
+  const stats = readJson(playwrightResults)?.stats;
+  if (!stats) return undefined;
+  return {
+    passed: stats.expected + stats.flaky,
+    failed: stats.unexpected,
+    skipped: stats.skipped,
+  };
+}
+
+const steps = [
+  { name: 'tsc', command: bin('tsc'), args: ['--noEmit', '-p', '.'] },
+  { name: 'eslint', command: bin('eslint'), args: ['.', '--max-warnings', '0'] },
+  { name: 'prettier', command: bin('prettier'), args: ['--check', '.'] },
+  {
+    name: 'jest',
+    command: bin('jest'),
+    args: ['--ci', '--json', `--outputFile=${jestResults}`],
+    count: jestCount,
+  },
+  {
+    name: 'e2e',
+    command: process.execPath,
+    args: [join(root, 'scripts', 'e2e.mjs')],
+    count: playwrightCount,
+  },
+];
+
+function run(step) {
+  return new Promise((resolveRun) => {
+    const child = spawn(step.command, step.args, { cwd: root, stdio: 'inherit' });
+    child.once('error', (error) => {
+      console.error(`${step.name}: ${error.message}`);
+      resolveRun(1);
+    });
+    child.once('exit', (code, signal) => resolveRun(code ?? (signal ? 1 : 0)));
+  });
+}
+
+for (const path of [jestResults, playwrightResults]) rmSync(path, { force: true });
+
+const total = { passed: 0, failed: 0, skipped: 0 };
+const timings = [];
+let failedStep;
+for (const step of steps) {
+  console.log(`\n▶ ${step.name}`);
+  const started = Date.now();
+  const code = await run(step);
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  const count = step.count?.();
+  if (count) {
+    total.passed += count.passed;
+    total.failed += count.failed;
+    total.skipped += count.skipped;
+  }
+  timings.push(`${step.name} ${seconds}s${code === 0 ? '' : ' (failed)'}`);
+  if (code !== 0) {
+    if (!count || count.failed === 0) total.failed += 1;
+    failedStep = step.name;
+    break;
+  }
+}
+
+console.log(`\n${timings.join(', ')}`);
+if (failedStep) console.log(`Stopped: ${failedStep} failed.`);
+const skipped = total.skipped > 0 ? `, ${total.skipped} skipped` : '';
+console.log(`${total.passed} passed, ${total.failed} failed${skipped}`);
+process.exitCode = failedStep ? 1 : 0;
