@@ -46,6 +46,26 @@ interface OpenChannel {
 
 const OPEN = 1;
 
+export interface DecodedFrame {
+  readonly message: WebSocketMessage;
+  /** The player answer of an `ixoApi` frame. */
+  readonly response?: IxoApiResponse;
+  /** The error record of an `error` frame. */
+  readonly error?: ApiError;
+}
+
+/** Reads one incoming text frame; throws when it is not JSON, not an object, or of the wrong shape. */
+export function decodeFrame(text: string): DecodedFrame {
+  const json: unknown = JSON.parse(text);
+  if (!isPlainObject(json)) throw new DecodeError('WebSocketMessage', 'expected an object');
+  const message = WebSocketMessage.fromJson(json);
+  if (message.type === MessageType.ixoApi)
+    return { message, response: IxoApiResponse.fromJson(message.data) };
+  if (message.type === MessageType.error)
+    return { message, error: ApiError.fromJson(message.data) };
+  return { message };
+}
+
 /**
  * The single WebSocket to the service. Every incoming frame goes to one of three broadcast
  * streams (service messages, player answers, exceptions) that outlive every reconnect.
@@ -166,33 +186,27 @@ export class WebSocketConnection {
   private onData(data: unknown): void {
     const text = typeof data === 'string' ? data : String(data);
     this.logger.finest(() => `WebSocketConnection: receive: ${text}`);
-    let message: WebSocketMessage;
-    let routed: { response?: IxoApiResponse; error?: ApiError } = {};
+    let frame: DecodedFrame;
     try {
-      const json: unknown = JSON.parse(text);
-      if (!isPlainObject(json)) throw new DecodeError('WebSocketMessage', 'expected an object');
-      message = WebSocketMessage.fromJson(json);
-      if (message.type === MessageType.ixoApi)
-        routed = { response: IxoApiResponse.fromJson(message.data) };
-      else if (message.type === MessageType.error)
-        routed = { error: ApiError.fromJson(message.data) };
+      frame = decodeFrame(text);
     } catch (error) {
       reportUncaughtError(error);
       return;
     }
+    const { message, response, error } = frame;
     const detailed = this.logger.level.value < Level.FINEST.value;
-    if (routed.response) {
-      if (detailed && routed.response.type !== IxoApiResponseType.response) {
+    if (response) {
+      if (detailed && response.type !== IxoApiResponseType.response) {
         this.logger.warning(
-          `WebSocketConnection: IxoApiResponse error: ${JSON.stringify(routed.response.body ?? null)}`,
+          `WebSocketConnection: IxoApiResponse error: ${JSON.stringify(response.body ?? null)}`,
         );
       }
-      this.playerMessages.next(routed.response);
+      this.playerMessages.next(response);
       return;
     }
-    if (routed.error) {
-      if (detailed) this.logger.warning('WebSocketConnection: error:', routed.error);
-      this.exceptions.next(routed.error);
+    if (error) {
+      if (detailed) this.logger.warning('WebSocketConnection: error:', error);
+      this.exceptions.next(error);
     }
     this.serviceMessages.next(message);
   }

@@ -86,13 +86,15 @@ export function defineRecord<F extends Fields>(recordName: string, fields: F): R
 
     constructor(init: RecordInit<F>) {
       const source = init as unknown as { [key: string]: unknown };
+      // Plain assignment keeps records fast-path objects; `readonly` fields keep them immutable in code.
+      const self = this as unknown as { [key: string]: unknown };
       for (const name of names) {
         const value = source[name];
         if (value === undefined || value === null) {
           if (!fields[name]!.optional) throw new TypeError(`${recordName}.${name} is required`);
-          Object.defineProperty(this, name, { value: undefined, enumerable: true });
+          self[name] = undefined;
         } else {
-          Object.defineProperty(this, name, { value, enumerable: true });
+          self[name] = value;
         }
       }
     }
