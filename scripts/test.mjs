@@ -2,7 +2,7 @@
 // the summed count of Jest and Playwright tests; a failing step without a test count (type check,
 // lint, format, or a runner that could not start) counts as one failure.
 import { spawn } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -68,6 +68,8 @@ function run(step) {
   });
 }
 
+// Results of an earlier run must never be counted; Jest does not create the folder itself.
+mkdirSync(join(root, '.tmp'), { recursive: true });
 for (const path of [jestResults, playwrightResults]) rmSync(path, { force: true });
 
 const total = { passed: 0, failed: 0, skipped: 0 };
