@@ -12,6 +12,8 @@ module.exports = {
       testMatch: ['<rootDir>/{src,simulator,bench,scripts}/**/*.test.ts'],
       moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
       transform: { '^.+\\.(mjs|[jt]sx?)$': 'babel-jest' },
+      // @noble/ciphers ships only ES modules.
+      transformIgnorePatterns: ['/node_modules/(?!@noble/)'],
       moduleNameMapper: { ...alias, '^expo/virtual/env$': '<rootDir>/jest/expoEnv.js' },
     },
     {
