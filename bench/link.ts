@@ -18,22 +18,29 @@ const median = (values: number[]): number => {
   return sorted[Math.floor(sorted.length / 2)]!;
 };
 
-async function bareRoundTrips(url: string, count: number): Promise<number[]> {
-  const socket = new WebSocket(`${url}?u=bench&p=bench`);
-  await new Promise<void>((resolve) => socket.once('message', () => resolve()));
-  const times: number[] = [];
-  for (let i = 0; i < count; i++) {
-    const started = process.hrtime.bigint();
-    const echoed = new Promise<void>((resolve) => socket.once('message', () => resolve()));
-    socket.send('{"type":"keepAlive"}');
-    await echoed;
-    times.push(Number(process.hrtime.bigint() - started) / 1e3);
-  }
-  socket.close();
-  return times;
+/** Times one run of `exchange` in microseconds. */
+async function time(exchange: () => Promise<unknown>): Promise<number> {
+  const started = process.hrtime.bigint();
+  await exchange();
+  return Number(process.hrtime.bigint() - started) / 1e3;
 }
 
-async function linkRoundTrips(url: string, count: number): Promise<number[]> {
+async function openBare(
+  url: string,
+): Promise<{ roundTrip: () => Promise<void>; close: () => void }> {
+  const socket = new WebSocket(`${url}?u=bench&p=bench`);
+  await new Promise<void>((resolve) => socket.once('message', () => resolve()));
+  return {
+    roundTrip: () =>
+      new Promise<void>((resolve) => {
+        socket.once('message', () => resolve());
+        socket.send('{"type":"keepAlive"}');
+      }),
+    close: () => socket.close(),
+  };
+}
+
+async function openLink(url: string): Promise<WebSocketConnection> {
   const link = new WebSocketConnection({
     endpoint: url,
     logger: Logger.named('Api'),
@@ -41,14 +48,7 @@ async function linkRoundTrips(url: string, count: number): Promise<number[]> {
   });
   await link.connect('bench', 'bench');
   link.setupKeepAlive(Duration.of({ hours: 1 }));
-  const times: number[] = [];
-  for (let i = 0; i < count; i++) {
-    const started = process.hrtime.bigint();
-    await link.sendKeepAlive();
-    times.push(Number(process.hrtime.bigint() - started) / 1e3);
-  }
-  await link.closeConnection();
-  return times;
+  return link;
 }
 
 function playerAnswerFrame(id: number): string {
@@ -85,24 +85,28 @@ function timeDecoding(frames: string[], decode: (text: string) => unknown): numb
 
 async function main(): Promise<void> {
   const simulator = await startSimulator({});
-  const rounds = 3000;
-  // Warm both paths before measuring.
-  await bareRoundTrips(simulator.url, 300);
-  await linkRoundTrips(simulator.url, 300);
-  // Alternate blocks so that a change in machine load touches both sides alike.
+  const rounds = 5000;
+  const bare = await openBare(simulator.url);
+  const link = await openLink(simulator.url);
   const bareTimes: number[] = [];
   const linkTimes: number[] = [];
-  for (let block = 0; block < 6; block++) {
-    bareTimes.push(...(await bareRoundTrips(simulator.url, rounds / 6)));
-    linkTimes.push(...(await linkRoundTrips(simulator.url, rounds / 6)));
+  // Alternate single round trips so that changes in machine load touch both sides alike.
+  for (let i = 0; i < rounds + 500; i++) {
+    const bareTime = await time(bare.roundTrip);
+    const linkTime = await time(() => link.sendKeepAlive());
+    if (i < 500) continue;
+    bareTimes.push(bareTime);
+    linkTimes.push(linkTime);
   }
-  const bare = median(bareTimes);
-  const link = median(linkTimes);
+  bare.close();
+  await link.closeConnection();
   await simulator.close();
+  const bareMedian = median(bareTimes);
+  const linkMedian = median(linkTimes);
   console.log(
-    `keep-alive round trip, median of ${rounds}: bare ws ${bare.toFixed(1)} µs, link ${link.toFixed(1)} µs`,
+    `keep-alive round trip, median of ${rounds}: bare ws ${bareMedian.toFixed(1)} µs, link ${linkMedian.toFixed(1)} µs`,
   );
-  console.log(`  ratio link / bare: ${(link / bare).toFixed(2)} (aim: at most 1.3)`);
+  console.log(`  ratio link / bare: ${(linkMedian / bareMedian).toFixed(2)} (aim: at most 1.3)`);
 
   const frames = Array.from({ length: 100_000 }, (_, i) => playerAnswerFrame(i));
   timeDecoding(frames.slice(0, 10_000), decodeFrame);
