@@ -5,6 +5,11 @@ export interface Envelope {
   data?: unknown;
 }
 
+interface AnswerFault {
+  drop: number;
+  delayMs: number;
+}
+
 /**
  * One app connection to the simulated service. Tests reach it through the simulator handle to
  * inspect what the app sent and to inject faults.
@@ -17,6 +22,9 @@ export class SimulatorSession {
   /** Per-session state of the service features (account, selected player…). */
   readonly state = new Map<string, unknown>();
   private closedFlag = false;
+  private readonly faults = new Map<string, AnswerFault>();
+  private readonly delayed = new Set<ReturnType<typeof setTimeout>>();
+  private readonly closeListeners: (() => void)[] = [];
 
   constructor(
     readonly socket: WebSocket,
@@ -26,6 +34,9 @@ export class SimulatorSession {
   ) {
     socket.on('close', () => {
       this.closedFlag = true;
+      for (const timer of this.delayed) clearTimeout(timer);
+      this.delayed.clear();
+      for (const listener of this.closeListeners.splice(0)) listener();
     });
   }
 
@@ -33,10 +44,57 @@ export class SimulatorSession {
     return this.closedFlag;
   }
 
-  /** Sends an envelope to the app unless the session is silent or closed. */
+  /** Runs `listener` once the socket has closed. */
+  onClose(listener: () => void): void {
+    if (this.closedFlag) listener();
+    else this.closeListeners.push(listener);
+  }
+
+  /**
+   * Sends an envelope to the app unless the session is silent or closed, after the faults set for
+   * its kind: dropped, or held back.
+   */
   send(envelope: Envelope): void {
     if (this.silent) return;
-    this.sendRaw(JSON.stringify(envelope));
+    const text = JSON.stringify(envelope);
+    const fault = envelope.type === undefined ? undefined : this.faults.get(envelope.type);
+    if (fault && fault.drop > 0) {
+      fault.drop -= 1;
+      return;
+    }
+    if (fault && fault.delayMs > 0) {
+      const timer = setTimeout(() => {
+        this.delayed.delete(timer);
+        this.sendRaw(text);
+      }, fault.delayMs);
+      this.delayed.add(timer);
+      return;
+    }
+    this.sendRaw(text);
+  }
+
+  /** Swallows the next `count` envelopes of kind `type` the service would send (all of them by default). */
+  dropAnswers(type: string, count = Number.POSITIVE_INFINITY): void {
+    this.fault(type).drop = count;
+  }
+
+  /** Sends every later envelope of kind `type` only `ms` after the service produced it. */
+  delayAnswers(type: string, ms: number): void {
+    this.fault(type).delayMs = ms;
+  }
+
+  /** Back to prompt, complete answers. */
+  clearFaults(): void {
+    this.faults.clear();
+  }
+
+  private fault(type: string): AnswerFault {
+    let fault = this.faults.get(type);
+    if (!fault) {
+      fault = { drop: 0, delayMs: 0 };
+      this.faults.set(type, fault);
+    }
+    return fault;
   }
 
   /** Sends any text frame, well formed or not, regardless of `silent`. */
