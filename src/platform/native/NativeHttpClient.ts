@@ -1,0 +1,36 @@
+import type { HttpClient, HttpRequestOptions, HttpResponse } from '@/platform/ports/HttpClient';
+
+const empty = new Uint8Array(0);
+
+/**
+ * HTTP through React Native's `fetch`, which has no CORS and always sees the real status. Its
+ * networking layer follows redirects by itself, so a redirected request reports the final answer.
+ */
+export class NativeHttpClient implements HttpClient {
+  head(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
+    return this.request('HEAD', url, options);
+  }
+
+  get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
+    return this.request('GET', url, options);
+  }
+
+  private async request(
+    method: string,
+    url: string,
+    options: HttpRequestOptions,
+  ): Promise<HttpResponse> {
+    const response = await fetch(url, {
+      method,
+      headers: options.headers,
+      signal: options.signal,
+      cache: 'no-store',
+    });
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      headers[name.toLowerCase()] = value;
+    });
+    const body = method === 'HEAD' ? empty : new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, opaque: false, headers, body };
+  }
+}

@@ -1,0 +1,81 @@
+import { execFile } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+import { Player } from '@/api/service/Player';
+import { ApiVersion } from '@/api/ws/ApiVersion';
+import { AuthenticationData } from '@/authentication/AuthenticationData';
+import { AuthenticationStorage } from '@/authentication/AuthenticationStorage';
+import { Logger } from '@/core/log/Logger';
+import { AppHive } from '@/core/store/AppHive';
+import { HiveDefaultBox } from '@/core/store/HiveDefaultBox';
+import { HiveSelectedPlayerBox } from '@/core/store/HiveSelectedPlayerBox';
+
+import { createNodeBoxStorage } from './createNodeBoxStorage';
+import { createNodeSecureKeyStore } from './NodeSecureKeyStore';
+
+const run = promisify(execFile);
+const root = join(__dirname, '..', '..', '..');
+const inNewProcess = async (dir: string, action: 'write' | 'read') => {
+  const { stdout } = await run(
+    process.execPath,
+    [require.resolve('tsx/cli'), join(__dirname, 'testing', 'storeProcess.ts'), dir, action],
+    { cwd: root },
+  );
+  return stdout;
+};
+
+describe('the store across processes', () => {
+  let dir: string;
+  beforeEach(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'store-process-'));
+  });
+  afterEach(() => rm(dir, { recursive: true, force: true }));
+
+  it('reads back in one process what another wrote, and forgets cleared credentials', async () => {
+    await inNewProcess(dir, 'write');
+
+    const store = await AppHive.init(dir, createNodeBoxStorage());
+    const selected = new HiveSelectedPlayerBox(store);
+    await selected.init();
+    const defaults = new HiveDefaultBox(store);
+    await defaults.init();
+    const auth = new AuthenticationStorage({
+      store,
+      secureKeyStore: createNodeSecureKeyStore(`${dir}/keys`),
+      logger: Logger.named('StoreProcessTest'),
+    });
+    await auth.init();
+
+    expect(selected.box.get('selectedPlayerKey')).toEqual(
+      new Player({
+        id: 42,
+        name: 'Кафе «Север»',
+        apiVersion: new ApiVersion({ major: 1, minor: 4 }),
+      }),
+    );
+    expect(defaults.box.get('isFirstLaunch')).toBe(false);
+    expect(defaults.box.get('demoRefreshCount')).toBe(3);
+    expect(defaults.box.get('_lastCheckDateTimeKey')).toEqual(
+      new Date(Date.UTC(2024, 4, 7, 10, 30)),
+    );
+    expect(await auth.getSavedAuthData()).toEqual(
+      new AuthenticationData({ email: 'owner@cafe.example', password: 'S3cret-Pass!' }),
+    );
+
+    await auth.clearAuthData();
+    await selected.box.clear();
+    await store.close();
+
+    expect(JSON.parse(await inNewProcess(dir, 'read'))).toEqual({
+      player: null,
+      isFirstLaunch: false,
+      demoRefreshCount: 3,
+      lastCheck: '2024-05-07T10:30:00.000Z',
+      email: null,
+      hasPassword: false,
+    });
+  }, 30_000);
+});
