@@ -5,6 +5,8 @@ import type { TimerHandle, Timers } from '@/core/timers';
 import { MessageType } from '@/api/ws/MessageType';
 import type { WebSocketMessage } from '@/api/ws/WebSocketMessage';
 
+import type { CancelSignal } from './CancelSignal';
+
 interface Waiter {
   readonly resolve: (message: WebSocketMessage) => void;
   readonly reject: (error: unknown) => void;
@@ -21,12 +23,13 @@ export class AnswerQueue {
   private readonly subscription: Subscription;
   private waiter: Waiter | undefined;
   private failure: { readonly error: unknown } | undefined;
+  private readonly stopListening: (() => void) | undefined;
 
   constructor(
     stream: Observable<WebSocketMessage>,
     readonly type: MessageType,
     private readonly timers: Timers,
-    signal?: AbortSignal,
+    signal?: CancelSignal,
   ) {
     this.subscription = stream.subscribe((message) => {
       if (message.type !== type && message.type !== MessageType.error) return;
@@ -35,12 +38,10 @@ export class AnswerQueue {
       else this.buffered.push(message);
     });
     // A cancelled request takes nothing more, not even the answers already in.
-    const abort = (): void => {
+    this.stopListening = signal?.onCancel((cancellation) => {
       this.buffered.length = 0;
-      this.fail(signal?.reason);
-    };
-    if (signal?.aborted) abort();
-    else signal?.addEventListener('abort', abort, { once: true });
+      this.fail(cancellation);
+    });
   }
 
   /**
@@ -71,6 +72,7 @@ export class AnswerQueue {
     if (this.failure) return;
     this.failure = { error };
     this.subscription.unsubscribe();
+    this.stopListening?.();
     this.takeWaiter()?.reject(error);
   }
 

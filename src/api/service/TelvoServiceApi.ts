@@ -10,6 +10,7 @@ import { WebSocketMessage } from '@/api/ws/WebSocketMessage';
 import { WsSuccessConnection } from '@/api/ws/WsSuccessConnection';
 
 import { AnswerQueue } from './AnswerQueue';
+import { CancelSignal } from './CancelSignal';
 import { Player } from './Player';
 import { PlayerSelectionPageRequest } from './PlayerSelectionPageRequest';
 import { TelvoServiceAuthError, TelvoServicePlayerAccessDenied } from './TelvoServiceException';
@@ -72,7 +73,7 @@ export class TelvoServiceApi extends CancelationMixin {
       });
       try {
         await this.connection.connect(email, password);
-        if (signal.aborted) throw signal.reason;
+        signal.throwIfCanceled();
         if (this.connection.closed) throw new WsClosedException();
         const answer = await answers.next(responseTimeoutMs);
         const success = this.processResponse(
@@ -139,7 +140,7 @@ export class TelvoServiceApi extends CancelationMixin {
   private async sendAndWaitResponse<T>(
     message: WebSocketMessage,
     type: MessageType,
-    signal: AbortSignal,
+    signal: CancelSignal,
     handle: (answer: WebSocketMessage, later: AnswerQueue) => T | Promise<T>,
   ): Promise<T> {
     let answers: AnswerQueue | undefined;
@@ -147,7 +148,7 @@ export class TelvoServiceApi extends CancelationMixin {
       const answer = await appRetry(async () => {
         answers?.close();
         // An abandoned exchange sends nothing more: a late second "selectPlayer" could undo a newer choice.
-        if (signal.aborted) throw signal.reason;
+        signal.throwIfCanceled();
         answers = this.answers(type, signal);
         this.connection.send(message);
         return answers.next(responseTimeoutMs);
@@ -178,7 +179,7 @@ export class TelvoServiceApi extends CancelationMixin {
     }));
   }
 
-  private answers(type: MessageType, signal: AbortSignal): AnswerQueue {
+  private answers(type: MessageType, signal: CancelSignal): AnswerQueue {
     return new AnswerQueue(this.connection.serviceMessagesStream, type, this.timers, signal);
   }
 
@@ -188,17 +189,17 @@ export class TelvoServiceApi extends CancelationMixin {
    */
   private untilCanceled<T>(
     type: MessageType,
-    work: (signal: AbortSignal) => Promise<T>,
+    work: (signal: CancelSignal) => Promise<T>,
   ): Promise<T> {
-    const controller = new AbortController();
+    const signal = new CancelSignal();
     return new Promise<T>((resolve, reject) => {
       const stop = this.onCanceled((cancellation) => {
         stop();
         const failure = cancellation.forRequest(type.name);
-        controller.abort(failure);
+        signal.cancel(failure);
         reject(failure);
       });
-      work(controller.signal).then(
+      work(signal).then(
         (value) => {
           stop();
           resolve(value);
