@@ -1,0 +1,126 @@
+import type { ApiVersion } from '@/api/ws/ApiVersion';
+import { PageResponse } from '@/api/ws/PageResponse';
+import type { Json } from '@/core/records';
+
+import type { RequestBody } from '../IxoApiRequest';
+import { IxoApiWsConnection } from '../IxoApiWsConnection';
+import { Method } from '../Method';
+import { Paths } from '../Paths';
+import { Advert } from '../models/catalogue/Advert';
+import { PlaylistsResponse } from '../models/catalogue/PlaylistsResponse';
+import { Track } from '../models/catalogue/Track';
+import type { MarkTrackBody } from '../models/requests/MarkTrackBody';
+import type { PlayTrackBody } from '../models/requests/PlayTrackBody';
+import type { TracksPageRequest } from '../models/requests/TracksPageRequest';
+import { PlayerSettings } from '../models/settings/PlayerSettings';
+import { PlayerStatus } from '../models/status/PlayerStatus';
+import type { IxoApi } from './IxoApi';
+import type { IxoApiLevel } from './IxoApiLevel';
+
+/**
+ * What every variant on the request channel shares: the requests that are the same in every
+ * programme version. The variants differ in how they play a track, start a special playlist and
+ * read a mark's answer.
+ */
+export abstract class IxoApiBase extends IxoApiWsConnection implements IxoApi {
+  abstract readonly level: IxoApiLevel;
+  abstract readonly apiVersion: ApiVersion;
+
+  abstract playTrack(request: PlayTrackBody | string): Promise<PlayTrackBody | undefined>;
+  abstract playSpecialPlaylist(id: string): Promise<void>;
+  abstract markTrack(request: MarkTrackBody): Promise<MarkTrackBody | undefined>;
+
+  getStatus(): Promise<PlayerStatus> {
+    return this.requestRequired(Method.get, Paths.status, (body) => PlayerStatus.fromJson(body));
+  }
+
+  play(): Promise<void> {
+    return this.requestIgnoringAnswer(Method.post, Paths.play);
+  }
+
+  stop(): Promise<void> {
+    return this.requestIgnoringAnswer(Method.post, Paths.stop);
+  }
+
+  nextTrack(): Promise<void> {
+    return this.requestIgnoringAnswer(Method.post, Paths.nextTrack);
+  }
+
+  stopSpecialPlaylists(): Promise<void> {
+    return this.requestIgnoringAnswer(Method.post, Paths.stopSpecialPlaylists);
+  }
+
+  getSpecialPlaylists(): Promise<PlaylistsResponse> {
+    return this.requestRequired(Method.get, Paths.specialPlaylists, (body) =>
+      PlaylistsResponse.fromJson(body),
+    );
+  }
+
+  getMusicPlaylists(): Promise<PlaylistsResponse> {
+    return this.requestRequired(Method.get, Paths.musicPlaylists, (body) =>
+      PlaylistsResponse.fromJson(body),
+    );
+  }
+
+  getTracks(request: TracksPageRequest): Promise<PageResponse<Track>> {
+    return this.requestRequired(
+      Method.post,
+      Paths.getTracks,
+      (body) => PageResponse.fromJson(body, 'Track', (item) => Track.fromJson(item)),
+      request,
+    );
+  }
+
+  getSettings(): Promise<PlayerSettings> {
+    return this.requestRequired(Method.get, Paths.settings, (body) =>
+      PlayerSettings.fromJson(body),
+    );
+  }
+
+  setSettings(settings: PlayerSettings): Promise<void> {
+    return this.requestIgnoringAnswer(Method.post, Paths.settings, settings);
+  }
+
+  getAdverts(): Promise<PageResponse<Advert>> {
+    return this.requestRequired(Method.get, Paths.adverts, (body) =>
+      PageResponse.fromJson(body, 'Advert', (item) => Advert.fromJson(item)),
+    );
+  }
+
+  runAdvert(trigger: string): Promise<void> {
+    return this.requestIgnoringAnswer(Method.post, Paths.runAdvert, trigger);
+  }
+
+  protected async requestIgnoringAnswer(
+    method: Method,
+    path: Paths,
+    body?: RequestBody,
+  ): Promise<void> {
+    const response = await this.sendAndWaitResponse(method, path, { body });
+    this.processResponse(response);
+  }
+
+  /** An answer without a body gives no result. */
+  protected async requestOptional<T>(
+    method: Method,
+    path: Paths,
+    decode: (body: Json) => T,
+    body?: RequestBody,
+  ): Promise<T | undefined> {
+    const response = await this.sendAndWaitResponse(method, path, { body });
+    return this.processResponse(response, decode);
+  }
+
+  /** An answer without a body fails the operation. */
+  protected async requestRequired<T>(
+    method: Method,
+    path: Paths,
+    decode: (body: Json) => T,
+    body?: RequestBody,
+  ): Promise<T> {
+    const result = await this.requestOptional(method, path, decode, body);
+    if (result === undefined)
+      throw new Error(`${this.constructor.name}: ${path.name}: no answer body`);
+    return result;
+  }
+}
