@@ -28,5 +28,12 @@ export async function startDefaultSimulator(
   const accounts = new AccountService({ fixture, createPlayerPeer });
   const simulator = await startSimulator({ ...serverOptions, authenticate: accounts.authenticate });
   accounts.install(simulator);
-  return Object.assign(simulator, { accounts });
+  const closeServer = simulator.close;
+  return Object.assign(simulator, {
+    accounts,
+    close: async () => {
+      accounts.close();
+      await closeServer();
+    },
+  });
 }

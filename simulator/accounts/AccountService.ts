@@ -157,6 +157,12 @@ export class AccountService {
     simulator.registerHandler('ixoApi', (session, envelope) => this.onIxoApi(session, envelope));
   }
 
+  /** Stops the peers (their playback clocks) when the simulator closes. */
+  close(): void {
+    for (const peer of this.peers.values()) (peer as PlayerPeer & { close?: () => void }).close?.();
+    this.peers.clear();
+  }
+
   /** The peer of a player of any account, made on first use. */
   peerOf(info: FixturePlayerInfo): PlayerPeer {
     let peer = this.peers.get(info.id);
