@@ -27,7 +27,9 @@ try {
 }
 
 // --clear: the service address is inlined at build time, so a cached bundle could hold an old one.
-const expo = spawn(join(root, 'node_modules', '.bin', 'expo'), ['start', '--web', '--clear'], {
+// --localhost: the simulator is on loopback, so a device elsewhere on the network could not use it.
+const expoArgs = ['start', '--web', '--clear', '--localhost'];
+const expo = spawn(join(root, 'node_modules', '.bin', 'expo'), expoArgs, {
   cwd: root,
   stdio: 'inherit',
   env: {
