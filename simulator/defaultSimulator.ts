@@ -1,13 +1,13 @@
 import { AccountService } from './accounts/AccountService';
-import { createEchoPlayerPeer } from './accounts/echoPlayerPeer';
 import { defaultFixture, type SimulatorFixture } from './accounts/fixture';
+import { createPlayerPeer as createSimulatedPlayer } from './players';
 import type { PlayerPeerFactory } from './players/PlayerPeer';
 import { startSimulator, type Simulator, type SimulatorOptions } from './server';
 
 export interface DefaultSimulatorOptions extends Omit<SimulatorOptions, 'authenticate'> {
   /** Accounts and players; the default fixture when absent. */
   readonly fixture?: SimulatorFixture;
-  /** Makes the simulated player behind each fixture player. */
+  /** Makes the simulated player behind each fixture player; the programme-version players by default. */
   readonly createPlayerPeer?: PlayerPeerFactory;
 }
 
@@ -22,7 +22,7 @@ export async function startDefaultSimulator(
 ): Promise<DefaultSimulator> {
   const {
     fixture = defaultFixture(),
-    createPlayerPeer = createEchoPlayerPeer,
+    createPlayerPeer = createSimulatedPlayer,
     ...serverOptions
   } = options;
   const accounts = new AccountService({ fixture, createPlayerPeer });

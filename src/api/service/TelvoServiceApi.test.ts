@@ -14,6 +14,7 @@ import { WebSocketConnection } from '@/api/ws/WebSocketConnection';
 import { WebSocketMessage } from '@/api/ws/WebSocketMessage';
 
 import { playersPage } from '../../../simulator/accounts/AccountService';
+import { createEchoPlayerPeer } from '../../../simulator/accounts/echoPlayerPeer';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -342,7 +343,7 @@ describe('requestPlayers', () => {
 
 describe('selectPlayer', () => {
   it('answers with the player, and player requests go to it from then on', async () => {
-    await startService();
+    await startService({ createPlayerPeer: createEchoPlayerPeer });
     await signIn();
     const player = await api.selectPlayer(NotablePlayers.onlineV1_3.id);
     expect(player.equals(new Player({ id: 1005, name: 'Fresh Market', online: true }))).toBe(true);
