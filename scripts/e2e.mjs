@@ -1,7 +1,6 @@
 // End-to-end harness: picks a port for the service simulator, builds the web app pointed at it,
 // serves the build on loopback and runs Playwright. Extra arguments go to `playwright test`.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
@@ -68,18 +67,19 @@ async function main() {
 
   const cleanups = [];
   const cleanUp = async () => {
-    for (const cleanup of cleanups.reverse()) await cleanup();
+    while (cleanups.length > 0) await cleanups.pop()();
   };
   process.once('SIGINT', () => void cleanUp().then(() => process.exit(130)));
   process.once('SIGTERM', () => void cleanUp().then(() => process.exit(143)));
 
   try {
-    const simulatorStarted = existsSync(join(root, 'simulator', 'cli.ts'))
-      ? startSimulator({ root, port, quiet: true })
-      : Promise.resolve(undefined);
-    const [simulator] = await Promise.all([simulatorStarted, exportWeb(serviceUrl)]);
-    if (simulator) cleanups.push(() => simulator.stop());
-    else console.warn('simulator/cli.ts not found: end-to-end tests run without the service.');
+    // The build only needs the port, so it runs while the simulator starts.
+    const [simulator, built] = await Promise.allSettled([
+      startSimulator({ root, port, quiet: true }),
+      exportWeb(serviceUrl),
+    ]);
+    if (simulator.status === 'fulfilled') cleanups.push(() => simulator.value.stop());
+    for (const step of [simulator, built]) if (step.status === 'rejected') throw step.reason;
 
     const web = await serveWeb({ root: join(root, 'dist') });
     cleanups.push(() => web.close());
@@ -92,7 +92,6 @@ async function main() {
         ...process.env,
         E2E_BASE_URL: web.url,
         E2E_SERVICE_URL: serviceUrl,
-        E2E_SIMULATOR_OUTPUT: simulator ? simulator.output() : '',
       },
     });
     process.exitCode = code;
