@@ -26,12 +26,6 @@ export class FileBoxStorage implements BoxStorage {
     if (!/^[\w.-]+$/.test(name))
       throw new RangeError('A box name may hold letters, digits, "_", "-" and "."');
     await this.fileSystem.makeDirectory(directory);
-    // Temporary files of a rewrite that a crash interrupted; the box file itself is still whole.
-    for (const entry of await this.fileSystem.listDirectory(directory)) {
-      if (entry.startsWith(`${name}.box.`) && entry.endsWith('.tmp')) {
-        await this.fileSystem.removeFile(`${directory}/${entry}`);
-      }
-    }
     const backend = new FileBoxBackend(this.fileSystem, `${directory}/${name}.box`);
     await backend.open();
     return backend;

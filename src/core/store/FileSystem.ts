@@ -8,7 +8,9 @@ export interface FileSystem {
   readFile(path: string): Promise<Uint8Array | undefined>;
   /**
    * Replaces the file's contents so that a crash leaves either the old or the new contents, never
-   * a mix: write beside it, make that durable, then rename over it.
+   * a mix: write "<path>.tmp" beside it, make that durable, then put it in the file's place. Where
+   * the platform cannot rename over a file in one step, the reads of this port finish a
+   * replacement that a crash interrupted.
    */
   writeFileAtomic(path: string, data: Uint8Array): Promise<void>;
   /** Opens the file for appending, creating it (but not its directory) when missing. */

@@ -7,8 +7,6 @@ function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT';
 }
 
-let tempCounter = 0;
-
 /** The real file system of the machine, for tests, the simulator and tools. */
 export function createNodeFileSystem(): FileSystem {
   return {
@@ -23,7 +21,8 @@ export function createNodeFileSystem(): FileSystem {
     },
 
     async writeFileAtomic(path, data) {
-      const temp = `${path}.${process.pid}.${++tempCounter}.tmp`;
+      // A temporary file left by a crash is garbage (the rename never happened) and is overwritten here.
+      const temp = `${path}.tmp`;
       const handle = await fs.open(temp, 'w');
       try {
         await handle.writeFile(data);

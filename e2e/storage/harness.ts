@@ -1,0 +1,128 @@
+// Page-side half of the storage end-to-end test: the real web ports and the store on top of them,
+// bundled for the browser and driven from Playwright through `window.storageHarness`.
+import { Player } from '@/api/service/Player';
+import { ApiVersion } from '@/api/ws/ApiVersion';
+import { AuthenticationData } from '@/authentication/AuthenticationData';
+import { AuthenticationStorage } from '@/authentication/AuthenticationStorage';
+import { Logger } from '@/core/log/Logger';
+import { AppHive } from '@/core/store/AppHive';
+import { HiveDefaultBox } from '@/core/store/HiveDefaultBox';
+import { HiveSelectedPlayerBox } from '@/core/store/HiveSelectedPlayerBox';
+import { createIndexedDbBoxStorage } from '@/platform/web/IndexedDbBoxStorage';
+import { createWebAppDirectories } from '@/platform/web/WebAppDirectories';
+import { createWebSecureKeyStore } from '@/platform/web/WebSecureKeyStore';
+
+async function startApp() {
+  const path = await createWebAppDirectories().applicationSupportDirectory();
+  const store = await AppHive.init(path, createIndexedDbBoxStorage());
+  const selected = new HiveSelectedPlayerBox(store);
+  await selected.init();
+  const defaults = new HiveDefaultBox(store);
+  await defaults.init();
+  const secureKeyStore = createWebSecureKeyStore();
+  const errors: string[] = [];
+  const logger = Logger.named('StorageHarness');
+  logger.onRecord.subscribe((record) => errors.push(`${record.level.name} ${record.message}`));
+  const auth = new AuthenticationStorage({ store, secureKeyStore, logger });
+  await auth.init();
+  return { store, selected, defaults, auth, secureKeyStore, errors };
+}
+
+async function write(credentials: { email: string; password: string }) {
+  const app = await startApp();
+  await app.selected.box.put(
+    'selectedPlayerKey',
+    new Player({
+      id: 42,
+      name: 'Кафе «Север»',
+      apiVersion: new ApiVersion({ major: 1, minor: 4 }),
+      online: true,
+    }),
+  );
+  await app.defaults.box.put('isFirstLaunch', false);
+  await app.defaults.box.put('demoRefreshCount', 3);
+  await app.defaults.box.put('_lastCheckDateTimeKey', new Date(Date.UTC(2024, 4, 7, 10, 30)));
+  await app.auth.saveAuthData(new AuthenticationData(credentials));
+  await app.store.close();
+  return app.errors;
+}
+
+async function read() {
+  const app = await startApp();
+  const saved = await app.auth.getSavedAuthData();
+  const result = {
+    initialized: app.auth.isInitialized,
+    player: String(app.selected.box.get('selectedPlayerKey') ?? null),
+    isFirstLaunch: app.defaults.box.get('isFirstLaunch'),
+    demoRefreshCount: app.defaults.box.get('demoRefreshCount'),
+    lastCheck:
+      (app.defaults.box.get('_lastCheckDateTimeKey') as Date | undefined)?.toISOString() ?? null,
+    credentials: saved ? { email: saved.email, password: saved.password } : null,
+    errors: app.errors,
+  };
+  await app.store.close();
+  return result;
+}
+
+async function clearCredentials() {
+  const app = await startApp();
+  await app.auth.clearAuthData();
+  await app.store.close();
+}
+
+async function boxKey() {
+  return createWebSecureKeyStore().read('encryptionKey');
+}
+
+/** Every value in every IndexedDB database of the page, as bytes where it has them. */
+async function dumpStorage() {
+  const found: {
+    database: string;
+    store: string;
+    bytes: number[];
+    keys: { extractable: boolean }[];
+  }[] = [];
+  for (const info of await indexedDB.databases()) {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(info.name!);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    for (const storeName of db.objectStoreNames) {
+      const values = await new Promise<unknown[]>((resolve, reject) => {
+        const req = db.transaction(storeName).objectStore(storeName).getAll();
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      const bytes: number[] = [];
+      const keys: { extractable: boolean }[] = [];
+      const collect = (value: unknown): void => {
+        if (value instanceof CryptoKey) keys.push({ extractable: value.extractable });
+        else if (value instanceof ArrayBuffer) bytes.push(...new Uint8Array(value));
+        else if (ArrayBuffer.isView(value))
+          bytes.push(...new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
+        else if (typeof value === 'string') bytes.push(...new TextEncoder().encode(value));
+        else if (value && typeof value === 'object') Object.values(value).forEach(collect);
+      };
+      values.forEach(collect);
+      found.push({ database: info.name!, store: storeName, bytes, keys });
+    }
+    db.close();
+  }
+  for (const storage of [localStorage, sessionStorage]) {
+    for (let i = 0; i < storage.length; i++) {
+      const key = storage.key(i)!;
+      found.push({
+        database: 'webStorage',
+        store: key,
+        bytes: [...new TextEncoder().encode(storage.getItem(key) ?? '')],
+        keys: [],
+      });
+    }
+  }
+  return found;
+}
+
+const harness = { write, read, clearCredentials, boxKey, dumpStorage };
+export type StorageHarness = typeof harness;
+(window as unknown as { storageHarness: StorageHarness }).storageHarness = harness;
