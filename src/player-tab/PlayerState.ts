@@ -1,0 +1,48 @@
+import { PlayerStatus } from '@/api/player/models/status/PlayerStatus';
+import {
+  bool,
+  defineNamedEnum,
+  defineRecord,
+  enumeration,
+  optional,
+  required,
+  text,
+  type EnumValue,
+} from '@/core/records';
+
+import { DislikeStatus } from './DislikeStatus';
+import { LikeStatus } from './LikeStatus';
+
+/** Outcome of the last status fetch. The control page compares indexes: keep the order. */
+export const PlayerBlocStatus = defineNamedEnum('PlayerBlocStatus', [
+  'initial',
+  'refreshed',
+  'wrongApi',
+  'error',
+  'timeout',
+]);
+export type PlayerBlocStatus = EnumValue<typeof PlayerBlocStatus>;
+
+/** What the player tab shows: the last status and which command still waits to show its effect. */
+export class PlayerState extends defineRecord('PlayerState', {
+  playerStatusIsLoading: required(bool),
+  status: required(enumeration(PlayerBlocStatus)),
+  playerStatus: optional(PlayerStatus.codec()),
+  stopIsLoading: required(bool),
+  nextTrackIsLoading: required(bool),
+  likeStatus: required(enumeration(LikeStatus)),
+  dislikeStatus: required(enumeration(DislikeStatus)),
+  errorMessage: optional(text),
+}) {
+  /** The play/stop button spins until the first status arrives. */
+  static initial(): PlayerState {
+    return new PlayerState({
+      playerStatusIsLoading: false,
+      status: PlayerBlocStatus.initial,
+      stopIsLoading: true,
+      nextTrackIsLoading: false,
+      likeStatus: LikeStatus.initial,
+      dislikeStatus: DislikeStatus.initial,
+    });
+  }
+}

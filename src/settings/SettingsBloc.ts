@@ -1,0 +1,139 @@
+import { AppSettings } from '@/api/player/models/settings/AppSettings';
+import { PlayerSettings } from '@/api/player/models/settings/PlayerSettings';
+import type { IxoApi } from '@/api/player/versions/IxoApi';
+import { Bloc, droppable, sequential, throttle, type Emitter } from '@/core/bloc';
+import type { Logger } from '@/core/log/Logger';
+import { valueEquals } from '@/core/records';
+import { systemTimers, type Timers } from '@/core/timers';
+
+import { CancelableOperation } from './CancelableOperation';
+import {
+  type SettingsEvent,
+  SettingsLock,
+  SettingsRefresh,
+  SettingsSend,
+  SettingsSet,
+} from './SettingsEvent';
+import { SettingsState, SettingsStatus } from './SettingsState';
+
+export interface SettingsBlocOptions {
+  readonly api: IxoApi;
+  /** The application logger. */
+  readonly logger: Logger;
+  /** Clock of the send throttle. */
+  readonly timers?: Timers;
+}
+
+/** Window of the send throttle: one send at once, one more with the latest values when it closes. */
+export const sendThrottleMs = 1000;
+
+interface PendingRead {
+  readonly operation: CancelableOperation<PlayerSettings>;
+  /** Resolves once the read's handler has published its outcome. */
+  readonly settled: Promise<void>;
+}
+
+/**
+ * The selected player's settings: read from the player, changed by the user, sent back throttled,
+ * and the lock flags kept up to date when the player reports a lock. A change by the user always
+ * wins over a read that was under way: the read is given up before the change is published.
+ */
+export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
+  private readonly api: IxoApi;
+  private readonly logger: Logger;
+  private pendingRead: PendingRead | undefined;
+  /** Counts the user's changes, so a send can tell whether a newer one came in meanwhile. */
+  private changes = 0;
+
+  constructor(options: SettingsBlocOptions) {
+    super(SettingsState.initial());
+    this.api = options.api;
+    this.logger = options.logger;
+    const timers = options.timers ?? systemTimers;
+
+    this.on(SettingsRefresh, (_, emit) => this.refresh(emit), droppable());
+    this.on(SettingsSet, (event, emit) => this.set(event, emit), sequential());
+    this.on(SettingsSend, (_, emit) => this.send(emit), throttle(sendThrottleMs, timers));
+    this.on(SettingsLock, (event, emit) => this.lock(event, emit), sequential());
+  }
+
+  override async close(): Promise<void> {
+    if (this.isClosed) return;
+    await this.cancelPendingRead();
+    await super.close();
+  }
+
+  private async refresh(emit: Emitter<SettingsState>): Promise<void> {
+    // A periodic read must not undo a change that has not been sent yet.
+    if (this.state.status === SettingsStatus.set) return;
+    emit((s) => s.copyWith({ status: SettingsStatus.waiting }));
+    let settle: () => void = () => undefined;
+    const pending: PendingRead = {
+      operation: new CancelableOperation(this.api.getSettings()),
+      settled: new Promise<void>((resolve) => (settle = resolve)),
+    };
+    this.pendingRead = pending;
+    try {
+      const settings = await pending.operation.valueOrCancellation();
+      if (pending.operation.isCanceled || settings === undefined)
+        emit((s) => s.copyWith({ status: SettingsStatus.canceled }));
+      else emit((s) => s.copyWith({ status: SettingsStatus.refreshed, settings }));
+    } catch (error) {
+      this.logger.warning('', error);
+      emit((s) => s.copyWith({ status: SettingsStatus.error }));
+    } finally {
+      if (this.pendingRead === pending) this.pendingRead = undefined;
+      settle();
+    }
+  }
+
+  private async set(event: SettingsSet, emit: Emitter<SettingsState>): Promise<void> {
+    if (valueEquals(event.newSettings, this.state.settings)) return;
+    await this.cancelPendingRead();
+    this.changes += 1;
+    emit((s) => s.copyWith({ status: SettingsStatus.set, settings: event.newSettings }));
+    this.add(new SettingsSend());
+  }
+
+  private async send(emit: Emitter<SettingsState>): Promise<void> {
+    if (this.state.settings === undefined) return;
+    await this.cancelPendingRead();
+    // The settings as they are now, so a send after several quick changes carries the last one.
+    const settings = this.state.settings;
+    if (settings === undefined) return;
+    const changes = this.changes;
+    let status: SettingsStatus;
+    try {
+      await this.api.setSettings(settings);
+      status = SettingsStatus.send;
+    } catch (error) {
+      this.logger.warning('', error);
+      status = SettingsStatus.error;
+    }
+    // A newer change came in while this send travelled; it has a send of its own queued, and
+    // reading back now would put the older values on screen and into that send.
+    if (this.changes !== changes) return;
+    emit((s) => s.copyWith({ status }));
+    this.add(new SettingsRefresh());
+  }
+
+  private lock(event: SettingsLock, emit: Emitter<SettingsState>): void {
+    const current = this.state.settings;
+    const app = current?.appSettings;
+    const lockUiByOption = event.lockedByOption ?? app?.lockUiByOption ?? false;
+    const lockUiByProfile = event.lockedByProfile ?? app?.lockUiByProfile ?? false;
+    const appSettings =
+      app?.copyWith({ lockUiByOption, lockUiByProfile }) ??
+      new AppSettings({ demoMode: false, lockUiByOption, lockUiByProfile });
+    // Settings without their app part keep their other parts; only the locks are added.
+    const settings = (current ?? new PlayerSettings({})).copyWith({ appSettings });
+    emit((s) => s.copyWith({ settings }));
+  }
+
+  private async cancelPendingRead(): Promise<void> {
+    const pending = this.pendingRead;
+    if (pending === undefined) return;
+    pending.operation.cancel();
+    await pending.settled;
+  }
+}
