@@ -61,6 +61,8 @@ export interface AnswerFault {
   readonly errorCode?: number;
   /** Answer with an id no request carries. */
   readonly unknownId?: boolean;
+  /** Do the request but answer without a body. */
+  readonly omitBody?: boolean;
 }
 
 export interface SimulatedPlayerOptions {
@@ -149,6 +151,7 @@ export class SimulatedPlayer implements PlayerPeer {
         };
       }
     }
+    if (fault?.omitBody) answer = { type: answer.type, id: answer.id };
     if (fault?.unknownId) answer = { ...answer, id: -2 - request.id };
     if (fault?.drop) return;
     if (fault?.delayMs === undefined) {
@@ -384,6 +387,8 @@ export class SimulatedPlayer implements PlayerPeer {
   }
 
   stopSpecial(): undefined {
+    // The oldest programme has no separate stop for special playlists: its callers stop playback.
+    if (this.dialect.oldest) throw new RequestRefused(PlayerErrorCode.notFound, 'unknown path special/stop');
     this.guard('control');
     this.playback.stopSpecial();
     return undefined;

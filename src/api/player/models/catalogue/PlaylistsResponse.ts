@@ -7,10 +7,13 @@ const PlaylistsResponseRecord = defineRecord('PlaylistsResponse', {
   items: optional(list(Playlist.codec())),
 });
 
+// The constructor fills `items`, so it is never absent.
+export interface PlaylistsResponse {
+  readonly items: readonly Playlist[];
+}
+
 /** The answer to the music and special playlist lists; absent items read as an empty list. */
 export class PlaylistsResponse extends PlaylistsResponseRecord {
-  declare readonly items: readonly Playlist[];
-
   constructor(init: RecordInit<typeof PlaylistsResponseRecord.fields>) {
     super({ ...init, items: init.items ?? [] });
   }

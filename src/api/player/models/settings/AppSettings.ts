@@ -9,15 +9,18 @@ const AppSettingsRecord = defineRecord('AppSettings', {
   lockUiByProfile: optional(bool),
 });
 
+// The constructor fills the three flags, so they are never absent.
+export interface AppSettings {
+  readonly demoMode: boolean;
+  readonly lockUiByOption: boolean;
+  readonly lockUiByProfile: boolean;
+}
+
 /**
  * The player's operating mode and the locks that forbid remote control. The three flags read as
  * false when absent or null and are always written.
  */
 export class AppSettings extends AppSettingsRecord {
-  declare readonly demoMode: boolean;
-  declare readonly lockUiByOption: boolean;
-  declare readonly lockUiByProfile: boolean;
-
   constructor(init: RecordInit<typeof AppSettingsRecord.fields>) {
     super({
       ...init,
