@@ -109,6 +109,18 @@ test.describe('web storage and key store', () => {
     expect(afterClear.demoRefreshCount).toBe(3);
   });
 
+  test('a lost wrapping key makes the stored sign-in unreadable, never wrong, and a new key is made', async () => {
+    await inNewBrowser('write', { email: EMAIL, password: PASSWORD });
+    await inNewBrowser('dropWrappingKey');
+    const after = await inNewBrowser('read');
+    expect(after).toMatchObject({ initialized: true, credentials: null, demoRefreshCount: 3 });
+    expect(after.errors).toEqual([
+      'SEVERE read encryptionKey from ss',
+      'WARNING saved authData is unreadable',
+    ]);
+    expect((await inNewBrowser('read')).errors).toEqual(['WARNING saved authData is unreadable']);
+  });
+
   test('the browser storage holds neither the credentials nor the box key in readable form', async () => {
     await inNewBrowser('write', { email: EMAIL, password: PASSWORD });
     const boxKey = await inNewBrowser('boxKey');

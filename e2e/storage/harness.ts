@@ -74,6 +74,22 @@ async function boxKey() {
   return createWebSecureKeyStore().read('encryptionKey');
 }
 
+/** What clearing part of the site data does: the key store loses its wrapping key, the boxes stay. */
+async function dropWrappingKey() {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = indexedDB.open('secureKeyStore');
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  await new Promise<void>((resolve, reject) => {
+    const tx = db.transaction('wrappingKey', 'readwrite');
+    tx.objectStore('wrappingKey').clear();
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+  db.close();
+}
+
 /** Every value in every IndexedDB database of the page, as bytes where it has them. */
 async function dumpStorage() {
   const found: {
@@ -123,6 +139,6 @@ async function dumpStorage() {
   return found;
 }
 
-const harness = { write, read, clearCredentials, boxKey, dumpStorage };
+const harness = { write, read, clearCredentials, boxKey, dropWrappingKey, dumpStorage };
 export type StorageHarness = typeof harness;
 (window as unknown as { storageHarness: StorageHarness }).storageHarness = harness;
