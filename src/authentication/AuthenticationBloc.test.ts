@@ -1,0 +1,383 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { WebSocketServer } from 'ws';
+
+import { TelvoServiceApi } from '@/api/service/TelvoServiceApi';
+import { ProxySettings } from '@/api/ws/ProxySettings';
+import { WebSocketConnection } from '@/api/ws/WebSocketConnection';
+import { StateHolder } from '@/core/bloc';
+import { AppBlocObserver } from '@/core/log/AppBlocObserver';
+import { Level } from '@/core/log/Level';
+import { Logger, type LogRecord } from '@/core/log/Logger';
+import { AppHive } from '@/core/store/AppHive';
+import type { BoxStore } from '@/core/store/BoxStore';
+import { eventually, ManualTimers } from '@/core/testing/ManualTimers';
+import { createNodeBoxStorage } from '@/platform/node/createNodeBoxStorage';
+import { createNodeSecureKeyStore } from '@/platform/node/NodeSecureKeyStore';
+import { nodeWebSocketFactory } from '@/platform/node/nodeWebSocketFactory';
+
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  REFUSED_EMAIL,
+  REFUSED_PASSWORD,
+} from '../../simulator/accounts/fixture';
+import { startDefaultSimulator, type DefaultSimulator } from '../../simulator/defaultSimulator';
+import type { SimulatorSession } from '../../simulator/SimulatorSession';
+
+import { accessErrorMessage, AuthenticationBloc, unknownErrorMessage } from './AuthenticationBloc';
+import { AuthenticationData } from './AuthenticationData';
+import {
+  AuthenticationCheck,
+  AuthenticationConnectionLost,
+  AuthenticationErrorReset,
+  AuthenticationLogout,
+  AuthenticationSignin,
+  AuthenticationStartDemoSession,
+} from './AuthenticationEvent';
+import { AuthenticationState, AuthenticationStatus } from './AuthenticationState';
+import { AuthenticationStorage } from './AuthenticationStorage';
+
+const S = AuthenticationStatus;
+const PROXY = { host: 'proxy.example', port: 3128, login: 'shop', password: 'proxy-secret-7' };
+const proxy = new ProxySettings(PROXY);
+const demo = new AuthenticationData({ email: DEMO_EMAIL, password: DEMO_PASSWORD });
+
+let simulator: DefaultSimulator;
+let timers: ManualTimers;
+let dir: string;
+let stores: BoxStore[];
+let link: WebSocketConnection;
+let api: TelvoServiceApi;
+let storage: AuthenticationStorage;
+let bloc: AuthenticationBloc;
+let states: AuthenticationState[];
+let logs: LogRecord[];
+const logSubscription = Logger.root.onRecord.subscribe((r) => logs.push(r));
+afterAll(() => logSubscription.unsubscribe());
+
+beforeEach(async () => {
+  simulator = await startDefaultSimulator({ proxy: PROXY, keepAlivePeriod: '0:00:30.000000' });
+  timers = new ManualTimers();
+  dir = await mkdtemp(join(tmpdir(), 'auth-bloc-'));
+  stores = [];
+  logs = [];
+  Logger.root.level = Level.ALL;
+  StateHolder.observer = new AppBlocObserver(Logger.named('App'));
+  storage = await openStorage();
+  build(simulator.url);
+});
+
+afterEach(async () => {
+  await bloc.close();
+  await link.closeConnection();
+  StateHolder.observer = {};
+  Logger.root.level = Level.INFO;
+  await simulator.close();
+  await Promise.all(stores.map((store) => store.close()));
+  await rm(dir, { recursive: true, force: true });
+});
+
+async function openStorage(init = true): Promise<AuthenticationStorage> {
+  const store = await AppHive.init(dir, createNodeBoxStorage());
+  stores.push(store);
+  const opened = new AuthenticationStorage({
+    store,
+    secureKeyStore: createNodeSecureKeyStore(join(dir, 'keys')),
+    logger: Logger.named('App'),
+  });
+  if (init) await opened.init();
+  return opened;
+}
+
+function build(endpoint: string, withStorage = storage): void {
+  link = new WebSocketConnection({
+    endpoint,
+    logger: Logger.named('Api'),
+    webSocketFactory: nodeWebSocketFactory,
+    timers,
+  });
+  api = new TelvoServiceApi(link, { timers });
+  bloc = new AuthenticationBloc({
+    endpoint,
+    storage: withStorage,
+    api,
+    connection: link,
+    logger: Logger.named('App'),
+  });
+  states = [];
+  bloc.stream.subscribe((state) => states.push(state));
+}
+
+const statuses = (): AuthenticationStatus[] => states.map((s) => s.status);
+const settled = (...wanted: AuthenticationStatus[]) =>
+  eventually(() => wanted.includes(bloc.state.status));
+
+async function signInFromForm(
+  email = DEMO_EMAIL,
+  password = DEMO_PASSWORD,
+): Promise<SimulatorSession> {
+  const session = simulator.nextSession();
+  bloc.add(new AuthenticationSignin(email, password, true));
+  await settled(S.connectionReady);
+  return session;
+}
+
+function closeOf(session: SimulatorSession): Promise<{ code: number; reason: string }> {
+  return new Promise((resolve) =>
+    session.socket.once('close', (code, reason) => resolve({ code, reason: String(reason) })),
+  );
+}
+
+describe('AuthenticationBloc sign-in', () => {
+  it('signs in silently with stored credentials, never showing the form', async () => {
+    await storage.saveAuthData(demo);
+    bloc.add(new AuthenticationCheck());
+    await settled(S.connectionReady);
+
+    expect(statuses()).toEqual([S.hiddenWaiting, S.connectionReady]);
+    expect(bloc.state).toEqual(
+      new AuthenticationState({ status: S.connectionReady, proxy, email: DEMO_EMAIL }),
+    );
+    expect(simulator.sessions.map((s) => s.email)).toEqual([DEMO_EMAIL]);
+
+    // Signed in: a further check changes nothing and opens nothing.
+    bloc.add(new AuthenticationCheck());
+    await timers.advance(100);
+    expect(statuses()).toEqual([S.hiddenWaiting, S.connectionReady]);
+    expect(simulator.sessions).toHaveLength(1);
+  });
+
+  it('sends the user to the form when nothing is stored', async () => {
+    bloc.add(new AuthenticationCheck());
+    await settled(S.signinPage);
+    expect(bloc.state).toEqual(new AuthenticationState({ status: S.signinPage }));
+    expect(simulator.sessions).toHaveLength(0);
+  });
+
+  it('stores the credentials of a sign-in from the form and ignores a second tap meanwhile', async () => {
+    bloc.add(new AuthenticationSignin(DEMO_EMAIL, DEMO_PASSWORD, true));
+    bloc.add(new AuthenticationSignin(DEMO_EMAIL, 'another try', true));
+    await settled(S.connectionReady);
+
+    expect(statuses()).toEqual([S.waiting, S.connectionReady]);
+    expect(simulator.sessions.map((s) => s.password)).toEqual([DEMO_PASSWORD]);
+    expect(await storage.getSavedAuthData()).toEqual(demo);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['a wrong password', DEMO_EMAIL, 'wrong-password', 'Неверный e-mail или пароль'],
+    ['a refused account', REFUSED_EMAIL, REFUSED_PASSWORD, accessErrorMessage],
+  ])(
+    'shows the service message under the form for %s and keeps what was stored',
+    async (_c, email, password, message) => {
+      const stored = new AuthenticationData({
+        email: 'earlier@example.com',
+        password: 'earlier-1',
+      });
+      await storage.saveAuthData(stored);
+      bloc.add(new AuthenticationSignin(email, password, true));
+      await settled(S.error);
+
+      expect(statuses()).toEqual([S.waiting, S.error]);
+      expect(bloc.state).toEqual(
+        new AuthenticationState({ status: S.error, authFormErrorMessage: message }),
+      );
+      expect(await storage.getSavedAuthData()).toEqual(stored);
+    },
+  );
+
+  it('reports an unreachable service as an error without a message', async () => {
+    const port = simulator.port;
+    await simulator.close();
+    build(`ws://127.0.0.1:${port}/ws/players-wss/ixo-remote`);
+    bloc.add(new AuthenticationSignin(DEMO_EMAIL, DEMO_PASSWORD, false));
+    await settled(S.error);
+    expect(statuses()).toEqual([S.hiddenWaiting, S.error]);
+    expect(bloc.state.authFormErrorMessage).toBeUndefined();
+    simulator = await startDefaultSimulator();
+  });
+
+  describe('against a service that never answers the handshake', () => {
+    let silent: WebSocketServer;
+    beforeEach(async () => {
+      silent = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+      await new Promise((resolve) => silent.once('listening', resolve));
+      const { port } = silent.address() as { port: number };
+      build(`ws://127.0.0.1:${port}/ws/players-wss/ixo-remote`);
+    });
+    afterEach(async () => {
+      for (const client of silent.clients) client.terminate();
+      await new Promise((resolve) => silent.close(resolve));
+    });
+
+    it('times out after 10 seconds', async () => {
+      bloc.add(new AuthenticationSignin(DEMO_EMAIL, DEMO_PASSWORD, true));
+      await eventually(() => silent.clients.size === 1);
+      await timers.advance(9_999);
+      expect(bloc.state.status).toBe(S.waiting);
+      await timers.advance(1);
+      await settled(S.timeout);
+      expect(statuses()).toEqual([S.waiting, S.timeout]);
+    });
+
+    it('turns a cancelled handshake into an error without a message', async () => {
+      bloc.add(new AuthenticationSignin(DEMO_EMAIL, DEMO_PASSWORD, true));
+      await eventually(() => silent.clients.size === 1);
+      await timers.advance(100);
+      api.cancelAllRequests();
+      await settled(S.error);
+      expect(bloc.state).toEqual(new AuthenticationState({ status: S.error }));
+    });
+  });
+
+  it('gives the unknown-error text, and the form, when the credential storage is unusable', async () => {
+    const broken = await openStorage(false);
+    await bloc.close();
+    build(simulator.url, broken);
+    const errors: unknown[] = [];
+    StateHolder.observer = { onError: (_bloc, error) => errors.push(error) };
+
+    bloc.add(new AuthenticationCheck());
+    await settled(S.signinPage);
+    expect(errors.map(String)).toEqual(['Error: AuthenticationStorage not initialized']);
+
+    bloc.add(new AuthenticationSignin(DEMO_EMAIL, DEMO_PASSWORD, true));
+    await settled(S.error);
+    expect(bloc.state).toEqual(
+      new AuthenticationState({ status: S.error, authFormErrorMessage: unknownErrorMessage }),
+    );
+  });
+});
+
+describe('AuthenticationBloc on an open link', () => {
+  it.each([26043, 26001])(
+    'signs out and forgets the credentials when the service pushes %p',
+    async (code) => {
+      const session = await signInFromForm();
+      const closed = closeOf(session);
+      simulator.accounts.pushServiceError(session, code);
+      await settled(S.logout);
+
+      expect(statuses()).toEqual([S.waiting, S.connectionReady, S.waiting, S.logout]);
+      expect(bloc.state).toEqual(
+        new AuthenticationState({ status: S.logout, errorNotificationMessage: accessErrorMessage }),
+      );
+      expect(await closed).toEqual({ code: 1001, reason: 'Logout' });
+      expect(await storage.getSavedAuthData()).toBeUndefined();
+
+      bloc.add(new AuthenticationCheck());
+      await settled(S.signinPage);
+    },
+  );
+
+  it('signs out at the user request without a message, and stops watching the link', async () => {
+    const session = await signInFromForm();
+    const closed = closeOf(session);
+    bloc.add(new AuthenticationLogout());
+    await settled(S.logout);
+    expect(await closed).toEqual({ code: 1001, reason: 'Logout' });
+    expect(bloc.state).toEqual(new AuthenticationState({ status: S.logout }));
+    expect(await storage.getSavedAuthData()).toBeUndefined();
+
+    // A link that ends after the logout is none of the signed-out machine's business.
+    const reopened = simulator.nextSession();
+    await link.connect(DEMO_EMAIL, DEMO_PASSWORD);
+    (await reopened).terminate();
+    await eventually(() => link.closed);
+    await timers.advance(100);
+    expect(bloc.state.status).toBe(S.logout);
+  });
+
+  it('reports a lost link when the keep-alive goes unanswered, keeping e-mail and proxy', async () => {
+    const session = await signInFromForm();
+    session.silent = true;
+    // The probe after 30 s of silence, its 5-second wait, the retry after 1 s and its wait.
+    for (const step of [30_000, 5_000, 1_000, 4_999]) await timers.advance(step);
+    expect(bloc.state.status).toBe(S.connectionReady);
+    await timers.advance(1);
+    await settled(S.connectionLost);
+    expect(bloc.state).toEqual(
+      new AuthenticationState({ status: S.connectionLost, proxy, email: DEMO_EMAIL }),
+    );
+  });
+
+  it.each<[string, (session: SimulatorSession) => void]>([
+    ['closes the socket', (session) => session.close(1011, 'restart')],
+    ['drops the connection', (session) => session.terminate()],
+  ])('reports a lost link when the service %s', async (_case, end) => {
+    const session = await signInFromForm();
+    end(session);
+    await settled(S.connectionLost);
+    expect(bloc.state).toEqual(
+      new AuthenticationState({ status: S.connectionLost, proxy, email: DEMO_EMAIL }),
+    );
+    // The stored credentials stay for the silent sign-in that follows.
+    bloc.add(new AuthenticationCheck());
+    await settled(S.connectionReady);
+    expect(statuses().slice(-2)).toEqual([S.hiddenWaiting, S.connectionReady]);
+  });
+
+  it('watches the link once, however often the user signs in again', async () => {
+    await signInFromForm();
+    const second = await signInFromForm();
+    second.terminate();
+    await settled(S.connectionLost);
+    await timers.advance(100);
+    expect(statuses().filter((s) => s === S.connectionLost)).toHaveLength(1);
+  });
+});
+
+describe('AuthenticationBloc other events', () => {
+  it('enters the demo without the service and resets errors keeping e-mail and proxy', async () => {
+    await signInFromForm();
+    bloc.add(new AuthenticationErrorReset());
+    await settled(S.errorReset);
+    expect(bloc.state).toEqual(
+      new AuthenticationState({ status: S.errorReset, proxy, email: DEMO_EMAIL }),
+    );
+    bloc.add(new AuthenticationStartDemoSession());
+    await settled(S.demoSession);
+    expect(bloc.state).toEqual(new AuthenticationState({ status: S.demoSession }));
+    expect(simulator.sessions).toHaveLength(1);
+  });
+
+  it('never shows a password in its text forms, JSON forms or log lines', async () => {
+    await storage.saveAuthData(demo);
+    bloc.add(new AuthenticationCheck());
+    await settled(S.connectionReady);
+    bloc.add(new AuthenticationConnectionLost());
+    await settled(S.connectionLost);
+
+    const event = new AuthenticationSignin(DEMO_EMAIL, DEMO_PASSWORD, false);
+    expect(String(event)).toBe(`AuthenticationSignin { email: ${DEMO_EMAIL}, needLoading: false }`);
+    expect(String(new AuthenticationLogout('x'))).toBe('AuthenticationLogout { errorMessage: x }');
+    expect(String(new AuthenticationCheck())).toBe("Instance of 'AuthenticationCheck'");
+    expect(String(bloc.state)).toBe(
+      'AuthenticationState(status: AuthenticationStatus.connectionLost, ' +
+        'proxy: Proxy(host: proxy.example, port: 3128, login: shop, password: ***), ' +
+        `email: ${DEMO_EMAIL}, authFormErrorMessage: null, errorNotificationMessage: null)`,
+    );
+    expect(bloc.state.toJson()).toEqual({
+      status: 'connectionLost',
+      proxy: PROXY,
+      email: DEMO_EMAIL,
+    });
+
+    const shown = [
+      JSON.stringify(event),
+      // The machine's own lines and the observer's; the link's raw frame log is not the machine's.
+      ...logs
+        .filter((r) => r.loggerName === 'App')
+        .map((r) => `${r.message} ${String(r.error ?? '')}`),
+      ...states.map(String),
+    ];
+    expect(logs.some((r) => r.message.includes('AuthenticationSignin'))).toBe(true);
+    for (const line of shown) {
+      expect(line).not.toContain(DEMO_PASSWORD);
+      expect(line).not.toContain(PROXY.password);
+    }
+  });
+});

@@ -1,0 +1,198 @@
+import type { Subscription } from 'rxjs';
+
+import { TelvoServiceException } from '@/api/service/TelvoServiceException';
+import { ServiceErrorCode, type TelvoServiceApi } from '@/api/service/TelvoServiceApi';
+import { ApiError } from '@/api/ws/ApiError';
+import {
+  WsClosedException,
+  WsDoneException,
+  WsKeepAliveTimeoutException,
+} from '@/api/ws/exceptions';
+import { OperationCancelled } from '@/api/ws/OperationCancelled';
+import type { WebSocketConnection } from '@/api/ws/WebSocketConnection';
+import { Bloc, concurrent, droppable } from '@/core/bloc';
+import { TimeoutException } from '@/core/errors';
+import type { Logger } from '@/core/log/Logger';
+
+import { AuthenticationData } from './AuthenticationData';
+import {
+  AuthenticationCheck,
+  AuthenticationConnectionLost,
+  AuthenticationErrorReset,
+  AuthenticationLogout,
+  AuthenticationSignin,
+  AuthenticationStartDemoSession,
+  type AuthenticationEvent,
+} from './AuthenticationEvent';
+import { AuthenticationState, AuthenticationStatus } from './AuthenticationState';
+import type { AuthenticationStorage } from './AuthenticationStorage';
+
+export const accessErrorMessage = 'Ошибка доступа. Обратитесь к администратору';
+export const unknownErrorMessage = 'Неизвестная ошибка. Попробуйте зайти в приложение позже.';
+export const LOGOUT_CLOSE_CODE = 1001;
+export const LOGOUT_CLOSE_REASON = 'Logout';
+
+export interface AuthenticationBlocOptions {
+  /** The service endpoint the app signs in to. */
+  readonly endpoint: string;
+  readonly storage: Pick<
+    AuthenticationStorage,
+    'getSavedAuthData' | 'saveAuthData' | 'clearAuthData'
+  >;
+  readonly api: Pick<TelvoServiceApi, 'connect'>;
+  /** The link the API signs in on: watched for fatal errors and closed on logout. */
+  readonly connection: Pick<WebSocketConnection, 'exceptionsStream' | 'closeConnection'>;
+  /** The "App" logger. */
+  readonly logger: Logger;
+}
+
+/**
+ * The signed-in session: signs in from the form or silently with the stored credentials, keeps
+ * what the service handed out, signs out when the service refuses the account, reports a lost
+ * link, and enters the demo.
+ */
+export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
+  readonly endpoint: string;
+  private readonly storage: AuthenticationBlocOptions['storage'];
+  private readonly api: AuthenticationBlocOptions['api'];
+  private readonly connection: AuthenticationBlocOptions['connection'];
+  private readonly logger: Logger;
+  private linkErrors: Subscription | undefined;
+
+  constructor(options: AuthenticationBlocOptions) {
+    super(AuthenticationState.initial);
+    this.endpoint = options.endpoint;
+    this.storage = options.storage;
+    this.api = options.api;
+    this.connection = options.connection;
+    this.logger = options.logger;
+
+    this.on(AuthenticationCheck, (_event, emit) => this.check(emit), droppable());
+    this.on(AuthenticationSignin, (event, emit) => this.signin(event, emit), droppable());
+    this.on(AuthenticationLogout, (event, emit) => this.logout(event, emit), droppable());
+    this.on(
+      AuthenticationStartDemoSession,
+      (_event, emit) => emit(new AuthenticationState({ status: AuthenticationStatus.demoSession })),
+      droppable(),
+    );
+    this.on(
+      AuthenticationConnectionLost,
+      (_event, emit) => emit((s) => s.keeping(AuthenticationStatus.connectionLost)),
+      droppable(),
+    );
+    this.on(
+      AuthenticationErrorReset,
+      (_event, emit) => emit((s) => s.keeping(AuthenticationStatus.errorReset)),
+      concurrent(),
+    );
+  }
+
+  private async check(emit: (state: AuthenticationState) => void): Promise<void> {
+    if (this.state.status === AuthenticationStatus.connectionReady) return;
+    let saved: AuthenticationData | undefined;
+    try {
+      saved = await this.storage.getSavedAuthData();
+    } catch (error) {
+      // Unusable storage holds no credentials: the user gets the form, and the failure is still
+      // reported (the sign-in itself will then fail with the unknown-error text).
+      emit(new AuthenticationState({ status: AuthenticationStatus.signinPage }));
+      throw error;
+    }
+    if (saved === undefined) {
+      emit(new AuthenticationState({ status: AuthenticationStatus.signinPage }));
+    } else {
+      this.add(new AuthenticationSignin(saved.email, saved.password, false));
+    }
+  }
+
+  private async signin(
+    event: AuthenticationSignin,
+    emit: (update: (s: AuthenticationState) => AuthenticationState) => void,
+  ): Promise<void> {
+    emit((s) =>
+      s.keeping(
+        event.needLoading ? AuthenticationStatus.waiting : AuthenticationStatus.hiddenWaiting,
+      ),
+    );
+    try {
+      const connection = await this.api.connect(event.email, event.password);
+      this.watchLink();
+      await this.storage.saveAuthData(
+        new AuthenticationData({ email: event.email, password: event.password }),
+      );
+      emit(
+        () =>
+          new AuthenticationState({
+            status: AuthenticationStatus.connectionReady,
+            proxy: connection.proxy,
+            email: event.email,
+          }),
+      );
+    } catch (error) {
+      this.logger.warning('', error);
+      emit((s) => failedSignin(s, error));
+    }
+  }
+
+  /** At most one subscription; logout and close drop it, the next sign-in makes it again. */
+  private watchLink(): void {
+    if (this.linkErrors) return;
+    this.linkErrors = this.connection.exceptionsStream.subscribe((error) => {
+      if (
+        error instanceof ApiError &&
+        (error.code === ServiceErrorCode.wrongCredentials ||
+          error.code === ServiceErrorCode.accessDenied)
+      ) {
+        this.add(new AuthenticationLogout(accessErrorMessage));
+      } else if (error instanceof WsDoneException || error instanceof WsKeepAliveTimeoutException) {
+        this.add(new AuthenticationConnectionLost());
+      }
+    });
+  }
+
+  private async logout(
+    event: AuthenticationLogout,
+    emit: (update: (s: AuthenticationState) => AuthenticationState) => void,
+  ): Promise<void> {
+    emit((s) => s.keeping(AuthenticationStatus.waiting));
+    this.stopWatchingLink();
+    await this.connection.closeConnection({ code: LOGOUT_CLOSE_CODE, reason: LOGOUT_CLOSE_REASON });
+    await this.storage.clearAuthData();
+    emit(
+      () =>
+        new AuthenticationState({
+          status: AuthenticationStatus.logout,
+          errorNotificationMessage: event.errorMessage,
+        }),
+    );
+  }
+
+  private stopWatchingLink(): void {
+    this.linkErrors?.unsubscribe();
+    this.linkErrors = undefined;
+  }
+
+  override async close(): Promise<void> {
+    this.stopWatchingLink();
+    await super.close();
+  }
+}
+
+function failedSignin(state: AuthenticationState, error: unknown): AuthenticationState {
+  if (error instanceof WsClosedException || error instanceof OperationCancelled) {
+    return state.copyWith({ status: AuthenticationStatus.error });
+  }
+  if (error instanceof TimeoutException) {
+    return state.copyWith({ status: AuthenticationStatus.timeout });
+  }
+  if (error instanceof TelvoServiceException) {
+    return state.copyWith({
+      status: AuthenticationStatus.error,
+      authFormErrorMessage: error.toString(),
+    });
+  }
+  return state.copyWith({
+    status: AuthenticationStatus.error,
+    authFormErrorMessage: unknownErrorMessage,
+  });
+}
