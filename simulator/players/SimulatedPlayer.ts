@@ -388,7 +388,8 @@ export class SimulatedPlayer implements PlayerPeer {
 
   stopSpecial(): undefined {
     // The oldest programme has no separate stop for special playlists: its callers stop playback.
-    if (this.dialect.oldest) throw new RequestRefused(PlayerErrorCode.notFound, 'unknown path special/stop');
+    if (this.dialect.oldest)
+      throw new RequestRefused(PlayerErrorCode.notFound, 'unknown path special/stop');
     this.guard('control');
     this.playback.stopSpecial();
     return undefined;
