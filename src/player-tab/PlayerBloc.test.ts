@@ -1,0 +1,310 @@
+import { TrackMark } from '@/api/player/models/catalogue/TrackMark';
+import { CurrentItemType } from '@/api/player/models/status/CurrentPlayItem';
+import { PlayState } from '@/api/player/models/status/PlayState';
+import type { IxoApi } from '@/api/player/versions/IxoApi';
+import { IxoApiV1 } from '@/api/player/versions/IxoApiV1';
+import { IxoApiV1_3 } from '@/api/player/versions/IxoApiV1_3';
+import { IxoApiV1_4 } from '@/api/player/versions/IxoApiV1_4';
+import { IxoApiOld } from '@/api/player/versions/IxoApiOld';
+import { Logger } from '@/core/log/Logger';
+import { eventually } from '@/core/testing/ManualTimers';
+import { RecordingMediaSession } from '@/platform/node/RecordingMediaSession';
+import { AppAudioHandler } from '@/shell/media/AppAudioHandler';
+
+import { NotablePlayers } from '../../simulator/accounts/fixture';
+import type { FixturePlayerInfo } from '../../simulator/players/PlayerPeer';
+import { DislikeStatus } from './DislikeStatus';
+import { LikeStatus } from './LikeStatus';
+import { loaderTimeoutMs, PlayerBloc, playerTimeoutMessage } from './PlayerBloc';
+import {
+  PlayerClearStatus,
+  PlayerDislikeCurrentTrackOnPressed,
+  PlayerLikeCurrentTrackOnPressed,
+  PlayerNextOnPressed,
+  PlayerPlayOnPressed,
+  PlayerRequestStatus,
+  PlayerStopOnPressed,
+} from './PlayerEvent';
+import { PlayerBlocStatus, type PlayerState } from './PlayerState';
+import {
+  connectSimulatedPlayer,
+  type SimulatedPlayerSession,
+} from './testing/simulatedPlayerSession';
+
+let player: SimulatedPlayerSession | undefined;
+let bloc: PlayerBloc | undefined;
+let media: RecordingMediaSession;
+let states: PlayerState[];
+
+afterEach(async () => {
+  await bloc?.close();
+  await player?.close();
+  bloc = undefined;
+  player = undefined;
+});
+
+/** A machine on a simulated player, the notification open, every published state recorded. */
+async function start(
+  info: FixturePlayerInfo,
+  makeApi?: (session: SimulatedPlayerSession) => IxoApi,
+): Promise<{ session: SimulatedPlayerSession; bloc: PlayerBloc }> {
+  player = await connectSimulatedPlayer(info);
+  media = new RecordingMediaSession();
+  const audioHandler = new AppAudioHandler(media);
+  audioHandler.open();
+  bloc = new PlayerBloc({
+    audioHandler,
+    api: makeApi?.(player) ?? player.api,
+    logger: Logger.named('App'),
+    timers: player.timers,
+  });
+  states = [];
+  bloc.stream.subscribe((state) => states.push(state));
+  return { session: player, bloc };
+}
+
+/** Sends a status request, as the control page's poll does, and waits for its end. */
+async function poll(machine: PlayerBloc): Promise<PlayerState> {
+  const before = states.length;
+  machine.add(new PlayerRequestStatus());
+  await eventually(() => states.slice(before).some((s) => !s.playerStatusIsLoading));
+  return machine.state;
+}
+
+const requestsTo = (session: SimulatedPlayerSession, path: string): number =>
+  session.player.requests.filter((r) => r.path === path).length;
+
+describe('PlayerBloc status', () => {
+  it.each<[string, FixturePlayerInfo]>([
+    ['0.x', NotablePlayers.onlineV0],
+    ['1.0', NotablePlayers.onlineV1_0],
+    ['1.3', NotablePlayers.onlineV1_3],
+    ['1.4', NotablePlayers.onlineV1_4],
+  ])('reads the status of a %s player and clears the first spinner', async (_v, info) => {
+    const { bloc } = await start(info);
+    expect(bloc.state.stopIsLoading).toBe(true);
+    const state = await poll(bloc);
+    expect(state.status).toBe(PlayerBlocStatus.refreshed);
+    expect(state.playerStatus?.playState).toBe(PlayState.play);
+    expect(state.stopIsLoading).toBe(false);
+    expect(state.playerStatusIsLoading).toBe(false);
+    expect(media.item?.title).toBe(state.playerStatus?.currentPlayItem?.title);
+    expect(media.controlLabels).toEqual(['Stop', 'Next']);
+  });
+
+  it('derives the play state and the special playlist for the oldest programme', async () => {
+    const { session, bloc } = await start(NotablePlayers.onlineV0);
+    const special = session.player.catalogue.specials.find((p) => p.ready)!;
+    await session.api.playSpecialPlaylist(`p${special.no}`);
+    let state = await poll(bloc);
+    expect(state.playerStatus?.currentPlayItem?.type).toBe(CurrentItemType.spec);
+    expect(state.playerStatus?.specPlaylist?.name).toBe(special.name);
+    expect(String(state.playerStatus?.specPlaylist?.type)).toBe('PlaylistType.spec');
+
+    await session.api.stop();
+    state = await poll(bloc);
+    expect(state.playerStatus?.playState).toBe(PlayState.stopped);
+    expect(media.item).toBeUndefined();
+  });
+
+  // A variant of 1.4 accepts any newer programme; every other variant wants its own version.
+  type Variant = new (link: SimulatedPlayerSession['link']) => IxoApi;
+  it.each<[string, FixturePlayerInfo, Variant, string]>([
+    ['1.7 driven by 1.4', NotablePlayers.onlineV1_7, IxoApiV1_4, 'refreshed'],
+    ['1.7 driven by 1.3', NotablePlayers.onlineV1_7, IxoApiV1_3, 'wrongApi'],
+    ['1.3 driven by 1.3', NotablePlayers.onlineV1_3, IxoApiV1_3, 'refreshed'],
+    ['0.x (no numbers) driven by 1.0', NotablePlayers.onlineV0, IxoApiV1, 'wrongApi'],
+    ['0.x (no numbers) driven by 0.0', NotablePlayers.onlineV0, IxoApiOld, 'refreshed'],
+  ])('a player of %s gives the outcome', async (_case, info, Variant, outcome) => {
+    const { bloc } = await start(info, (s) => new Variant(s.link));
+    expect((await poll(bloc)).status.name).toBe(outcome);
+  });
+
+  it('turns a time-out into the player error message and hides the notification', async () => {
+    const { session, bloc } = await start(NotablePlayers.onlineV1_3);
+    await poll(bloc);
+    session.player.injectFault({ path: 'player/status', drop: true, times: 2 });
+    bloc.add(new PlayerRequestStatus());
+    await eventually(() => bloc.state.playerStatusIsLoading);
+    await session.timers.advance(10_000 + 1000 + 10_000);
+    await eventually(() => !bloc.state.playerStatusIsLoading);
+    expect(bloc.state.status).toBe(PlayerBlocStatus.timeout);
+    expect(bloc.state.errorMessage).toBe(playerTimeoutMessage);
+    expect(bloc.state.playerStatus).toBeUndefined();
+    expect(media.item).toBeUndefined();
+
+    session.player.injectFault({ path: 'player/status', answerType: 'error' });
+    expect((await poll(bloc)).status).toBe(PlayerBlocStatus.error);
+    expect(bloc.state.errorMessage).toBeUndefined();
+
+    expect((await poll(bloc)).status).toBe(PlayerBlocStatus.refreshed);
+    bloc.add(new PlayerClearStatus());
+    await eventually(() => bloc.state.playerStatus === undefined);
+    expect(bloc.state.status).toBe(PlayerBlocStatus.refreshed);
+    expect(media.item).toBeUndefined();
+  });
+});
+
+describe('PlayerBloc loaders', () => {
+  it('keeps the play spinner while the player reports no change, until the loader timer ends', async () => {
+    const { session, bloc } = await start(NotablePlayers.onlineV1_3);
+    await poll(bloc);
+    bloc.add(new PlayerPlayOnPressed());
+    expect(bloc.state.stopIsLoading).toBe(true);
+    expect(media.controlLabels).toEqual(['Next']);
+    // The command's own status request, then two polls: the player keeps playing the same item.
+    await eventually(() => requestsTo(session, 'player/play') === 1);
+    await eventually(
+      () => !bloc.state.playerStatusIsLoading && requestsTo(session, 'player/status') >= 2,
+    );
+    await poll(bloc);
+    await poll(bloc);
+    expect(bloc.state.stopIsLoading).toBe(true);
+
+    await session.timers.advance(loaderTimeoutMs - 1);
+    expect(bloc.state.stopIsLoading).toBe(true);
+    await session.timers.advance(1);
+    await eventually(() => !bloc.state.stopIsLoading);
+  });
+
+  it('clears the stop and next spinners as soon as a status shows the change', async () => {
+    const { session, bloc } = await start(NotablePlayers.onlineV1_4);
+    const first = await poll(bloc);
+
+    bloc.add(new PlayerNextOnPressed());
+    expect(bloc.state.nextTrackIsLoading).toBe(true);
+    expect(media.controlLabels).toEqual(['Stop']);
+    await eventually(
+      () =>
+        !bloc.state.nextTrackIsLoading &&
+        bloc.state.playerStatus?.currentPlayItem?.iid !== first.playerStatus?.currentPlayItem?.iid,
+    );
+    expect(media.controlLabels).toEqual(['Stop', 'Next']);
+
+    bloc.add(new PlayerStopOnPressed());
+    expect(media.controlLabels).toEqual([]);
+    await eventually(() => bloc.state.playerStatus?.playState === PlayState.stop);
+    expect(bloc.state.stopIsLoading).toBe(false);
+    expect(media.item).toBeUndefined();
+    expect(requestsTo(session, 'player/stop')).toBe(1);
+  });
+
+  it('clears every loader at each fetch with the oldest programme', async () => {
+    const { session, bloc } = await start(NotablePlayers.onlineV0);
+    await poll(bloc);
+    bloc.add(new PlayerPlayOnPressed());
+    bloc.add(new PlayerNextOnPressed());
+    await eventually(() => requestsTo(session, 'player/next') === 1);
+    await poll(bloc);
+    expect(bloc.state.stopIsLoading).toBe(false);
+    expect(bloc.state.nextTrackIsLoading).toBe(false);
+  });
+
+  it('ignores a second press while the command runs, and a failed command clears its spinner', async () => {
+    const { session, bloc } = await start(NotablePlayers.onlineV1_3);
+    await poll(bloc);
+    session.player.injectFault({ path: 'player/next', delayMs: 500, answerType: 'error' });
+    bloc.add(new PlayerNextOnPressed());
+    bloc.add(new PlayerNextOnPressed());
+    await eventually(() => requestsTo(session, 'player/next') === 1);
+    await session.playerClock.advance(500);
+    await eventually(() => !bloc.state.nextTrackIsLoading);
+    expect(requestsTo(session, 'player/next')).toBe(1);
+    expect(bloc.state.status).toBe(PlayerBlocStatus.refreshed);
+    expect(bloc.state.playerStatus).not.toBeUndefined();
+  });
+
+  it('does nothing for stop without a status or item, nor for stop and next during an advert', async () => {
+    const { session, bloc } = await start(NotablePlayers.onlineV1_3);
+    bloc.add(new PlayerStopOnPressed());
+    await session.api.runAdvert('coffee20');
+    const state = await poll(bloc);
+    expect(state.playerStatus?.currentPlayItem?.type).toBe(CurrentItemType.adv);
+    expect(media.controlLabels).toEqual([]);
+    const before = states.length;
+    bloc.add(new PlayerStopOnPressed());
+    bloc.add(new PlayerNextOnPressed());
+    bloc.add(new PlayerLikeCurrentTrackOnPressed());
+    await eventually(() => bloc.state.likeStatus === LikeStatus.error);
+    expect(states.slice(before).map((s) => s.likeStatus)).toEqual([LikeStatus.error]);
+    expect(requestsTo(session, 'player/stop')).toBe(0);
+    expect(requestsTo(session, 'player/next')).toBe(0);
+    expect(requestsTo(session, 'mark')).toBe(0);
+
+    // Play has no precondition.
+    bloc.add(new PlayerPlayOnPressed());
+    await eventually(() => requestsTo(session, 'player/play') === 1);
+  });
+
+  it('lets the notification buttons drive the same commands', async () => {
+    const { session, bloc } = await start(NotablePlayers.onlineV1_0);
+    await poll(bloc);
+    await media.press('skipToNext');
+    await eventually(() => requestsTo(session, 'player/next') === 1);
+    await media.press('stop');
+    await eventually(() => requestsTo(session, 'player/stop') === 1);
+    await eventually(() => bloc.state.playerStatus?.playState === PlayState.stop);
+    await media.press('play');
+    await eventually(() => requestsTo(session, 'player/play') === 1);
+  });
+
+  it('closes the notification and leaves no loader timer behind when closed', async () => {
+    const { session, bloc: machine } = await start(NotablePlayers.onlineV1_3);
+    await poll(machine);
+    const idle = session.timers.pendingCount;
+    machine.add(new PlayerPlayOnPressed());
+    await eventually(
+      () => requestsTo(session, 'player/play') === 1 && !machine.state.playerStatusIsLoading,
+    );
+    await eventually(() => session.timers.pendingCount > idle);
+    await machine.close();
+    expect(session.timers.pendingCount).toBe(idle);
+    expect(media.item).toBeUndefined();
+  });
+});
+
+describe('PlayerBloc marks', () => {
+  it('toggles the like of the playing track and the dislike likewise', async () => {
+    const { session, bloc } = await start(NotablePlayers.onlineV1_3);
+    await poll(bloc);
+    const iid = bloc.state.playerStatus!.currentPlayItem!.iid!;
+
+    bloc.add(new PlayerLikeCurrentTrackOnPressed());
+    await eventually(() => bloc.state.likeStatus === LikeStatus.liked);
+    expect(bloc.state.playerStatus?.currentPlayItem?.mark).toBe(TrackMark.like);
+    bloc.add(new PlayerLikeCurrentTrackOnPressed());
+    await eventually(() => bloc.state.likeStatus === LikeStatus.cleared);
+    expect(bloc.state.playerStatus?.currentPlayItem?.mark).toBe(TrackMark.clear);
+
+    bloc.add(new PlayerDislikeCurrentTrackOnPressed());
+    await eventually(() => bloc.state.dislikeStatus === DislikeStatus.disliked);
+    const marks = session.player.requests
+      .filter((r) => r.path === 'mark')
+      .map((r) => r.body as Record<string, unknown>);
+    expect(marks.map((m) => m.mark)).toEqual(['like', '', 'dislike']);
+    expect(marks[0]).toMatchObject({ iid, trackId: iid });
+  });
+
+  it('applies a late answer to the marked track only, not to the one playing by then', async () => {
+    const { session, bloc } = await start(NotablePlayers.onlineV1_4);
+    const liked = (await poll(bloc)).playerStatus!.currentPlayItem!.iid;
+    session.player.injectFault({ path: 'mark', delayMs: 2000 });
+    bloc.add(new PlayerLikeCurrentTrackOnPressed());
+    await eventually(() => requestsTo(session, 'mark') === 1);
+    expect(bloc.state.likeStatus).toBe(LikeStatus.waiting);
+
+    await session.api.nextTrack();
+    const moved = await poll(bloc);
+    const next = moved.playerStatus!.currentPlayItem!;
+    expect(next.iid).not.toBe(liked);
+
+    const before = states.length;
+    await session.playerClock.advance(2000);
+    await eventually(() => bloc.state.likeStatus === LikeStatus.liked);
+    const answered = states.slice(before).find((s) => s.likeStatus === LikeStatus.liked)!;
+    expect(answered.playerStatus?.currentPlayItem?.iid).toBe(next.iid);
+    expect(answered.playerStatus?.currentPlayItem?.mark).toBe(next.mark);
+    // The answer is followed by a fresh status.
+    await eventually(() => states.slice(before).some((s) => s.playerStatusIsLoading));
+  });
+});
