@@ -1,0 +1,33 @@
+import type { Playlist } from '@/api/player/models/catalogue/Playlist';
+import type { IxoApi } from '@/api/player/versions/IxoApi';
+
+import { TracksRepository } from './TracksRepository';
+
+/**
+ * One `TracksRepository` per playlist for the life of the player-control shell, so a playlist
+ * page opened again shows what it loaded before at once.
+ */
+export class TracksRepositoriesController {
+  private readonly repositories = new Map<unknown, TracksRepository>();
+
+  constructor(private readonly api: IxoApi) {}
+
+  /**
+   * The repository of the playlist with this `id`, made on first use. The repository keeps the
+   * playlist record it was made with; records given later are not used.
+   */
+  getPlaylistRepository(playlist: Playlist): TracksRepository {
+    const key = keyOf(playlist.id);
+    let repository = this.repositories.get(key);
+    if (repository === undefined) {
+      repository = new TracksRepository(this.api, playlist);
+      this.repositories.set(key, repository);
+    }
+    return repository;
+  }
+}
+
+/** Numbers and texts are keys as they are (7 and "7" stay apart); other JSON by its text. */
+function keyOf(id: Playlist['id']): unknown {
+  return id !== null && typeof id === 'object' ? `json:${JSON.stringify(id)}` : id;
+}

@@ -1,0 +1,13 @@
+import { Track } from '@/api/player/models/catalogue/Track';
+import { bool, defineRecord, enumeration, required } from '@/core/records';
+import { DislikeStatus } from '@/player-tab/DislikeStatus';
+import { LikeStatus } from '@/player-tab/LikeStatus';
+
+/** One track row: the track as last known and the progress of its commands. */
+export class TrackTileState extends defineRecord('TrackTileState', {
+  track: required(Track.codec()),
+  /** A play or stop request is under way. */
+  waitingRequest: required(bool),
+  likeStatus: required(enumeration(LikeStatus)),
+  dislikeStatus: required(enumeration(DislikeStatus)),
+}) {}
