@@ -125,7 +125,9 @@ async function main(): Promise<void> {
   const perSmall = median(small);
   const perLarge = median(large);
   console.log('getStatus, time per request (median of 15 rounds):');
-  console.log(`  10 in flight ${perSmall.toFixed(1)} µs, 1,000 in flight ${perLarge.toFixed(1)} µs`);
+  console.log(
+    `  10 in flight ${perSmall.toFixed(1)} µs, 1,000 in flight ${perLarge.toFixed(1)} µs`,
+  );
   console.log(`  ratio 1,000 / 10: ${(perLarge / perSmall).toFixed(2)} (aim: at most 1.5)`);
   const bareMedian = median(bareTimes);
   const apiMedian = median(apiTimes);
