@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { Playlist } from '@/api/player/models/catalogue/Playlist';
 import { PlaylistType } from '@/api/player/models/catalogue/PlaylistType';
