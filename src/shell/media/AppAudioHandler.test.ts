@@ -89,7 +89,11 @@ describe('AppAudioHandler', () => {
     handler.changeNotificationStatus(false, false, status(track));
     expect(session.records).toHaveLength(first);
 
-    handler.changeNotificationStatus(false, false, status({ ...track, position: '0:01:08.000000' }));
+    handler.changeNotificationStatus(
+      false,
+      false,
+      status({ ...track, position: '0:01:08.000000' }),
+    );
     expect(session.records.slice(first).map((r) => r.kind)).toEqual(['playbackState']);
 
     handler.hideNotification();

@@ -1,0 +1,235 @@
+import { Mode } from '@/api/player/models/settings/Mode';
+import { PlayerSettings } from '@/api/player/models/settings/PlayerSettings';
+import type { IxoApi } from '@/api/player/versions/IxoApi';
+import { Logger } from '@/core/log/Logger';
+import { eventually } from '@/core/testing/ManualTimers';
+import {
+  connectSimulatedPlayer,
+  type SimulatedPlayerSession,
+} from '@/player-tab/testing/simulatedPlayerSession';
+
+import { NotablePlayers } from '../../simulator/accounts/fixture';
+import type { FixturePlayerInfo, IxoRequest } from '../../simulator/players/PlayerPeer';
+import { SettingsBloc } from './SettingsBloc';
+import { SettingsLock, SettingsRefresh, SettingsSet } from './SettingsEvent';
+import { SettingsStatus, type SettingsState } from './SettingsState';
+
+let player: SimulatedPlayerSession | undefined;
+let bloc: SettingsBloc | undefined;
+let states: SettingsState[];
+
+afterEach(async () => {
+  await bloc?.close();
+  await player?.close();
+  bloc = undefined;
+  player = undefined;
+});
+
+function watch(machine: SettingsBloc): SettingsBloc {
+  bloc = machine;
+  states = [];
+  machine.stream.subscribe((state) => states.push(state));
+  return machine;
+}
+
+async function start(
+  info: FixturePlayerInfo = NotablePlayers.onlineV1_3,
+): Promise<{ session: SimulatedPlayerSession; bloc: SettingsBloc }> {
+  player = await connectSimulatedPlayer(info);
+  const machine = watch(
+    new SettingsBloc({ api: player.api, logger: Logger.named('App'), timers: player.timers }),
+  );
+  return { session: player, bloc: machine };
+}
+
+/** Reads the settings once and forgets the states that took. */
+async function refreshed(machine: SettingsBloc): Promise<PlayerSettings> {
+  machine.add(new SettingsRefresh());
+  await eventually(() => machine.state.status === SettingsStatus.refreshed);
+  states.length = 0;
+  return machine.state.settings!;
+}
+
+const statuses = (): string[] => states.map((s) => s.status.name);
+const settingsRequests = (session: SimulatedPlayerSession): IxoRequest[] =>
+  session.player.requests.filter((r) => r.path === 'setting');
+const sentVolumes = (session: SimulatedPlayerSession): unknown[] =>
+  settingsRequests(session)
+    .filter((r) => r.method === 'post')
+    .map((r) => (r.body as { volume: { bgSchedules: number } }).volume.bgSchedules);
+
+const withVolume = (settings: PlayerSettings, bgSchedules: number): PlayerSettings =>
+  settings.copyWith({ volume: settings.volume!.copyWith({ bgSchedules }) });
+
+/** Both clocks: the throttle's and the player's (which holds back delayed answers). */
+async function advance(session: SimulatedPlayerSession, ms: number): Promise<void> {
+  await session.playerClock.advance(ms);
+  await session.timers.advance(ms);
+}
+
+describe('SettingsBloc reads', () => {
+  it.each<[string, FixturePlayerInfo]>([
+    ['0.x', NotablePlayers.onlineV0],
+    ['1.0', NotablePlayers.onlineV1_0],
+    ['1.3', NotablePlayers.onlineV1_3],
+    ['1.4', NotablePlayers.onlineV1_4],
+  ])('reads the settings of a %s player', async (_v, info) => {
+    const { bloc } = await start(info);
+    bloc.add(new SettingsRefresh());
+    await eventually(() => bloc.state.status === SettingsStatus.refreshed);
+    expect(statuses()).toEqual(['waiting', 'refreshed']);
+    expect(bloc.state.settings?.volume?.bgSchedules).toBe(70);
+    expect(bloc.state.settings?.appSettings?.mode).toBe(Mode.enabled);
+  });
+
+  it('gives a failed read as error and keeps the settings on screen', async () => {
+    const { session, bloc } = await start();
+    const read = await refreshed(bloc);
+    session.player.injectFault({ path: 'setting', answerType: 'error' });
+    bloc.add(new SettingsRefresh());
+    await eventually(() => bloc.state.status === SettingsStatus.error);
+    expect(bloc.state.settings).toEqual(read);
+  });
+});
+
+describe('SettingsBloc changes', () => {
+  // A lone change is sent twice, one window apart; quick changes collapse into the window's end.
+  it.each<[string, number[], number[]]>([
+    ['one change', [55], [55, 55]],
+    ['three changes within half a second', [55, 60, 65], [55, 65]],
+  ])('sends %s exactly twice, each followed by a read', async (_case, volumes, sent) => {
+    const { session, bloc } = await start();
+    const read = await refreshed(bloc);
+    for (const [index, volume] of volumes.entries()) {
+      if (index > 0) await advance(session, 200);
+      bloc.add(new SettingsSet(withVolume(read, volume)));
+      await eventually(() => bloc.state.settings?.volume?.bgSchedules === volume);
+    }
+    await advance(session, 1000);
+    await eventually(
+      () =>
+        sentVolumes(session).length === 2 &&
+        settingsRequests(session).at(-1)?.method === 'get' &&
+        bloc.state.status === SettingsStatus.refreshed,
+    );
+    expect(sentVolumes(session)).toEqual(sent);
+    const methods = settingsRequests(session).map((r) => r.method);
+    expect(methods.slice(1).join(' ')).toMatch(/^post (get )?post get$/);
+    expect(bloc.state.settings?.volume?.bgSchedules).toBe(volumes.at(-1));
+
+    await advance(session, 5000);
+    expect(sentVolumes(session)).toHaveLength(2);
+  });
+
+  /*
+   * Fault pinned: a send answered after the next change had been made was read back at once, so
+   * the older values came back on screen and the window's trailing send carried them instead of
+   * the user's last change.
+   */
+  it('keeps a change made while an earlier send travels, and sends it', async () => {
+    const { session, bloc } = await start();
+    const read = await refreshed(bloc);
+    session.player.injectFault({ path: 'setting', delayMs: 300 });
+    bloc.add(new SettingsSet(withVolume(read, 40)));
+    await eventually(() => sentVolumes(session).length === 1);
+    await advance(session, 100);
+    bloc.add(new SettingsSet(withVolume(read, 45)));
+    await eventually(() => bloc.state.settings?.volume?.bgSchedules === 45);
+    await advance(session, 300);
+    await advance(session, 700);
+    await eventually(() => sentVolumes(session).length === 2);
+    await eventually(() => bloc.state.status === SettingsStatus.refreshed);
+    expect(sentVolumes(session)).toEqual([40, 45]);
+    const shown = states.map((s) => s.settings?.volume?.bgSchedules);
+    expect(shown.slice(shown.indexOf(45))).not.toContain(40);
+    expect(bloc.state.settings?.volume?.bgSchedules).toBe(45);
+  });
+
+  it('turns a read under way into canceled when the user changes a value, and drops its answer', async () => {
+    const { session, bloc } = await start();
+    const read = await refreshed(bloc);
+    session.player.injectFault({ path: 'setting', delayMs: 500 });
+    bloc.add(new SettingsRefresh());
+    await eventually(() => settingsRequests(session).length === 2);
+    bloc.add(new SettingsSet(withVolume(read, 30)));
+    await eventually(() => statuses().includes('refreshed'));
+    expect(statuses().slice(0, 4)).toEqual(['waiting', 'canceled', 'set', 'send']);
+
+    await advance(session, 500);
+    expect(bloc.state.settings?.volume?.bgSchedules).toBe(30);
+    const shown = states.map((s) => s.settings?.volume?.bgSchedules);
+    expect(shown.slice(shown.indexOf(30))).not.toContain(70);
+  });
+
+  it('reads back after a failed send, so the screen returns to the player values', async () => {
+    const { session, bloc } = await start();
+    const read = await refreshed(bloc);
+    session.player.injectFault({ path: 'setting', answerType: 'error' });
+    bloc.add(new SettingsSet(withVolume(read, 20)));
+    await eventually(() => statuses().includes('refreshed'));
+    expect(statuses()).toEqual(['set', 'error', 'waiting', 'refreshed']);
+    expect(bloc.state.settings).toEqual(read);
+  });
+
+  it('refuses reads while a change waits to be sent, and ignores a change to the same values', async () => {
+    const { session, bloc } = await start();
+    const read = await refreshed(bloc);
+    bloc.add(new SettingsSet(read));
+    session.player.injectFault({ path: 'setting', delayMs: 500 });
+    bloc.add(new SettingsSet(withVolume(read, 10)));
+    await eventually(() => sentVolumes(session).length === 1);
+    const requests = settingsRequests(session).length;
+    bloc.add(new SettingsRefresh());
+    await advance(session, 100);
+    expect(statuses()).toEqual(['set']);
+    expect(settingsRequests(session)).toHaveLength(requests);
+  });
+});
+
+describe('SettingsBloc locks', () => {
+  const stubApi = (settings: PlayerSettings): IxoApi =>
+    ({ getSettings: () => Promise.resolve(settings) }) as unknown as IxoApi;
+  const app = (fields: Record<string, unknown>) => ({
+    demoMode: false,
+    lockUiByOption: false,
+    lockUiByProfile: false,
+    ...fields,
+  });
+
+  it.each<[string, Record<string, unknown> | undefined, SettingsLock, Record<string, unknown>]>([
+    [
+      'no settings yet: only the app part, with the locks',
+      undefined,
+      new SettingsLock({ lockedByProfile: true }),
+      { app: app({ lockUiByProfile: true }) },
+    ],
+    [
+      'a profile lock keeps the option lock and the mode',
+      { volume: { bgSchedules: 5 }, app: app({ mode: 'enabled', lockUiByOption: true }) },
+      new SettingsLock({ lockedByProfile: true }),
+      {
+        volume: { bgSchedules: 5 },
+        app: app({ mode: 'enabled', lockUiByOption: true, lockUiByProfile: true }),
+      },
+    ],
+    [
+      'settings without an app part keep their other parts',
+      { volume: { bgSchedules: 5 } },
+      new SettingsLock({ lockedByOption: true }),
+      { volume: { bgSchedules: 5 }, app: app({ lockUiByOption: true }) },
+    ],
+  ])('%s', async (_case, json, event, expected) => {
+    const machine = watch(
+      new SettingsBloc({
+        api: stubApi(PlayerSettings.fromJson(json ?? {})),
+        logger: Logger.named('App'),
+      }),
+    );
+    if (json) await refreshed(machine);
+    const status = machine.state.status;
+    machine.add(event);
+    await eventually(() => states.length === 1);
+    expect(machine.state.settings?.toJson()).toEqual(expected);
+    expect(machine.state.status).toBe(status);
+  });
+});
