@@ -48,8 +48,10 @@ export class Playback {
     private readonly random: () => number,
     private readonly disliked: (iid: number) => boolean,
   ) {
-    this.anchor = clock.now();
-    this.item = { kind: 'bg', track: this.track(this.scheduled(), 0) };
+    // A player found mid-day has been playing its slot since the slot began.
+    const scheduled = this.scheduled();
+    this.item = { kind: 'bg', track: this.track(scheduled, 0) };
+    this.anchor = scheduled.slot ? minuteOfDay(clock.now(), scheduled.slot.begin) : clock.now();
   }
 
   snapshot(): PlaybackSnapshot {
@@ -173,6 +175,13 @@ export class Playback {
   private track(playlist: SimPlaylist, index: number): SimTrack {
     return trackAt(this.playerId, playlist, index);
   }
+}
+
+/** The instant of `minute` past local midnight on the day of `now`. */
+function minuteOfDay(now: number, minute: number): number {
+  const day = new Date(now);
+  day.setHours(0, 0, 0, 0);
+  return day.getTime() + minute * 60_000;
 }
 
 function lengthOf(item: PlayItem): number {

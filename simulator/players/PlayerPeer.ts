@@ -38,6 +38,8 @@ export interface PlayerPeer {
   handle(request: IxoRequest, reply: (payload: IxoReply) => void): void;
   /** A session selected this player; returns the detach function. */
   attach?(push: (envelope: Envelope) => void): () => void;
+  /** The simulator closes: cancel whatever the player still holds back (delayed answers). */
+  close?(): void;
 }
 
 export type PlayerPeerFactory = (info: FixturePlayerInfo) => PlayerPeer;

@@ -40,7 +40,7 @@ const programmeOf = (label: string): PlayerProgramme => {
   return v(major!, minor!);
 };
 
-function player(programme = v(1, 4), time = at(11, 30)) {
+function player(programme = v(1, 4), time = at(10, 0)) {
   const clock = new FakeClock(time);
   const sim = new SimulatedPlayer(
     { id: 42, name: 'Тест', online: true, programme },
@@ -242,8 +242,8 @@ describe('SimulatedPlayer test controls', () => {
     expect(status().errors).toEqual([]);
     sim.setStatusErrors([20, { code: 28, message: 'no schedule' }]);
     expect(status().errors).toEqual([
-      { code: 20, created: new Date(at(11, 30)).toISOString(), message: 'status error 20' },
-      { code: 28, created: new Date(at(11, 30)).toISOString(), message: 'no schedule' },
+      { code: 20, created: new Date(at(10, 0)).toISOString(), message: 'status error 20' },
+      { code: 28, created: new Date(at(10, 0)).toISOString(), message: 'no schedule' },
     ]);
   });
 
