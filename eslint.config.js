@@ -49,6 +49,9 @@ module.exports = defineConfig([
     rules: {
       // tsc already rejects real redeclarations; this rule misfires on a const and a type sharing a name.
       '@typescript-eslint/no-redeclare': 'off',
+      // tsc checks what a default import holds; this rule flags libraries meant to be used that way
+      // (`fc.record` from fast-check).
+      'import/no-named-as-default-member': 'off',
       '@typescript-eslint/consistent-type-imports': [
         'error',
         { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
