@@ -7,7 +7,7 @@ import type { OperationCancelled } from '@/api/ws/OperationCancelled';
 import { WebSocketConnection } from '@/api/ws/WebSocketConnection';
 import { WebSocketMessage } from '@/api/ws/WebSocketMessage';
 import { TimeoutException } from '@/core/errors';
-import type { Json } from '@/core/records';
+import { Duration, type Json } from '@/core/records';
 import type { TimerHandle, Timers } from '@/core/timers';
 
 import {
@@ -22,8 +22,9 @@ import type { Paths } from './Paths';
 
 /** Exclusive upper bound of message ids (2^32 / 2 − 1). */
 export const maxMessageId = 2147483647;
-/** Longest wait for one answer, in milliseconds. */
-export const ixoApiTimeoutMs = 10_000;
+/** Longest wait for one answer. */
+export const ixoApiTimeoutDuration = Duration.seconds(10);
+export const ixoApiTimeoutMs = ixoApiTimeoutDuration.inMilliseconds;
 
 /** A uniform draw from [0, 1), like `Math.random`; not for security. */
 export type UniformRandom = () => number;

@@ -120,7 +120,7 @@ export abstract class IxoApiBase extends IxoApiWsConnection implements IxoApi {
   ): Promise<T> {
     const result = await this.requestOptional(method, path, decode, body);
     if (result === undefined)
-      throw new Error(`${this.constructor.name}: ${path.name}: no answer body`);
+      throw new Error(`IxoApi ${this.level.wire}: ${path.name}: no answer body`);
     return result;
   }
 }

@@ -419,7 +419,15 @@ describe('request forms', () => {
       player.injectFault({ path: 'mark', omitBody: true, times: 2 });
       await expect(new IxoApiOld(link).markTrack(mark)).resolves.toBeUndefined();
       await expect(new IxoApiV1(link).markTrack(mark)).rejects.toThrow(
-        'IxoApiV1: mark: no answer body',
+        'IxoApi 1.0: mark: no answer body',
+      );
+    }));
+
+  it('fails a cover request whose answer has no address', () =>
+    withPlayer(programme(0, 9), async ({ link, player }) => {
+      player.injectFault({ path: 'cover', omitBody: true });
+      await expect(new IxoApiOld(link).getPlaylistCoverUrl('p3')).rejects.toThrow(
+        'IxoApiOld: getPlaylistCoverUrl: p3: no url',
       );
     }));
 
