@@ -1,0 +1,556 @@
+import { Player } from '@/api/service/Player';
+import { ApiVersion } from '@/api/ws/ApiVersion';
+import { AuthenticationBloc } from '@/authentication/AuthenticationBloc';
+import { AuthenticationCheck } from '@/authentication/AuthenticationEvent';
+import { AuthenticationStatus } from '@/authentication/AuthenticationState';
+import { AuthenticationData } from '@/authentication/AuthenticationData';
+import { AuthenticationStorage } from '@/authentication/AuthenticationStorage';
+import { Level } from '@/core/log/Level';
+import { Logger, type LogRecord } from '@/core/log/Logger';
+import { FetchStatus } from '@/core/records';
+import { AppHive } from '@/core/store/AppHive';
+import type { Box } from '@/core/store/Box';
+import { eventually } from '@/core/testing/ManualTimers';
+import { createNodeBoxStorage } from '@/platform/node/createNodeBoxStorage';
+import { createNodeSecureKeyStore } from '@/platform/node/NodeSecureKeyStore';
+
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  defaultFixture,
+  FOREIGN_PLAYER,
+  NotablePlayers,
+  type FixtureAccount,
+} from '../../simulator/accounts/fixture';
+import type { FixturePlayerInfo } from '../../simulator/players/PlayerPeer';
+import type { Envelope, SimulatorSession } from '../../simulator/SimulatorSession';
+
+import { PlayerSelectionBloc, SELECTED_PLAYER_KEY } from './PlayerSelectionBloc';
+import {
+  PlayerSelectionChangeFilter,
+  PlayerSelectionChangeSearchQuery,
+  PlayerSelectionCheckPlayerIsSelected,
+  PlayerSelectionClearSelectedPlayer,
+  PlayerSelectionFetchPlayers,
+  PlayerSelectionNeedCheckApi,
+  PlayerSelectionRefreshPlayers,
+  PlayerSelectionSelectPlayer,
+} from './PlayerSelectionEvent';
+import { PlayerSelectionState, PlayerSelectionStatus } from './PlayerSelectionState';
+import { PlayersFilter } from './PlayersFilter';
+import { startServiceSession, type ServiceSession } from './testing/serviceSession';
+
+const S = PlayerSelectionStatus;
+const demoPlayers = defaultFixture().accounts[0]!.players;
+const v = (major: number, minor: number) => new ApiVersion({ major, minor });
+const asListed = (info: FixturePlayerInfo) =>
+  new Player({ id: info.id, name: info.name, online: info.online });
+
+let service: ServiceSession;
+let session: SimulatorSession;
+let box: Box<Player>;
+let bloc: PlayerSelectionBloc;
+let states: PlayerSelectionState[];
+let warnings: LogRecord[];
+const logSubscription = Logger.named('App').onRecord.subscribe((r) => {
+  if (r.level === Level.WARNING) warnings.push(r);
+});
+afterAll(() => logSubscription.unsubscribe());
+
+async function begin(fixtureAccount?: FixtureAccount): Promise<void> {
+  service = await startServiceSession(
+    fixtureAccount ? { fixture: { accounts: [fixtureAccount] } } : {},
+  );
+  const opened = service.simulator.nextSession();
+  await service.api.connect(DEMO_EMAIL, DEMO_PASSWORD);
+  session = await opened;
+  box = await service.openSelectedPlayerBox();
+  build();
+}
+
+function build(): void {
+  bloc = new PlayerSelectionBloc({
+    box,
+    api: service.api,
+    connection: service.link,
+    logger: Logger.named('App'),
+    timers: service.timers,
+  });
+  states = [];
+  bloc.stream.subscribe((state) => states.push(state));
+}
+
+beforeEach(() => {
+  warnings = [];
+});
+
+afterEach(async () => {
+  await bloc.close();
+  await service.close();
+});
+
+const until = (predicate: (state: PlayerSelectionState) => boolean) =>
+  eventually(() => predicate(bloc.state));
+const sent = (type: string): Envelope['data'][] =>
+  session.received.filter((e) => e.type === type).map((e) => e.data);
+const names = (players: readonly Player[]) => players.map((p) => p.name);
+
+describe('PlayerSelectionBloc list', () => {
+  beforeEach(() => begin());
+
+  it('refreshes two pages at first, then loads the next pages of 25', async () => {
+    const online = demoPlayers.filter((p) => p.online);
+    bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.online));
+    await until((s) => s.playersFetchStatus === FetchStatus.refreshed);
+
+    expect(states[0]).toEqual(
+      PlayerSelectionState.initial.copyWith({ filterFetchStatus: FetchStatus.waiting }),
+    );
+    expect(bloc.state).toEqual(
+      PlayerSelectionState.initial.copyWith({
+        filterFetchStatus: FetchStatus.refreshed,
+        playersFetchStatus: FetchStatus.refreshed,
+        currentPage: 2,
+        players: online.slice(0, 50).map(asListed),
+      }),
+    );
+
+    bloc.add(new PlayerSelectionFetchPlayers());
+    await until((s) => s.playersFetchStatus === FetchStatus.fetched);
+    expect(bloc.state.currentPage).toBe(3);
+    expect(names(bloc.state.players)).toEqual(online.slice(0, 75).map((p) => p.name));
+
+    // A refresh keeps the pages the list already holds.
+    bloc.add(new PlayerSelectionRefreshPlayers(true));
+    await until((s) => s.playersFetchStatus === FetchStatus.refreshed);
+    expect(states.map((s) => s.playersFetchStatus)).toContain(FetchStatus.hiddenRefresh);
+    expect(sent('requestPlayers')).toEqual([
+      { page: 1, pageItemCount: 50, online: true },
+      { page: 3, pageItemCount: 25, online: true },
+      { page: 1, pageItemCount: 75, online: true },
+    ]);
+  });
+
+  it('marks the end when everything fits, and then ignores page loads', async () => {
+    bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.all));
+    bloc.add(new PlayerSelectionChangeSearchQuery('Studio'));
+    await service.timers.advance(1000);
+    await until((s) => s.searchQuery === 'Studio' && s.filterFetchStatus === FetchStatus.refreshed);
+    expect(bloc.state.hasReachedMax).toBe(true);
+    expect(bloc.state.players).toEqual([asListed(NotablePlayers.onlineV1_7)]);
+
+    const before = sent('requestPlayers').length;
+    bloc.add(new PlayerSelectionFetchPlayers());
+    await service.timers.advance(100);
+    expect(sent('requestPlayers')).toHaveLength(before);
+    expect(sent('requestPlayers').at(-1)).toEqual({ page: 1, pageItemCount: 50, name: 'Studio' });
+  });
+
+  it('debounces the search: only the last text of a burst is asked for, a second after it', async () => {
+    bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.all));
+    await until((s) => s.filterFetchStatus === FetchStatus.refreshed);
+    for (const text of ['К', 'Ка', 'Каф']) {
+      bloc.add(new PlayerSelectionChangeSearchQuery(text));
+      await service.timers.advance(500);
+    }
+    bloc.add(new PlayerSelectionChangeSearchQuery('Кафе'));
+    await service.timers.advance(999);
+    expect(bloc.state.searchQuery).toBeUndefined();
+    await service.timers.advance(1);
+    await until((s) => s.searchQuery === 'Кафе' && s.filterFetchStatus === FetchStatus.refreshed);
+    expect(sent('requestPlayers').map((d) => (d as { name?: string }).name)).toEqual([
+      undefined,
+      'Кафе',
+    ]);
+    expect(bloc.state.players.length).toBeGreaterThan(0);
+    for (const player of bloc.state.players) expect(player.name).toContain('Кафе');
+  });
+
+  it('cancels a running page load when the search changes and refreshes visibly', async () => {
+    bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.all));
+    await until((s) => s.filterFetchStatus === FetchStatus.refreshed);
+    session.delayAnswers('players', 150);
+    bloc.add(new PlayerSelectionFetchPlayers());
+    await eventually(() => sent('requestPlayers').length === 2);
+
+    bloc.add(new PlayerSelectionChangeSearchQuery('Bar'));
+    await service.timers.advance(1000);
+    await until((s) => s.searchQuery === 'Bar' && s.playersFetchStatus === FetchStatus.refreshed);
+
+    const progress = states.slice(
+      states.findIndex((s) => s.playersFetchStatus === FetchStatus.waiting && s.currentPage === 2),
+    );
+    expect(progress.map((s) => s.playersFetchStatus)).toEqual(
+      expect.arrayContaining([FetchStatus.canceled, FetchStatus.waiting, FetchStatus.refreshed]),
+    );
+    expect(progress.map((s) => s.filterFetchStatus)).toContain(FetchStatus.waiting);
+    // The late answer of the cancelled load is not appended.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(bloc.state.currentPage).toBe(2);
+    for (const player of bloc.state.players) expect(player.name).toContain('Bar');
+  });
+
+  // Fault: a filter change while a refresh still waited had its own refresh dropped (the old one
+  // was still winding down), so the list stayed on the old filter with its progress "waiting".
+  it('refreshes for the newest filter when the filter changes during a refresh', async () => {
+    session.delayAnswers('players', 100);
+    bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.online));
+    await eventually(() => sent('requestPlayers').length === 1);
+    bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.offline));
+    await until(
+      (s) => s.filter === PlayersFilter.offline && s.filterFetchStatus === FetchStatus.refreshed,
+    );
+
+    expect(states.map((s) => s.playersFetchStatus)).toContain(FetchStatus.canceled);
+    expect(bloc.state.players.length).toBeGreaterThan(0);
+    expect(bloc.state.players.every((p) => p.online === false)).toBe(true);
+  });
+
+  it('times out a refresh that gets no answer, emptying the list', async () => {
+    bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.online));
+    await until((s) => s.filterFetchStatus === FetchStatus.refreshed);
+    session.dropAnswers('players');
+    bloc.add(new PlayerSelectionRefreshPlayers(true));
+    await eventually(() => sent('requestPlayers').length === 2);
+    await service.timers.advance(21_000);
+    await until((s) => s.status === S.timeout);
+    expect(bloc.state).toEqual(
+      PlayerSelectionState.initial.copyWith({
+        status: S.timeout,
+        filterFetchStatus: FetchStatus.error,
+        playersFetchStatus: FetchStatus.error,
+        currentPage: 2,
+      }),
+    );
+    expect(warnings.map((w) => w.message)).toEqual(['']);
+  });
+});
+
+describe('PlayerSelectionBloc list answers', () => {
+  const listed = (id: number, online: boolean): FixturePlayerInfo => ({
+    id,
+    name: `Точка ${id}`,
+    online,
+    programme: { major: 1, minor: 4 },
+  });
+
+  it('stops at the last page when the list shrank meanwhile', async () => {
+    const players = Array.from({ length: 60 }, (_, i) => listed(5000 + i, true));
+    await begin({ email: DEMO_EMAIL, password: DEMO_PASSWORD, players });
+    bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.all));
+    await until((s) => s.filterFetchStatus === FetchStatus.refreshed);
+    expect(bloc.state.hasReachedMax).toBe(false);
+
+    players.splice(40);
+    bloc.add(new PlayerSelectionFetchPlayers());
+    await until((s) => s.playersFetchStatus === FetchStatus.fetched);
+    expect(bloc.state.currentPage).toBe(2);
+    expect(bloc.state.hasReachedMax).toBe(true);
+    expect(bloc.state.players).toHaveLength(50);
+  });
+
+  it.each<[string, Record<string, unknown>, PlayerSelectionStatus, string[]]>([
+    [
+      'keeps only players with an id, a name and an online flag',
+      {
+        items: [
+          { id: 1, name: 'Полный', online: true },
+          { name: 'Без номера', online: true },
+          { id: 3, online: false },
+          { id: 4, name: 'Без флага' },
+          { id: 5, name: 'Тоже полный', online: false },
+        ],
+      },
+      S.initial,
+      ['Полный', 'Тоже полный'],
+    ],
+    ['fails an answer without its counts', { itemCount: undefined }, S.error, []],
+  ])('%s', async (_case, change, status, expected) => {
+    await begin();
+    service.simulator.registerHandler('requestPlayers', (from, envelope) => {
+      // The answer echoes the request's filter, as the service does.
+      const request = envelope.data as Record<string, unknown>;
+      from.send({
+        type: 'players',
+        data: { ...request, pageCount: 1, itemCount: 0, items: [], ...change },
+      });
+    });
+    bloc.add(new PlayerSelectionRefreshPlayers(false));
+    await until(
+      (s) =>
+        s.playersFetchStatus !== FetchStatus.waiting &&
+        s.playersFetchStatus !== FetchStatus.initial,
+    );
+    expect(bloc.state.status).toBe(status);
+    expect(names(bloc.state.players)).toEqual(expected);
+    if (status === S.error) {
+      expect(String(warnings[0]?.error)).toBe('Error: данные ужасны');
+    }
+  });
+});
+
+describe('PlayerSelectionBloc selection', () => {
+  beforeEach(() => begin());
+
+  it.each<[string, FixturePlayerInfo, ApiVersion]>([
+    ['0.x', NotablePlayers.onlineV0, v(0, 0)],
+    ['1.0', NotablePlayers.onlineV1_0, v(1, 0)],
+    ['1.3', NotablePlayers.onlineV1_3, v(1, 3)],
+    ['1.7', NotablePlayers.onlineV1_7, v(1, 7)],
+  ])('selects a player of programme %s with the version it reports', async (_v, info, version) => {
+    bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.all));
+    await until((s) => s.filterFetchStatus === FetchStatus.refreshed);
+    bloc.add(new PlayerSelectionSelectPlayer(asListed(info), false));
+    await until((s) => s.status === S.playerIsSelected);
+
+    const selected = asListed(info).copyWith({ apiVersion: version });
+    expect(states.map((s) => s.status)).toEqual(
+      expect.arrayContaining([S.waitSelectingPlayer, S.playerIsSelected]),
+    );
+    // The list starts over after a selection.
+    expect(bloc.state).toEqual(
+      PlayerSelectionState.initial.copyWith({
+        status: S.playerIsSelected,
+        selectedPlayer: selected,
+      }),
+    );
+    expect(sent('selectPlayer')).toEqual([{ playerId: info.id }]);
+    expect(sent('ixoApi')).toEqual([
+      expect.objectContaining({ method: 'get', path: 'player/status' }),
+    ]);
+
+    // What the next run finds: the same player and version, without the online flag.
+    await service.closeStores();
+    const stored = (await service.openSelectedPlayerBox()).get(SELECTED_PLAYER_KEY);
+    expect(stored).toEqual(selected.copyWith({ online: undefined }));
+  });
+
+  it('keeps the known version of an offline player without asking it', async () => {
+    const offline = asListed(NotablePlayers.offline).copyWith({ apiVersion: v(1, 2) });
+    bloc.add(new PlayerSelectionSelectPlayer(offline, false));
+    await until((s) => s.status === S.playerIsSelected);
+    expect(bloc.state.selectedPlayer).toEqual(offline);
+    expect(sent('ixoApi')).toEqual([]);
+    expect(String(warnings[0]?.error)).toBe('Error: selectedPlayer.online == false)');
+  });
+
+  it('forgets the player when the service refuses access to it', async () => {
+    await box.put(SELECTED_PLAYER_KEY, asListed(FOREIGN_PLAYER));
+    bloc.add(new PlayerSelectionSelectPlayer(asListed(FOREIGN_PLAYER), false));
+    await until((s) => s.status === S.playerIsCleared);
+    expect(states.map((s) => s.status)).toEqual([
+      S.waitSelectingPlayer,
+      S.error,
+      S.playerIsCleared,
+    ]);
+    expect(box.get(SELECTED_PLAYER_KEY)).toBeUndefined();
+  });
+
+  it('restores the stored player silently, or asks for one when none is stored', async () => {
+    bloc.add(new PlayerSelectionCheckPlayerIsSelected());
+    await until((s) => s.status === S.playerIsNotSelected);
+
+    await box.put(
+      SELECTED_PLAYER_KEY,
+      new Player({ id: NotablePlayers.onlineV1_4.id, name: 'old name' }),
+    );
+    bloc.add(new PlayerSelectionCheckPlayerIsSelected());
+    await until((s) => s.status === S.playerIsSelected);
+    expect(states.map((s) => s.status)).toEqual([
+      S.playerIsNotSelected,
+      S.hiddenWaitSelectingPlayer,
+      S.playerIsSelected,
+    ]);
+    // The service's record wins over the stored one; the version comes from the player.
+    expect(bloc.state.selectedPlayer).toEqual(
+      asListed(NotablePlayers.onlineV1_4).copyWith({ apiVersion: v(1, 4) }),
+    );
+  });
+
+  it('retries a silent reselection every 5 seconds after a time-out, but not a visible one', async () => {
+    await box.put(SELECTED_PLAYER_KEY, asListed(NotablePlayers.onlineV1_1));
+    session.dropAnswers('playerStatus', 4);
+    bloc.add(new PlayerSelectionCheckPlayerIsSelected());
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      await eventually(() => sent('selectPlayer').length === attempt * 2 - 1);
+      await service.timers.advance(21_000);
+      await until((s) => s.status === S.timeout);
+      await service.timers.advance(4_999);
+      expect(bloc.state.status).toBe(S.timeout);
+      await service.timers.advance(1);
+    }
+    await until((s) => s.status === S.playerIsSelected);
+    expect(states.map((s) => s.status)).toEqual([
+      S.hiddenWaitSelectingPlayer,
+      S.timeout,
+      S.hiddenWaitSelectingPlayer,
+      S.timeout,
+      S.hiddenWaitSelectingPlayer,
+      S.playerIsSelected,
+    ]);
+
+    session.dropAnswers('playerStatus', 2);
+    bloc.add(new PlayerSelectionSelectPlayer(asListed(NotablePlayers.onlineV1_2), false));
+    await eventually(() => sent('selectPlayer').length === 6);
+    await service.timers.advance(21_000);
+    await until((s) => s.status === S.timeout);
+    await service.timers.advance(10_000);
+    expect(sent('selectPlayer')).toHaveLength(7);
+  });
+
+  it('stops retrying once the selection is cleared or the machine closes', async () => {
+    session.dropAnswers('playerStatus');
+    bloc.add(new PlayerSelectionSelectPlayer(asListed(NotablePlayers.onlineV1_1), true));
+    await eventually(() => sent('selectPlayer').length === 1);
+    await service.timers.advance(21_000);
+    await until((s) => s.status === S.timeout);
+    bloc.add(new PlayerSelectionClearSelectedPlayer());
+    await until((s) => s.status === S.playerIsCleared);
+    await service.timers.advance(10_000);
+    expect(sent('selectPlayer')).toHaveLength(2);
+
+    bloc.add(new PlayerSelectionSelectPlayer(asListed(NotablePlayers.onlineV1_1), true));
+    await eventually(() => sent('selectPlayer').length === 3);
+    await service.timers.advance(21_000);
+    await until((s) => s.status === S.timeout);
+    await bloc.close();
+    await service.timers.advance(10_000);
+    expect(sent('selectPlayer')).toHaveLength(4);
+  });
+
+  // Fault: the reselection started by 26040 took that same error frame as the answer to its own
+  // "selectPlayer" and failed, so the player was never selected again.
+  it('reselects silently on 26040 and forgets the player on 26041', async () => {
+    bloc.add(new PlayerSelectionSelectPlayer(asListed(NotablePlayers.onlineV1_3), false));
+    await until((s) => s.status === S.playerIsSelected);
+
+    service.simulator.accounts.pushServiceError(session, 26040);
+    await eventually(() => sent('selectPlayer').length === 2);
+    await until((s) => s.status === S.playerIsSelected);
+    expect(states.map((s) => s.status).slice(-2)).toEqual([
+      S.hiddenWaitSelectingPlayer,
+      S.playerIsSelected,
+    ]);
+    expect(service.simulator.accounts.selectedPlayer(session)?.id).toBe(
+      NotablePlayers.onlineV1_3.id,
+    );
+
+    service.simulator.accounts.pushServiceError(session, 26041);
+    await until((s) => s.status === S.playerIsCleared);
+    expect(bloc.state.selectedPlayer).toBeUndefined();
+    expect(box.get(SELECTED_PLAYER_KEY)).toBeUndefined();
+
+    // Cleared: the link is no longer watched.
+    service.simulator.accounts.pushServiceError(session, 26040);
+    await service.timers.advance(100);
+    expect(sent('selectPlayer')).toHaveLength(2);
+  });
+
+  it('corrects the programme version after a second, leaving the stored copy alone', async () => {
+    bloc.add(new PlayerSelectionSelectPlayer(asListed(NotablePlayers.onlineV1_3), false));
+    await until((s) => s.status === S.playerIsSelected);
+    const stored = box.get(SELECTED_PLAYER_KEY);
+
+    bloc.add(new PlayerSelectionNeedCheckApi(v(1, 4)));
+    await until((s) => s.status === S.wrongApi);
+    await service.timers.advance(999);
+    expect(bloc.state.status).toBe(S.wrongApi);
+    await service.timers.advance(1);
+    expect(bloc.state.status).toBe(S.playerIsSelected);
+    expect(bloc.state.selectedPlayer).toEqual(
+      asListed(NotablePlayers.onlineV1_3).copyWith({ apiVersion: v(1, 4) }),
+    );
+    expect(box.get(SELECTED_PLAYER_KEY)).toEqual(stored);
+
+    // Cleared during the pause: nothing is left to correct.
+    bloc.add(new PlayerSelectionNeedCheckApi(v(1, 1)));
+    bloc.add(new PlayerSelectionClearSelectedPlayer());
+    await until((s) => s.status === S.playerIsCleared);
+    await service.timers.advance(1000);
+    expect(bloc.state.status).toBe(S.playerIsCleared);
+    expect(bloc.state.selectedPlayer).toBeUndefined();
+  });
+
+  it('has the text and JSON forms of its state and events', () => {
+    const player = new Player({ id: 7, name: 'Точка', apiVersion: v(1, 2), online: true });
+    const state = PlayerSelectionState.initial.copyWith({
+      players: [player],
+      selectedPlayer: player,
+    });
+    expect(state.toJson()).toEqual({
+      status: 'initial',
+      filterFetchStatus: 'initial',
+      filter: 'online',
+      playersFetchStatus: 'initial',
+      currentPage: 0,
+      hasReachedMax: false,
+      selectedPlayer: { id: 7, name: 'Точка', apiVersion: { major: 1, minor: 2 }, online: true },
+    });
+    expect(String(state)).toBe(
+      'PlayerSelectionState(status: PlayerSelectionStatus.initial, filterFetchStatus: FetchStatus.initial, ' +
+        'filter: PlayersFilter.online, playersFetchStatus: FetchStatus.initial, searchQuery: null, ' +
+        'currentPage: 0, hasReachedMax: false, ' +
+        'selectedPlayer: Player(id: 7, name: Точка, apiVersion: ApiVersion(major: 1, minor: 2), online: true), ' +
+        'players: [Player(id: 7, name: Точка, apiVersion: ApiVersion(major: 1, minor: 2), online: true)])',
+    );
+    expect(String(new PlayerSelectionSelectPlayer(player, true))).toBe(
+      'PlayerSelectionSelectPlayer { player: {id: 7, name: Точка, apiVersion: {major: 1, minor: 2}, online: true}, hidden: true }',
+    );
+    expect(String(new PlayerSelectionNeedCheckApi(v(1, 4)))).toBe(
+      'PlayerSelectionNeedCheckApi { statusApiVersion: {major: 1, minor: 4} }',
+    );
+    expect(String(new PlayerSelectionChangeFilter(PlayersFilter.all))).toBe(
+      'PlayerSelectionChangeFilter { filter: PlayersFilter.all }',
+    );
+  });
+});
+
+describe('a later start', () => {
+  it('signs in and reselects the stored player without any visible waiting state', async () => {
+    service = await startServiceSession();
+    box = await service.openSelectedPlayerBox();
+    build();
+    await box.put(
+      SELECTED_PLAYER_KEY,
+      asListed(NotablePlayers.onlineV1_2).copyWith({ online: undefined, apiVersion: v(1, 2) }),
+    );
+    const store = await AppHive.init(`${service.directory}/auth`, createNodeBoxStorage());
+    const storage = new AuthenticationStorage({
+      store,
+      secureKeyStore: createNodeSecureKeyStore(`${service.directory}/keys`),
+      logger: Logger.named('App'),
+    });
+    await storage.init();
+    await storage.saveAuthData(
+      new AuthenticationData({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
+    );
+    const authentication = new AuthenticationBloc({
+      endpoint: service.simulator.url,
+      storage,
+      api: service.api,
+      connection: service.link,
+      logger: Logger.named('App'),
+    });
+    const authStatuses: AuthenticationStatus[] = [];
+    authentication.stream.subscribe((s) => {
+      authStatuses.push(s.status);
+      // What the app view does once signed in.
+      if (s.status === AuthenticationStatus.connectionReady)
+        bloc.add(new PlayerSelectionCheckPlayerIsSelected());
+    });
+
+    authentication.add(new AuthenticationCheck());
+    await until((s) => s.status === S.playerIsSelected);
+    await authentication.close();
+    await store.close();
+
+    expect(authStatuses).toEqual([
+      AuthenticationStatus.hiddenWaiting,
+      AuthenticationStatus.connectionReady,
+    ]);
+    expect(states.map((s) => s.status)).toEqual([S.hiddenWaitSelectingPlayer, S.playerIsSelected]);
+    expect(bloc.state.selectedPlayer).toEqual(
+      asListed(NotablePlayers.onlineV1_2).copyWith({ apiVersion: v(1, 2) }),
+    );
+  });
+});

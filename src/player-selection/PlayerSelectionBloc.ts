@@ -1,0 +1,400 @@
+import type { Subscription } from 'rxjs';
+
+import { IxoApiV1 } from '@/api/player/versions/IxoApiV1';
+import type { Player } from '@/api/service/Player';
+import { PlayerSelectionPageRequest } from '@/api/service/PlayerSelectionPageRequest';
+import { ServiceErrorCode, type TelvoServiceApi } from '@/api/service/TelvoServiceApi';
+import { TelvoServicePlayerAccessDenied } from '@/api/service/TelvoServiceException';
+import { ApiError } from '@/api/ws/ApiError';
+import { ApiVersion } from '@/api/ws/ApiVersion';
+import type { PageResponse } from '@/api/ws/PageResponse';
+import type { WebSocketConnection } from '@/api/ws/WebSocketConnection';
+import { Bloc, debounce, droppable, sequential, type Emitter } from '@/core/bloc';
+import { TimeoutException } from '@/core/errors';
+import type { Logger } from '@/core/log/Logger';
+import { FetchStatus } from '@/core/records';
+import { UnreadableEntryError, type Box } from '@/core/store/Box';
+import { delay, systemTimers, type TimerHandle, type Timers } from '@/core/timers';
+
+import { CancelableOperation } from './CancelableOperation';
+import {
+  PlayerSelectionChangeFilter,
+  PlayerSelectionChangeSearchQuery,
+  PlayerSelectionCheckPlayerIsSelected,
+  PlayerSelectionClearSelectedPlayer,
+  PlayerSelectionFetchPlayers,
+  PlayerSelectionNeedCheckApi,
+  PlayerSelectionRefreshPlayers,
+  PlayerSelectionSelectPlayer,
+  type PlayerSelectionEvent,
+} from './PlayerSelectionEvent';
+import { PlayerSelectionState, PlayerSelectionStatus } from './PlayerSelectionState';
+import { onlineFlagOf } from './PlayersFilter';
+
+/** Key of the selected player in "selectedPlayerBox". */
+export const SELECTED_PLAYER_KEY = 'selectedPlayerKey';
+export const PAGE_SIZE = 25;
+/** A refresh reloads at least this many pages. */
+const MIN_REFRESH_PAGES = 2;
+export const SEARCH_DEBOUNCE_MS = 1000;
+export const RESELECT_RETRY_MS = 5000;
+export const API_CORRECTION_PAUSE_MS = 1000;
+const badPage = 'данные ужасны';
+
+type Emit = Emitter<PlayerSelectionState>;
+type PlayersPage = PageResponse<Player>;
+
+export interface PlayerSelectionBlocOptions {
+  /** The open "selectedPlayerBox". */
+  readonly box: Pick<Box<Player>, 'get' | 'put' | 'clear'>;
+  readonly api: Pick<TelvoServiceApi, 'requestPlayers' | 'selectPlayer'>;
+  /** The link: watched for the service's selection errors, and used to ask the player its version. */
+  readonly connection: WebSocketConnection;
+  /** The "App" logger. */
+  readonly logger: Logger;
+  readonly timers?: Timers;
+}
+
+const usable = (player: Player): boolean =>
+  player.id !== undefined && player.name !== undefined && player.online !== undefined;
+
+/**
+ * The account's players as the user pages, searches and filters them, and the one selected player
+ * with the programme version the player itself reports, kept for the next start.
+ */
+export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelectionState> {
+  private readonly box: PlayerSelectionBlocOptions['box'];
+  private readonly api: PlayerSelectionBlocOptions['api'];
+  private readonly connection: WebSocketConnection;
+  private readonly logger: Logger;
+  private readonly timers: Timers;
+  private linkErrors: Subscription | undefined;
+  private pendingRefresh: CancelableOperation<PlayersPage> | undefined;
+  private pendingPageLoad: CancelableOperation<PlayersPage> | undefined;
+  /** The refresh now running, if any. */
+  private refreshRun: Promise<void> | undefined;
+  private reselectRetry: TimerHandle | undefined;
+  private readonly statusApis = new Set<IxoApiV1>();
+  private readonly closing = new AbortController();
+
+  constructor(options: PlayerSelectionBlocOptions) {
+    super(PlayerSelectionState.initial);
+    this.box = options.box;
+    this.api = options.api;
+    this.connection = options.connection;
+    this.logger = options.logger;
+    this.timers = options.timers ?? systemTimers;
+
+    this.on(PlayerSelectionFetchPlayers, (_e, emit) => this.fetchNextPage(emit), droppable());
+    this.on(
+      PlayerSelectionRefreshPlayers,
+      (event, emit) => this.startRefresh(event, emit),
+      droppable(),
+    );
+    this.on(
+      PlayerSelectionChangeSearchQuery,
+      (event, emit) =>
+        this.restartList(emit, (s) => s.copyWith({ searchQuery: event.searchQuery })),
+      debounce(SEARCH_DEBOUNCE_MS, this.timers),
+    );
+    this.on(
+      PlayerSelectionChangeFilter,
+      (event, emit) => this.restartList(emit, (s) => s.copyWith({ filter: event.filter })),
+      sequential(),
+    );
+    this.on(PlayerSelectionSelectPlayer, (event, emit) => this.select(event, emit), droppable());
+    this.on(PlayerSelectionClearSelectedPlayer, (_e, emit) => this.clear(emit), droppable());
+    this.on(
+      PlayerSelectionCheckPlayerIsSelected,
+      (_e, emit) => this.checkStored(emit),
+      droppable(),
+    );
+    this.on(
+      PlayerSelectionNeedCheckApi,
+      (event, emit) => this.correctApi(event, emit),
+      droppable(),
+    );
+  }
+
+  /** A filter or search change: the list starts over with a visible refresh. */
+  private async restartList(
+    emit: Emit,
+    change: (state: PlayerSelectionState) => PlayerSelectionState,
+  ): Promise<void> {
+    emit((s) =>
+      change(s).copyWith({
+        filterFetchStatus: FetchStatus.waiting,
+        currentPage: 0,
+        hasReachedMax: false,
+      }),
+    );
+    this.pendingRefresh?.cancel();
+    this.pendingRefresh = undefined;
+    this.pendingPageLoad?.cancel();
+    this.pendingPageLoad = undefined;
+    // The cancelled refresh ends at once; it reports "canceled" before the new one starts. The new
+    // one is started here rather than sent as an event: an event would be dropped while the
+    // cancelled refresh is still winding down, leaving the list on the old filter.
+    await this.refreshRun;
+    void this.startRefresh(new PlayerSelectionRefreshPlayers(false), emit);
+  }
+
+  private startRefresh(event: PlayerSelectionRefreshPlayers, emit: Emit): Promise<void> {
+    const run = this.refresh(event, emit);
+    this.refreshRun = run;
+    void run.finally(() => {
+      if (this.refreshRun === run) this.refreshRun = undefined;
+    });
+    return run;
+  }
+
+  private request(page: number, pageItemCount: number): PlayerSelectionPageRequest {
+    const { searchQuery, filter } = this.state;
+    return new PlayerSelectionPageRequest({
+      page,
+      pageItemCount,
+      name: searchQuery,
+      online: onlineFlagOf(filter),
+    });
+  }
+
+  private async refresh(event: PlayerSelectionRefreshPlayers, emit: Emit): Promise<void> {
+    emit((s) =>
+      s.copyWith({
+        playersFetchStatus: event.hidden ? FetchStatus.hiddenRefresh : FetchStatus.waiting,
+      }),
+    );
+    try {
+      const pages = Math.max(this.state.currentPage, MIN_REFRESH_PAGES);
+      const request = this.request(1, pages * PAGE_SIZE);
+      this.pendingRefresh?.cancel();
+      const operation = new CancelableOperation(this.api.requestPlayers(request));
+      this.pendingRefresh = operation;
+      const outcome = await operation.valueOrCancellation();
+      if (this.pendingRefresh !== operation || outcome === undefined) {
+        emit((s) => s.copyWith({ playersFetchStatus: FetchStatus.canceled }));
+        return;
+      }
+      this.pendingRefresh = undefined;
+      const page = outcome.value;
+      if (!page?.valid) throw new Error(badPage);
+      emit((s) =>
+        s.copyWith({
+          filterFetchStatus: FetchStatus.refreshed,
+          playersFetchStatus: FetchStatus.refreshed,
+          currentPage: pages,
+          players: page.items!.filter(usable),
+          hasReachedMax: page.pageCount === 0 || page.pageCount === 1,
+        }),
+      );
+    } catch (error) {
+      this.logger.warning('', error);
+      emit((s) =>
+        s.copyWith({
+          status: failureStatus(error),
+          filterFetchStatus: FetchStatus.error,
+          playersFetchStatus: FetchStatus.error,
+          players: [],
+        }),
+      );
+    }
+  }
+
+  private async fetchNextPage(emit: Emit): Promise<void> {
+    if (this.state.hasReachedMax) return;
+    emit((s) => s.copyWith({ playersFetchStatus: FetchStatus.waiting }));
+    try {
+      const wanted = this.state.currentPage + 1;
+      this.pendingPageLoad?.cancel();
+      const operation = new CancelableOperation(
+        this.api.requestPlayers(this.request(wanted, PAGE_SIZE)),
+      );
+      this.pendingPageLoad = operation;
+      const outcome = await operation.valueOrCancellation();
+      if (this.pendingPageLoad !== operation || outcome === undefined) {
+        emit((s) => s.copyWith({ playersFetchStatus: FetchStatus.canceled }));
+        return;
+      }
+      this.pendingPageLoad = undefined;
+      const page = outcome.value;
+      if (!page?.valid) throw new Error(badPage);
+      const pageCount = page.pageCount!;
+      const reached = Math.min(wanted, pageCount);
+      emit((s) =>
+        s.copyWith({
+          playersFetchStatus: FetchStatus.fetched,
+          currentPage: reached,
+          players: [...s.players, ...page.items!.filter(usable)],
+          hasReachedMax: reached === pageCount,
+        }),
+      );
+    } catch (error) {
+      this.logger.warning('', error);
+      emit((s) =>
+        s.copyWith({ status: failureStatus(error), playersFetchStatus: FetchStatus.error }),
+      );
+    }
+  }
+
+  private async select(event: PlayerSelectionSelectPlayer, emit: Emit): Promise<void> {
+    emit((s) =>
+      s.copyWith({
+        status: event.hidden
+          ? PlayerSelectionStatus.hiddenWaitSelectingPlayer
+          : PlayerSelectionStatus.waitSelectingPlayer,
+      }),
+    );
+    try {
+      const id = event.player.id;
+      if (id === undefined) throw new Error('event.player.id == null');
+      const answer = await this.api.selectPlayer(id);
+      if (answer.id !== id) throw new Error('selectedPlayer.id != event.player.id');
+      const selected = await this.withReportedVersion(answer, event.player);
+      await this.box.put(SELECTED_PLAYER_KEY, selected);
+      this.watchLink();
+      emit(
+        PlayerSelectionState.initial.copyWith({
+          status: PlayerSelectionStatus.playerIsSelected,
+          selectedPlayer: selected,
+        }),
+      );
+    } catch (error) {
+      this.logger.warning('', error);
+      if (error instanceof TelvoServicePlayerAccessDenied) {
+        this.add(new PlayerSelectionClearSelectedPlayer());
+      }
+      if (error instanceof TimeoutException && event.hidden) this.retryReselection(event.player);
+      emit((s) => s.copyWith({ status: failureStatus(error) }));
+    }
+  }
+
+  /**
+   * The player as the service answered, with the programme version the player reports in its
+   * status. An offline player cannot be asked: it keeps the version it had in the list or store.
+   */
+  private async withReportedVersion(answer: Player, chosen: Player): Promise<Player> {
+    try {
+      if (answer.online === false) throw new Error('selectedPlayer.online == false)');
+      const statusApi = new IxoApiV1(this.connection, { timers: this.timers });
+      this.statusApis.add(statusApi);
+      let status;
+      try {
+        status = await statusApi.getStatus();
+      } finally {
+        this.statusApis.delete(statusApi);
+      }
+      const { majorVersion: major, minorVersion: minor } = status;
+      // A programme too old to report its version leaves both numbers out.
+      const reported =
+        major === undefined || minor === undefined
+          ? new ApiVersion({ major: 0, minor: 0 })
+          : new ApiVersion({ major, minor });
+      return answer.copyWith({ apiVersion: reported });
+    } catch (error) {
+      this.logger.warning('', error);
+      return answer.copyWith({ apiVersion: chosen.apiVersion });
+    }
+  }
+
+  private retryReselection(player: Player): void {
+    this.cancelReselectRetry();
+    this.reselectRetry = this.timers.setTimeout(() => {
+      this.reselectRetry = undefined;
+      this.add(new PlayerSelectionSelectPlayer(player, true));
+    }, RESELECT_RETRY_MS);
+  }
+
+  private cancelReselectRetry(): void {
+    if (this.reselectRetry !== undefined) this.timers.clearTimeout(this.reselectRetry);
+    this.reselectRetry = undefined;
+  }
+
+  /** At most one subscription; clearing the selection and close drop it. */
+  private watchLink(): void {
+    if (this.linkErrors) return;
+    this.linkErrors = this.connection.exceptionsStream.subscribe((error) => {
+      if (!(error instanceof ApiError)) return;
+      let event: PlayerSelectionEvent;
+      if (error.code === ServiceErrorCode.playerNotSelected) {
+        event = new PlayerSelectionCheckPlayerIsSelected();
+      } else if (error.code === ServiceErrorCode.playerAccessDenied) {
+        event = new PlayerSelectionClearSelectedPlayer();
+      } else {
+        return;
+      }
+      // The link hands the same error to the service answers right after this stream. Acting on it
+      // at once would start the reselection's wait in time to take that very error as its answer.
+      void Promise.resolve().then(() => this.add(event));
+    });
+  }
+
+  private stopWatchingLink(): void {
+    this.linkErrors?.unsubscribe();
+    this.linkErrors = undefined;
+  }
+
+  private async checkStored(emit: Emit): Promise<void> {
+    let stored: Player | undefined;
+    try {
+      stored = this.box.get(SELECTED_PLAYER_KEY);
+    } catch (error) {
+      // A damaged entry must not hold the app on the splash page: the user chooses again.
+      if (!(error instanceof UnreadableEntryError)) throw error;
+      this.logger.warning('', error);
+    }
+    if (stored === undefined) {
+      emit((s) => s.copyWith({ status: PlayerSelectionStatus.playerIsNotSelected }));
+    } else {
+      this.add(new PlayerSelectionSelectPlayer(stored, true));
+    }
+  }
+
+  private async clear(emit: Emit): Promise<void> {
+    this.stopWatchingLink();
+    // Retrying a choice that was just removed would bring it back.
+    this.cancelReselectRetry();
+    await this.box.clear();
+    emit((s) =>
+      s.copyWith({ status: PlayerSelectionStatus.playerIsCleared, selectedPlayer: undefined }),
+    );
+  }
+
+  private async correctApi(event: PlayerSelectionNeedCheckApi, emit: Emit): Promise<void> {
+    emit((s) => s.copyWith({ status: PlayerSelectionStatus.wrongApi }));
+    try {
+      await delay(API_CORRECTION_PAUSE_MS, this.timers, this.closing.signal);
+    } catch {
+      return;
+    }
+    emit((s) => {
+      const selected = s.selectedPlayer;
+      // Cleared during the pause: there is no player left to correct.
+      if (selected === undefined) return s;
+      return s.copyWith({
+        status: PlayerSelectionStatus.playerIsSelected,
+        selectedPlayer: selected.copyWith({
+          apiVersion: event.statusApiVersion,
+          online: true,
+        }),
+      });
+    });
+  }
+
+  override async close(): Promise<void> {
+    this.stopWatchingLink();
+    this.pendingRefresh?.cancel();
+    this.pendingRefresh = undefined;
+    this.pendingPageLoad?.cancel();
+    this.pendingPageLoad = undefined;
+    this.cancelReselectRetry();
+    this.closing.abort();
+    for (const statusApi of this.statusApis) statusApi.cancelAllRequests();
+    await super.close();
+  }
+}
+
+function failureStatus(error: unknown): PlayerSelectionStatus {
+  return error instanceof TimeoutException
+    ? PlayerSelectionStatus.timeout
+    : PlayerSelectionStatus.error;
+}

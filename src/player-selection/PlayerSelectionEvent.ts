@@ -1,0 +1,78 @@
+import type { Player } from '@/api/service/Player';
+import type { ApiVersion } from '@/api/ws/ApiVersion';
+import { showValue } from '@/core/records';
+
+import type { PlayersFilter } from './PlayersFilter';
+
+export abstract class PlayerSelectionEvent {
+  toString(): string {
+    return `Instance of '${this.constructor.name}'`;
+  }
+}
+
+/** Load the next page (the end of the list was reached). */
+export class PlayerSelectionFetchPlayers extends PlayerSelectionEvent {}
+
+/** Reload the list from its start; `hidden` keeps the old list on screen without a spinner. */
+export class PlayerSelectionRefreshPlayers extends PlayerSelectionEvent {
+  constructor(readonly hidden: boolean) {
+    super();
+  }
+
+  override toString(): string {
+    return `PlayerSelectionRefreshPlayers { hidden: ${this.hidden} }`;
+  }
+}
+
+/** The search field changed. */
+export class PlayerSelectionChangeSearchQuery extends PlayerSelectionEvent {
+  constructor(readonly searchQuery?: string) {
+    super();
+  }
+
+  override toString(): string {
+    return `PlayerSelectionChangeSearchQuery { searchQuery: ${this.searchQuery ?? 'null'} }`;
+  }
+}
+
+/** The online filter changed (or the list opened). */
+export class PlayerSelectionChangeFilter extends PlayerSelectionEvent {
+  constructor(readonly filter: PlayersFilter) {
+    super();
+  }
+
+  override toString(): string {
+    return `PlayerSelectionChangeFilter { filter: ${this.filter.toString()} }`;
+  }
+}
+
+/** Select a player: tapped in the list, or `hidden` when the stored choice is restored. */
+export class PlayerSelectionSelectPlayer extends PlayerSelectionEvent {
+  constructor(
+    readonly player: Player,
+    readonly hidden: boolean,
+  ) {
+    super();
+  }
+
+  override toString(): string {
+    return `PlayerSelectionSelectPlayer { player: ${showValue(this.player.toJson())}, hidden: ${this.hidden} }`;
+  }
+}
+
+/** Forget the selected player. */
+export class PlayerSelectionClearSelectedPlayer extends PlayerSelectionEvent {}
+
+/** Restore the stored player, or ask the user to choose one. */
+export class PlayerSelectionCheckPlayerIsSelected extends PlayerSelectionEvent {}
+
+/** The player's status shows another programme version than the selected one. */
+export class PlayerSelectionNeedCheckApi extends PlayerSelectionEvent {
+  constructor(readonly statusApiVersion: ApiVersion) {
+    super();
+  }
+
+  override toString(): string {
+    return `PlayerSelectionNeedCheckApi { statusApiVersion: ${showValue(this.statusApiVersion.toJson())} }`;
+  }
+}
