@@ -1,9 +1,11 @@
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
 import { PlaylistType } from '@/api/player/models/catalogue/PlaylistType';
+import { DEMO_ANSWER_DELAY_MS, IxoApiDemoSession } from '@/api/player/demo/IxoApiDemoSession';
 import { createIxoApi } from '@/api/player/versions/createIxoApi';
 import type { IxoApi } from '@/api/player/versions/IxoApi';
 import { ApiVersion } from '@/api/ws/ApiVersion';
-import type { StateHolder } from '@/core/bloc';
+import type { Observable } from 'rxjs';
+
 import { Level } from '@/core/log/Level';
 import { Logger, type LogRecord } from '@/core/log/Logger';
 import { ManualTimers } from '@/core/testing/ManualTimers';
@@ -54,14 +56,24 @@ export async function connectPlayer(programme: PlayerProgramme): Promise<Connect
   };
 }
 
-/** Resolves with the holder's state once `predicate` holds for it (checked now and on each change). */
+/** What the helpers below read of a machine. */
+export interface Watched<S> {
+  readonly state: S;
+  readonly stream: Observable<S>;
+}
+
+/**
+ * Resolves with the holder's state once `predicate` holds for it (checked now and on each change),
+ * a turn later, so the handler that published it has ended and its kind accepts events again.
+ */
 export function stateWhere<S>(
-  holder: StateHolder<S>,
+  holder: Watched<S>,
   predicate: (state: S) => boolean,
   timeoutMs = 3000,
 ): Promise<S> {
-  if (predicate(holder.state)) return Promise.resolve(holder.state);
-  return new Promise((resolve, reject) => {
+  const later = (state: S) => new Promise<S>((resolve) => setImmediate(() => resolve(state)));
+  if (predicate(holder.state)) return later(holder.state);
+  return new Promise<S>((resolve, reject) => {
     const timer = setTimeout(() => {
       subscription.unsubscribe();
       reject(new Error(`state not reached in time; last: ${String(holder.state)}`));
@@ -70,13 +82,13 @@ export function stateWhere<S>(
       if (!predicate(state)) return;
       clearTimeout(timer);
       subscription.unsubscribe();
-      resolve(state);
+      resolve(later(state));
     });
   });
 }
 
 /** Every state the holder publishes from now on. */
-export function recordStates<S>(holder: StateHolder<S>): S[] {
+export function recordStates<S>(holder: Watched<S>): S[] {
   const states: S[] = [];
   holder.stream.subscribe((state) => states.push(state));
   return states;
@@ -92,3 +104,26 @@ export function recordWarnings(logger: Logger): { records: LogRecord[]; stop(): 
 }
 
 export const appLogger = (): Logger => Logger.named('App');
+
+export interface DemoPlayer {
+  readonly api: IxoApiDemoSession;
+  readonly timers: ManualTimers;
+  /** Runs `request` while moving the demo clock past its answer delay. */
+  answered<T>(request: Promise<T>): Promise<T>;
+  close(): void;
+}
+
+/** The demo session on a manual clock. */
+export function startDemo(): DemoPlayer {
+  const timers = new ManualTimers();
+  const api = new IxoApiDemoSession({ timers, random: () => 0.3 });
+  return {
+    api,
+    timers,
+    answered: async (request) => {
+      await timers.advance(DEMO_ANSWER_DELAY_MS);
+      return request;
+    },
+    close: () => api.dispose(),
+  };
+}
