@@ -367,6 +367,18 @@ describe('PlayerSelectionBloc selection', () => {
     );
   });
 
+  it('asks for a player when the stored one cannot be read back', async () => {
+    await box.put(SELECTED_PLAYER_KEY, 'not a player' as never);
+    await bloc.close();
+    await service.closeStores();
+    box = await service.openSelectedPlayerBox();
+    build();
+    bloc.add(new PlayerSelectionCheckPlayerIsSelected());
+    await until((s) => s.status === S.playerIsNotSelected);
+    expect(warnings.map((w) => w.message)).toEqual(['']);
+    expect(sent('selectPlayer')).toEqual([]);
+  });
+
   it('retries a silent reselection every 5 seconds after a time-out, but not a visible one', async () => {
     await box.put(SELECTED_PLAYER_KEY, asListed(NotablePlayers.onlineV1_1));
     session.dropAnswers('playerStatus', 4);

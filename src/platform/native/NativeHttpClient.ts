@@ -24,7 +24,6 @@ export class NativeHttpClient implements HttpClient {
       method,
       headers: options.headers,
       signal: options.signal,
-      cache: 'no-store',
     });
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {
