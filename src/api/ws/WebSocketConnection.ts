@@ -54,6 +54,13 @@ export interface DecodedFrame {
   readonly error?: ApiError;
 }
 
+const passwordValue = /("password"\s*:\s*)"(?:[^"\\]|\\.)*"/g;
+
+/** A frame as it may be logged: the proxy's password handed out with the connection is masked. */
+export function maskPasswords(text: string): string {
+  return text.replace(passwordValue, '$1"***"');
+}
+
 /** Reads one incoming text frame; throws when it is not JSON, not an object, or of the wrong shape. */
 export function decodeFrame(text: string): DecodedFrame {
   const json: unknown = JSON.parse(text);
@@ -185,7 +192,7 @@ export class WebSocketConnection {
 
   private onData(data: unknown): void {
     const text = typeof data === 'string' ? data : String(data);
-    this.logger.finest(() => `WebSocketConnection: receive: ${text}`);
+    this.logger.finest(() => `WebSocketConnection: receive: ${maskPasswords(text)}`);
     let frame: DecodedFrame;
     try {
       frame = decodeFrame(text);

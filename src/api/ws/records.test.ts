@@ -10,6 +10,7 @@ import { ProxySettings } from './ProxySettings';
 import { WebSocketMessage } from './WebSocketMessage';
 import { WsSuccessConnection } from './WsSuccessConnection';
 import { WsDoneException } from './exceptions';
+import { maskPasswords } from './WebSocketConnection';
 
 describe('envelope', () => {
   it('reads and writes a keep-alive without data', () => {
@@ -80,6 +81,17 @@ describe('common records', () => {
     expect(String(new ProxySettings({ host: 'h' }))).toBe(
       'Proxy(host: h, port: null, login: null, password: null)',
     );
+  });
+
+  it('masks the proxy password in a logged frame', () => {
+    const frame = JSON.stringify({
+      type: 'playersWss',
+      data: { proxy: { host: 'h', password: 'se"cr\\et', login: 'password' } },
+    });
+    const masked = maskPasswords(frame);
+    expect(masked).not.toContain('se\\"cr');
+    expect(masked).toContain('"password":"***"');
+    expect(masked).toContain('"login":"password"');
   });
 
   it('compares versions by value and refuses other kinds', () => {

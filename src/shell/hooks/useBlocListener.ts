@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import type { StateHolder } from '@/core/bloc';
 
@@ -11,17 +11,17 @@ export function useBlocListener<S>(
   listenWhen: (previous: S, current: S) => boolean,
   listener: (state: S) => void,
 ): void {
-  const listenWhenRef = useRef(listenWhen);
-  const listenerRef = useRef(listener);
-  listenWhenRef.current = listenWhen;
-  listenerRef.current = listener;
+  // Effect events always see the latest callbacks without resubscribing on every render.
+  const onState = useEffectEvent((previous: S, current: S) => {
+    if (listenWhen(previous, current)) listener(current);
+  });
 
   useEffect(() => {
     let previous = bloc.state;
     const subscription = bloc.stream.subscribe((current) => {
       const before = previous;
       previous = current;
-      if (listenWhenRef.current(before, current)) listenerRef.current(current);
+      onState(before, current);
     });
     return () => subscription.unsubscribe();
   }, [bloc]);

@@ -14,8 +14,6 @@ export function useBlocState<S, T = S>(
   selector: (state: S) => T = identity as (state: S) => T,
 ): T {
   const cache = useRef<{ state: S; value: T } | undefined>(undefined);
-  const selectorRef = useRef(selector);
-  selectorRef.current = selector;
 
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -29,7 +27,7 @@ export function useBlocState<S, T = S>(
     const state = bloc.state;
     const cached = cache.current;
     if (cached && cached.state === state) return cached.value;
-    const value = selectorRef.current(state);
+    const value = selector(state);
     const kept = cached && valueEquals(cached.value, value) ? cached.value : value;
     cache.current = { state, value: kept };
     return kept;
