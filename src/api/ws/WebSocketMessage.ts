@@ -1,9 +1,12 @@
 import {
+  combineHashes,
   defineRecord,
   enumeration,
+  hashString,
   optional,
   rawJson,
   valueEquals,
+  valueHash,
   type Json,
   type JsonObject,
 } from '@/core/records';
@@ -44,6 +47,15 @@ export class WebSocketMessage extends defineRecord('WebSocketMessage', {
       other.type === this.type &&
       valueEquals(this.dataJson(), other.dataJson())
     );
+  }
+
+  // Equal envelopes hash alike, whether `data` holds a request record or the JSON it reads back as.
+  override hashCode(): number {
+    return combineHashes([
+      hashString('WebSocketMessage'),
+      valueHash(this.type),
+      valueHash(this.dataJson()),
+    ]);
   }
 
   private dataJson(): unknown {

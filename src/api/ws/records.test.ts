@@ -28,9 +28,9 @@ describe('envelope', () => {
   it('writes a record held in data through its own JSON form', () => {
     const message = WebSocketMessage.of(MessageType.ixoApi, new ApiVersion({ major: 1, minor: 3 }));
     expect(JSON.stringify(message.toJson())).toBe('{"type":"ixoApi","data":{"major":1,"minor":3}}');
-    expect(
-      message.equals(WebSocketMessage.fromJson({ type: 'ixoApi', data: { major: 1, minor: 3 } })),
-    ).toBe(true);
+    const read = WebSocketMessage.fromJson({ type: 'ixoApi', data: { major: 1, minor: 3 } });
+    expect(message.equals(read)).toBe(true);
+    expect(message.hashCode()).toBe(read.hashCode());
   });
 });
 
