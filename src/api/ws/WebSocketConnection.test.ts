@@ -15,9 +15,22 @@ import { ApiError } from './ApiError';
 import { WsClosedException, WsDoneException, WsKeepAliveTimeoutException } from './exceptions';
 import { MessageType } from './MessageType';
 import { WebSocketConnection } from './WebSocketConnection';
+import type { WebSocketFactory } from './WebSocketLike';
 import { WebSocketMessage } from './WebSocketMessage';
 
 const factory = (url: string) => new WebSocket(url) as never;
+
+/** A socket that checks close codes as browsers do: only 1000 and 3000–4999 are accepted. */
+const browserLikeFactory = (url: string) => {
+  const socket = new WebSocket(url);
+  const close = socket.close.bind(socket);
+  socket.close = (code?: number, reason?: string) => {
+    if (code !== undefined && code !== 1000 && (code < 3000 || code > 4999))
+      throw Object.assign(new Error(`close code ${code} refused`), { name: 'InvalidAccessError' });
+    close(code, reason);
+  };
+  return socket as never;
+};
 
 let simulator: Simulator;
 let timers: ManualTimers;
@@ -39,7 +52,10 @@ afterEach(async () => {
   await simulator.close();
 });
 
-async function open(password = 'secret'): Promise<{
+async function open(
+  password = 'secret',
+  webSocketFactory: WebSocketFactory = factory,
+): Promise<{
   link: WebSocketConnection;
   session: SimulatorSession;
   service: WebSocketMessage[];
@@ -49,7 +65,7 @@ async function open(password = 'secret'): Promise<{
   const link = new WebSocketConnection({
     endpoint: simulator.url,
     logger: Logger.named('Api'),
-    webSocketFactory: factory,
+    webSocketFactory,
     timers,
   });
   const service: WebSocketMessage[] = [];
@@ -127,10 +143,14 @@ describe('WebSocketConnection', () => {
     await link.closeConnection();
   });
 
-  it('writes nothing after closeConnection and throws WsClosedException', async () => {
-    const { link, session, exceptions } = await open();
+  it.each([
+    ['a Node socket', factory],
+    ['a socket that refuses 1001 as browsers do', browserLikeFactory],
+  ])('closes %s, then writes nothing and throws WsClosedException', async (_kind, sockets) => {
+    const { link, session, exceptions } = await open('secret', sockets);
     await link.closeConnection({ code: 1001, reason: 'Logout' });
     expect(link.closed).toBe(true);
+    await eventually(() => session.closed);
     expect(() => link.send(WebSocketMessage.of(MessageType.keepAlive))).toThrow(WsClosedException);
     await settle();
     expect(session.received).toEqual([]);
@@ -234,6 +254,21 @@ describe('keep-alive', () => {
     await timers.advance(60_000);
     expect(timers.pendingCount).toBe(0);
     expect(probesSent(session)).toBe(3);
+  });
+
+  it('sends no second probe once forgotten, not even over the next link', async () => {
+    const { link, session } = await openWithKeepAlive();
+    session.silent = true;
+    void link.sendKeepAlive();
+    await eventually(() => probesSent(session) === 1);
+    await link.closeConnection({ reason: 'Internet connection changed' });
+    const reopened = simulator.nextSession();
+    await link.connect('user@example.com', 'secret');
+    const next = await reopened;
+    await timers.advance(5000 + 1000);
+    await settle();
+    expect(probesSent(next)).toBe(0);
+    await link.closeConnection();
   });
 });
 

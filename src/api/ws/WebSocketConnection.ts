@@ -74,6 +74,18 @@ export function decodeFrame(text: string): DecodedFrame {
 }
 
 /**
+ * Browsers refuse every close code but 1000 and 3000–4999 (logout sends 1001) and leave the socket
+ * open; such a socket is closed without a code instead.
+ */
+function closeSocket(socket: WebSocketLike, code?: number, reason?: string): void {
+  try {
+    socket.close(code, reason);
+  } catch {
+    socket.close();
+  }
+}
+
+/**
  * The single WebSocket to the service. Every incoming frame goes to one of three broadcast
  * streams (service messages, player answers, exceptions) that outlive every reconnect.
  */
@@ -268,7 +280,7 @@ export class WebSocketConnection {
         socket.onclose = () => resolve();
       });
       try {
-        socket.close(code, reason);
+        closeSocket(socket, code, reason);
         await withTimeout(
           closedPromise,
           closeTimeoutMs,

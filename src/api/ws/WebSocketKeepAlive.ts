@@ -5,7 +5,7 @@ import type { Duration } from '@/core/records';
 import { withTimeout, type TimerHandle } from '@/core/timers';
 
 import { appRetry } from './appRetry';
-import { WsKeepAliveTimeoutException } from './exceptions';
+import { WsClosedException, WsKeepAliveTimeoutException } from './exceptions';
 import { MessageType } from './MessageType';
 import type { WebSocketConnection } from './WebSocketConnection';
 import { WebSocketMessage } from './WebSocketMessage';
@@ -50,6 +50,9 @@ export class WebSocketKeepAlive {
       const { connection } = this;
       try {
         await appRetry(async () => {
+          // The retry may come after the link was closed and opened again: a forgotten keep-alive
+          // must not probe the new link.
+          if (this.disposed) throw new WsClosedException();
           const echo = withTimeout(
             firstValueFrom(
               connection.serviceMessagesStream.pipe(
