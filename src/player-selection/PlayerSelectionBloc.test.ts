@@ -10,7 +10,7 @@ import { Logger, type LogRecord } from '@/core/log/Logger';
 import { FetchStatus } from '@/core/records';
 import { AppHive } from '@/core/store/AppHive';
 import type { Box } from '@/core/store/Box';
-import { eventually } from '@/core/testing/ManualTimers';
+import { eventually, ManualTimers } from '@/core/testing/ManualTimers';
 import { createNodeBoxStorage } from '@/platform/node/createNodeBoxStorage';
 import { createNodeSecureKeyStore } from '@/platform/node/NodeSecureKeyStore';
 
@@ -204,6 +204,21 @@ describe('PlayerSelectionBloc list', () => {
     expect(states.map((s) => s.playersFetchStatus)).toContain(FetchStatus.canceled);
     expect(bloc.state.players.length).toBeGreaterThan(0);
     expect(bloc.state.players.every((p) => p.online === false)).toBe(true);
+  });
+
+  it('drops a refresh asked for while a filter change still refreshes', async () => {
+    session.delayAnswers('players', 100);
+    bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.offline));
+    await eventually(() => sent('requestPlayers').length === 1);
+    bloc.add(new PlayerSelectionRefreshPlayers(true));
+    await until((s) => s.filterFetchStatus === FetchStatus.refreshed);
+
+    expect(sent('requestPlayers')).toHaveLength(1);
+    expect(states.map((s) => s.playersFetchStatus)).toEqual([
+      FetchStatus.initial,
+      FetchStatus.waiting,
+      FetchStatus.refreshed,
+    ]);
   });
 
   it('times out a refresh that gets no answer, emptying the list', async () => {
@@ -428,6 +443,70 @@ describe('PlayerSelectionBloc selection', () => {
     await bloc.close();
     await service.timers.advance(10_000);
     expect(sent('selectPlayer')).toHaveLength(4);
+  });
+
+  // Fault: the retry of a timed-out silent reselection fired after the user had chosen another
+  // player, and switched the selection back to the old one.
+  it('lets a newer choice replace a pending silent retry', async () => {
+    session.dropAnswers('playerStatus', 2);
+    bloc.add(new PlayerSelectionSelectPlayer(asListed(NotablePlayers.onlineV1_1), true));
+    await eventually(() => sent('selectPlayer').length === 1);
+    await service.timers.advance(21_000);
+    await until((s) => s.status === S.timeout);
+
+    bloc.add(new PlayerSelectionSelectPlayer(asListed(NotablePlayers.onlineV1_2), false));
+    await until((s) => s.status === S.playerIsSelected);
+    await service.timers.advance(10_000);
+    expect(sent('selectPlayer')).toEqual(
+      [NotablePlayers.onlineV1_1, NotablePlayers.onlineV1_1, NotablePlayers.onlineV1_2].map(
+        (p) => ({ playerId: p.id }),
+      ),
+    );
+    expect(bloc.state.selectedPlayer?.id).toBe(NotablePlayers.onlineV1_2.id);
+  });
+
+  // Fault: work still under way at close went on afterwards: a filter change sent its refresh, a
+  // selection asked the player for its status, a timed-out reselection armed its retry.
+  it('starts nothing more once closed', async () => {
+    await bloc.close();
+    const own = new ManualTimers();
+    bloc = new PlayerSelectionBloc({
+      box,
+      api: service.api,
+      connection: service.link,
+      logger: Logger.named('App'),
+      timers: own,
+    });
+    session.delayAnswers('players', 100);
+    bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.online));
+    await eventually(() => sent('requestPlayers').length === 1);
+    session.dropAnswers('playerStatus', 2);
+    bloc.add(new PlayerSelectionSelectPlayer(asListed(NotablePlayers.onlineV1_1), true));
+    await eventually(() => sent('selectPlayer').length === 1);
+    bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.offline));
+    await bloc.close();
+
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(sent('requestPlayers')).toHaveLength(1);
+    await service.timers.advance(21_000);
+    await eventually(() => warnings.length === 1);
+    expect(own.pendingCount).toBe(0);
+
+    bloc = new PlayerSelectionBloc({
+      box,
+      api: service.api,
+      connection: service.link,
+      logger: Logger.named('App'),
+      timers: own,
+    });
+    session.clearFaults();
+    session.delayAnswers('playerStatus', 100);
+    bloc.add(new PlayerSelectionSelectPlayer(asListed(NotablePlayers.onlineV1_3), false));
+    await eventually(() => sent('selectPlayer').length === 2);
+    await bloc.close();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(sent('ixoApi')).toEqual([]);
+    expect(box.get(SELECTED_PLAYER_KEY)).toBeUndefined();
   });
 
   // Fault: the reselection started by 26040 took that same error frame as the answer to its own

@@ -88,7 +88,9 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
     this.on(PlayerSelectionFetchPlayers, (_e, emit) => this.fetchNextPage(emit), droppable());
     this.on(
       PlayerSelectionRefreshPlayers,
-      (event, emit) => this.startRefresh(event, emit),
+      // A refresh started by a filter or search change runs outside this handler; it counts as
+      // running all the same, so a periodic or pulled refresh meanwhile is dropped, not restarted.
+      (event, emit) => (this.refreshRun ? undefined : this.startRefresh(event, emit)),
       droppable(),
     );
     this.on(
@@ -136,6 +138,7 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
     // one is started here rather than sent as an event: an event would be dropped while the
     // cancelled refresh is still winding down, leaving the list on the old filter.
     await this.refreshRun;
+    if (this.isClosed) return;
     void this.startRefresh(new PlayerSelectionRefreshPlayers(false), emit);
   }
 
@@ -237,6 +240,8 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
   }
 
   private async select(event: PlayerSelectionSelectPlayer, emit: Emit): Promise<void> {
+    // A retry of an earlier silent reselection must not undo this newer choice when it fires.
+    this.cancelReselectRetry();
     emit((s) =>
       s.copyWith({
         status: event.hidden
@@ -248,6 +253,8 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
       const id = event.player.id;
       if (id === undefined) throw new Error('event.player.id == null');
       const answer = await this.api.selectPlayer(id);
+      // Closed meanwhile: ask the player nothing and watch nothing more.
+      if (this.isClosed) return;
       if (answer.id !== id) throw new Error('selectedPlayer.id != event.player.id');
       const selected = await this.withReportedVersion(answer, event.player);
       await this.box.put(SELECTED_PLAYER_KEY, selected);
@@ -297,6 +304,7 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
   }
 
   private retryReselection(player: Player): void {
+    if (this.isClosed) return;
     this.cancelReselectRetry();
     this.reselectRetry = this.timers.setTimeout(() => {
       this.reselectRetry = undefined;
@@ -311,7 +319,7 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
 
   /** At most one subscription; clearing the selection and close drop it. */
   private watchLink(): void {
-    if (this.linkErrors) return;
+    if (this.linkErrors || this.isClosed) return;
     this.linkErrors = this.connection.exceptionsStream.subscribe((error) => {
       if (!(error instanceof ApiError)) return;
       let event: PlayerSelectionEvent;
