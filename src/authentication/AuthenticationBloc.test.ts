@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { Subject } from 'rxjs';
 import { WebSocketServer } from 'ws';
 
 import { TelvoServiceApi } from '@/api/service/TelvoServiceApi';
@@ -318,6 +319,31 @@ describe('AuthenticationBloc on an open link', () => {
     bloc.add(new AuthenticationCheck());
     await settled(S.connectionReady);
     expect(statuses().slice(-2)).toEqual([S.hiddenWaiting, S.connectionReady]);
+  });
+
+  // Fault: a sign-in that ended after close still subscribed to the link's exceptions.
+  it('watches nothing when a sign-in ends after close', async () => {
+    await bloc.close();
+    const exceptions = new Subject<unknown>();
+    let saved = false;
+    bloc = new AuthenticationBloc({
+      endpoint: simulator.url,
+      storage: {
+        getSavedAuthData: () => storage.getSavedAuthData(),
+        clearAuthData: () => storage.clearAuthData(),
+        saveAuthData: async (data) => {
+          await storage.saveAuthData(data);
+          saved = true;
+        },
+      },
+      api,
+      connection: { exceptionsStream: exceptions, closeConnection: (o) => link.closeConnection(o) },
+      logger: Logger.named('App'),
+    });
+    bloc.add(new AuthenticationSignin(DEMO_EMAIL, DEMO_PASSWORD, true));
+    await bloc.close();
+    await eventually(() => saved);
+    expect(exceptions.observed).toBe(false);
   });
 
   it('watches the link once, however often the user signs in again', async () => {

@@ -136,7 +136,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   /** At most one subscription; logout and close drop it, the next sign-in makes it again. */
   private watchLink(): void {
-    if (this.linkErrors) return;
+    // A sign-in that ends after close must not leave a subscription behind.
+    if (this.linkErrors || this.isClosed) return;
     this.linkErrors = this.connection.exceptionsStream.subscribe((error) => {
       if (
         error instanceof ApiError &&
