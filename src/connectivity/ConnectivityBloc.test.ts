@@ -2,6 +2,7 @@ import { StateHolder } from '@/core/bloc';
 import { Level } from '@/core/log/Level';
 import { Logger, type LogRecord } from '@/core/log/Logger';
 import { eventually, ManualTimers } from '@/core/testing/ManualTimers';
+import { NativeHttpClient } from '@/platform/native/NativeHttpClient';
 import { ControllableConnectivity } from '@/platform/node/ControllableConnectivity';
 import { NodeHttpClient } from '@/platform/node/NodeHttpClient';
 import { ConnectivityResult } from '@/platform/ports/Connectivity';
@@ -93,6 +94,19 @@ describe('ConnectivityBloc probe', () => {
     expect(servers.map((server) => server.requests)).toEqual(urls.map(() => ['HEAD /probe']));
     // A silent endpoint's request is ended, not left holding a socket.
     await eventually(() => servers.every((server) => server.pending === 0));
+  });
+
+  // Fault: the phone's HTTP layer follows redirects by itself, so a redirect to a page answering
+  // 200 counted as a reachable endpoint there.
+  it.each<[string, HttpClient]>([
+    ['returned as it is', new NodeHttpClient()],
+    ['followed by the platform', new NativeHttpClient()],
+  ])('counts a redirect to a 200 page as not reached when %s', async (_case, client) => {
+    const urls = await serve('moved', 'moved', 'moved');
+    const { bloc: machine, states } = start(urls, client);
+    machine.add(ConnectivityCheck.instance);
+    await eventually(() => states.length === 2);
+    expect(machine.state.internetConnectionIsReady).toBe(false);
   });
 
   it('counts an endpoint that refuses the connection as not reached', async () => {

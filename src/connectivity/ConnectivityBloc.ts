@@ -30,14 +30,14 @@ const notReached: HttpResponse = Object.freeze({
 });
 
 /**
- * A plain 200 means the endpoint itself answered; a redirect or an error page may come from a
- * captive portal or a filtering proxy. A browser hides the status of a cross-origin answer to a
+ * A plain 200 means the endpoint itself answered; a redirect (also one the platform followed to a
+ * 200) or an error page may come from a captive portal or a filtering proxy. A browser hides the status of a cross-origin answer to a
  * request without CORS (an opaque answer, see `WebHttpClient`): such an answer still proves that a
  * TLS connection to the endpoint succeeded and it answered, so on the web it counts as reachable;
  * a network, DNS or TLS failure and a time-out do not.
  */
 function reachable(answer: HttpResponse): boolean {
-  return answer.status === 200 || answer.opaque;
+  return (answer.status === 200 && answer.redirected !== true) || answer.opaque;
 }
 
 export interface ConnectivityBlocOptions {

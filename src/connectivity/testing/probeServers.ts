@@ -3,8 +3,11 @@ import type { AddressInfo } from 'node:net';
 
 import type { HttpClient, HttpRequestOptions, HttpResponse } from '@/platform/ports/HttpClient';
 
-/** How a local probe endpoint answers: with a status, or not at all. */
-export type ProbeBehaviour = 200 | 301 | 404 | 'silent';
+/**
+ * How a local probe endpoint answers: with a status, not at all, or ('moved') with a redirect to
+ * another address of its own that answers 200.
+ */
+export type ProbeBehaviour = 200 | 301 | 404 | 'silent' | 'moved';
 
 export interface ProbeServer {
   readonly url: string;
@@ -26,8 +29,14 @@ export async function startProbeServer(behaviour: ProbeBehaviour): Promise<Probe
       request.socket.once('close', () => (pending -= 1));
       return;
     }
+    if (behaviour === 'moved' && request.url === '/landed') {
+      response.writeHead(200);
+      response.end();
+      return;
+    }
     if (behaviour === 301) response.setHeader('Location', 'http://127.0.0.1:9/elsewhere');
-    response.writeHead(behaviour);
+    if (behaviour === 'moved') response.setHeader('Location', '/landed');
+    response.writeHead(behaviour === 'moved' ? 302 : behaviour);
     response.end(request.method === 'HEAD' ? undefined : 'body');
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

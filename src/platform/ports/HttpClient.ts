@@ -16,11 +16,17 @@ export interface HttpResponse {
   readonly headers: Readonly<Record<string, string>>;
   /** Empty for HEAD. */
   readonly body: Uint8Array;
+  /**
+   * True when the platform followed a redirect by itself, so `status` is the final answer's, not
+   * the asked address's.
+   */
+  readonly redirected?: boolean;
 }
 
 /**
  * Plain HTTP(S) requests. Redirects are answers like any other: a 301 is returned as a 301 where
- * the platform allows it. A failed connection, TLS or DNS failure rejects.
+ * the platform allows it; where it follows them itself, the answer says so (`redirected`). A
+ * failed connection, TLS or DNS failure rejects.
  */
 export interface HttpClient {
   head(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
