@@ -21,8 +21,11 @@ describe('NativeSharedPreferencesCodec', () => {
     );
   });
 
-  it('writes every integer as 64 bits', () => {
+  it('writes every integer as 64 bits and refuses wider ones', () => {
     expect(hex(codec.encodeMessage(1))).toBe('040100000000000000');
+    expect(hex(codec.encodeMessage(BigInt(-2)))).toBe('04feffffffffffffff');
+    // 2^63 used to go out as -2^63
+    expect(() => codec.encodeMessage(BigInt(2) ** BigInt(63))).toThrow(TypeError);
   });
 });
 

@@ -1,5 +1,6 @@
 import { PlatformException } from '@/platform/messenger/PlatformException';
 import {
+  checkInteger,
   StandardMessageCodec,
   type ReadBuffer,
   type WriteBuffer,
@@ -30,9 +31,7 @@ export class NativeSharedPreferencesCodec extends StandardMessageCodec {
   }
 
   protected override writeInteger(buffer: WriteBuffer, value: number | bigint): void {
-    if (typeof value === 'number' && !Number.isSafeInteger(value)) {
-      throw new TypeError('Only integers up to 2^53 can be sent as numbers');
-    }
+    checkInteger(value);
     buffer.putUint8(StandardMessageCodec.Type.int64);
     buffer.putInt64(value);
   }

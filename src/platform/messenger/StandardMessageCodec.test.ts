@@ -69,6 +69,11 @@ describe('StandardMessageCodec', () => {
     );
   });
 
+  // A bigint in the 32-bit range went out as a 64-bit value, which the native side reads as another type.
+  it('writes a bigint as the number of the same value', () => {
+    expect(hex(codec.encodeMessage(BigInt(-2)))).toBe('03feffffff');
+  });
+
   it('refuses numbers it cannot carry exactly', () => {
     expect(() => codec.encodeMessage(1.5)).toThrow(TypeError);
     expect(() => codec.encodeMessage(BigInt(2) ** BigInt(63))).toThrow(TypeError);

@@ -213,16 +213,15 @@ export class StandardMessageCodec {
     }
   }
 
-  /** 32-bit values as type 3, wider ones as type 4, the way the native side writes them. */
+  /**
+   * 32-bit values as type 3, wider ones as type 4, the way the native side writes them. The native
+   * side has one integer type, so a bigint and a number of the same value give the same bytes.
+   */
   protected writeInteger(buffer: WriteBuffer, value: number | bigint): void {
-    const big = typeof value === 'bigint';
-    if (!big && !Number.isSafeInteger(value))
-      throw new TypeError('Only integers up to 2^53 can be sent as numbers');
-    if (big && (value < INT64_MIN || value > INT64_MAX))
-      throw new TypeError('Integer outside the 64-bit range');
-    if (!big && value >= INT32_MIN && value <= INT32_MAX) {
+    checkInteger(value);
+    if (value >= INT32_MIN && value <= INT32_MAX) {
       buffer.putUint8(StandardMessageCodec.Type.int32);
-      buffer.putInt32(value);
+      buffer.putInt32(Number(value));
     } else {
       buffer.putUint8(StandardMessageCodec.Type.int64);
       buffer.putInt64(value);
@@ -291,6 +290,14 @@ export class StandardMessageCodec {
     if (value < 254) return value;
     return value === 254 ? buffer.getUint16() : buffer.getUint32();
   }
+}
+
+/** Refuses what 64 bits cannot carry exactly, instead of sending another number. */
+export function checkInteger(value: number | bigint): void {
+  if (typeof value === 'number' && !Number.isSafeInteger(value))
+    throw new TypeError('Only integers up to 2^53 can be sent as numbers');
+  if (typeof value === 'bigint' && (value < INT64_MIN || value > INT64_MAX))
+    throw new TypeError('Integer outside the 64-bit range');
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
