@@ -110,6 +110,22 @@ describe('catalogue records', () => {
     expect(() => Playlist.fromJson({ timeEnd: 'tomorrow' })).toThrow(DecodeError);
   });
 
+  // Texts that are not ISO 8601 were taken by the platform's lenient date reader ("1" as 2001).
+  it.each([
+    ['2024-05-01T08:00:00', new Date(2024, 4, 1, 8).getTime()],
+    ['2024-05-01 08:00:00.250', new Date(2024, 4, 1, 8, 0, 0, 250).getTime()],
+    ['2024-05-01', new Date(2024, 4, 1).getTime()],
+    ['20240501T080000Z', Date.UTC(2024, 4, 1, 8)],
+    ['2024-05-01T10:30:00.123456+02:30', Date.UTC(2024, 4, 1, 8, 0, 0, 123)],
+    ['1', undefined],
+    ['May 1 2024', undefined],
+    ['2024-05-01T08:00:00 Moscow', undefined],
+  ])('reads the slot date %p as %p', (text, time) => {
+    if (time === undefined)
+      expect(() => Playlist.fromJson({ timeBegin: text })).toThrow(DecodeError);
+    else expect(Playlist.fromJson({ timeBegin: text }).timeBegin?.getTime()).toBe(time);
+  });
+
   it('writes a cleared mark as the empty text and a random-track request without "trackId"', () => {
     const mark = new MarkTrackBody({ iid: 5, trackId: 5, playlistId: 'p1', mark: TrackMark.clear });
     expect(mark.toJson()).toEqual({ iid: 5, trackId: 5, playlistId: 'p1', mark: '' });
@@ -142,6 +158,9 @@ describe('catalogue records', () => {
     ['complete', true, validTrack],
     ['without iid', false, { ...validTrack, iid: undefined }],
     ['without duration', false, { ...validTrack, duration: undefined }],
+    ['without title', false, { ...validTrack, title: undefined }],
+    ['without artist', false, { ...validTrack, artist: undefined }],
+    ['whose playlist has no id', false, { ...validTrack, playlist: { type: 'bg', name: 'Утро' } }],
     ['whose playlist has no name', false, { ...validTrack, playlist: { type: 'bg', id: 3 } }],
     ['whose playlist has no type', false, { ...validTrack, playlist: { id: 3, name: 'Утро' } }],
     ['without playlist', false, { ...validTrack, playlist: undefined }],

@@ -3,13 +3,13 @@ import {
   duration,
   enumeration,
   int,
-  isoDate,
   optional,
   rawJson,
   text,
   bool,
 } from '@/core/records';
 
+import { isoDateTime } from './isoDateTime';
 import { PlaylistType } from './PlaylistType';
 import { TimePeriodType } from './TimePeriodType';
 
@@ -22,8 +22,8 @@ export class Playlist extends defineRecord('Playlist', {
   ready: optional(bool),
   duration: optional(duration),
   coverUrl: optional(text),
-  timeBegin: optional(isoDate),
-  timeEnd: optional(isoDate),
+  timeBegin: optional(isoDateTime),
+  timeEnd: optional(isoDateTime),
   timePeriodType: optional(enumeration(TimePeriodType)),
 }) {
   /** Playlists order by their time period only; one without a period equals every other. */
