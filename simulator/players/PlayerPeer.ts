@@ -15,7 +15,7 @@ export interface IxoReply {
   readonly body?: unknown;
 }
 
-/** Programme version a simulated player runs; `undefined` major/minor is the oldest (0.x) programme. */
+/** Programme version a simulated player runs; major 0 is the oldest programme, which reports no version. */
 export interface PlayerProgramme {
   readonly major: number;
   readonly minor: number;
