@@ -7,6 +7,9 @@ const { transformer, resolver } = config;
 config.transformer = {
   ...transformer,
   babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
+  // Class names are part of text forms ("WsDoneException", "AuthenticationBloc: Event: …"),
+  // so the minifier must keep them.
+  minifierConfig: { ...transformer.minifierConfig, keep_classnames: true, keep_fnames: true },
 };
 config.resolver = {
   ...resolver,
