@@ -1,13 +1,16 @@
+import { PlaylistType } from '@/api/player/models/catalogue/PlaylistType';
 import { TrackMark } from '@/api/player/models/catalogue/TrackMark';
 import { CurrentItemType } from '@/api/player/models/status/CurrentPlayItem';
 import { PlayState } from '@/api/player/models/status/PlayState';
+import { PlayerStatus } from '@/api/player/models/status/PlayerStatus';
 import type { IxoApi } from '@/api/player/versions/IxoApi';
 import { IxoApiV1 } from '@/api/player/versions/IxoApiV1';
 import { IxoApiV1_3 } from '@/api/player/versions/IxoApiV1_3';
 import { IxoApiV1_4 } from '@/api/player/versions/IxoApiV1_4';
 import { IxoApiOld } from '@/api/player/versions/IxoApiOld';
+import { ApiVersion } from '@/api/ws/ApiVersion';
 import { Logger } from '@/core/log/Logger';
-import { eventually } from '@/core/testing/ManualTimers';
+import { eventually, settle } from '@/core/testing/ManualTimers';
 import { RecordingMediaSession } from '@/platform/node/RecordingMediaSession';
 import { AppAudioHandler } from '@/shell/media/AppAudioHandler';
 
@@ -15,7 +18,12 @@ import { NotablePlayers } from '../../simulator/accounts/fixture';
 import type { FixturePlayerInfo } from '../../simulator/players/PlayerPeer';
 import { DislikeStatus } from './DislikeStatus';
 import { LikeStatus } from './LikeStatus';
-import { loaderTimeoutMs, PlayerBloc, playerTimeoutMessage } from './PlayerBloc';
+import {
+  loaderTimeoutMs,
+  normalizeOldStatus,
+  PlayerBloc,
+  playerTimeoutMessage,
+} from './PlayerBloc';
 import {
   PlayerClearStatus,
   PlayerDislikeCurrentTrackOnPressed,
@@ -120,6 +128,20 @@ describe('PlayerBloc status', () => {
     expect((await poll(bloc)).status.name).toBe(outcome);
   });
 
+  // A player that does not answer must not leave the play or next button spinning.
+  it('clears the first spinner and a next spinner when their fetch fails', async () => {
+    const { session, bloc } = await start(NotablePlayers.onlineV1_3);
+    session.player.injectFault({ path: 'player/status', answerType: 'error', times: 2 });
+    const first = await poll(bloc);
+    expect(first.status).toBe(PlayerBlocStatus.error);
+    expect(first.stopIsLoading).toBe(false);
+
+    bloc.add(new PlayerNextOnPressed());
+    await eventually(() => requestsTo(session, 'player/status') === 2);
+    await eventually(() => !bloc.state.playerStatusIsLoading && !bloc.state.nextTrackIsLoading);
+    expect(bloc.state.status).toBe(PlayerBlocStatus.error);
+  });
+
   it('turns a time-out into the player error message and hides the notification', async () => {
     const { session, bloc } = await start(NotablePlayers.onlineV1_3);
     await poll(bloc);
@@ -160,6 +182,8 @@ describe('PlayerBloc loaders', () => {
     await poll(bloc);
     await poll(bloc);
     expect(bloc.state.stopIsLoading).toBe(true);
+    // The notification follows the loaders the fetch kept: Stop stays hidden, Next shows.
+    expect(media.controlLabels).toEqual(['Next']);
 
     await session.timers.advance(loaderTimeoutMs - 1);
     expect(bloc.state.stopIsLoading).toBe(true);
@@ -306,5 +330,62 @@ describe('PlayerBloc marks', () => {
     expect(answered.playerStatus?.currentPlayItem?.mark).toBe(next.mark);
     // The answer is followed by a fresh status.
     await eventually(() => states.slice(before).some((s) => s.playerStatusIsLoading));
+  });
+});
+
+describe('normalizeOldStatus', () => {
+  const event = { id: 'p2', name: 'Весенняя распродажа', type: 'bg' };
+  it.each<[string, Record<string, unknown>, string, string | undefined]>([
+    ['paused', { paused: true, stopped: false }, 'PlayState.stopped', undefined],
+    ['stopped', { stopped: true }, 'PlayState.stopped', undefined],
+    ['without either flag', {}, 'PlayState.play', undefined],
+    ['a special item', { item: { type: 'spec', iid: 2, playlist: event } }, 'PlayState.play', 'p2'],
+    [
+      'a special item without playlist',
+      { item: { type: 'spec', iid: 2 } },
+      'PlayState.play',
+      undefined,
+    ],
+    [
+      'a music item beside a reported special playlist',
+      { item: { type: 'bg', iid: 3, playlist: event }, specPlaylist: event },
+      'PlayState.play',
+      undefined,
+    ],
+  ])('reads %s', (_case, json, playState, specPlaylistId) => {
+    const status = normalizeOldStatus(PlayerStatus.fromJson(json));
+    expect(String(status.playState)).toBe(playState);
+    expect(status.specPlaylist?.id).toBe(specPlaylistId);
+    if (specPlaylistId !== undefined) expect(status.specPlaylist?.type).toBe(PlaylistType.spec);
+  });
+});
+
+describe('PlayerBloc stop without an item', () => {
+  // The player answers, but reports nothing playing.
+  it('sends nothing and shows no spinner', async () => {
+    const stop = jest.fn(() => Promise.resolve());
+    const api = {
+      apiVersion: new ApiVersion({ major: 1, minor: 0 }),
+      getStatus: () =>
+        Promise.resolve(
+          PlayerStatus.fromJson({ playState: 'play', majorVersion: 1, minorVersion: 0 }),
+        ),
+      stop,
+    } as Partial<IxoApi> as IxoApi;
+    const machine = new PlayerBloc({
+      audioHandler: new AppAudioHandler(new RecordingMediaSession()),
+      api,
+      logger: Logger.named('App'),
+    });
+    try {
+      machine.add(new PlayerRequestStatus());
+      await eventually(() => machine.state.status === PlayerBlocStatus.refreshed);
+      machine.add(new PlayerStopOnPressed());
+      await settle();
+      expect(machine.state.stopIsLoading).toBe(false);
+      expect(stop).not.toHaveBeenCalled();
+    } finally {
+      await machine.close();
+    }
   });
 });
