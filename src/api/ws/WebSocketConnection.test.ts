@@ -1,3 +1,5 @@
+import { createServer, type AddressInfo, type Socket } from 'node:net';
+
 import * as fc from 'fast-check';
 import WebSocket from 'ws';
 
@@ -127,6 +129,41 @@ describe('WebSocketConnection', () => {
       ]),
     );
     simulator = await startSimulator();
+  });
+
+  it('gives up a socket that is not ready within 3 seconds and completes, closed', async () => {
+    // A server that takes the connection but never completes the WebSocket handshake.
+    const held: Socket[] = [];
+    const server = createServer((socket) => held.push(socket));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    const link = new WebSocketConnection({
+      endpoint: `ws://127.0.0.1:${port}/ws/players-wss/ixo-remote`,
+      logger: Logger.named('Api'),
+      webSocketFactory: factory,
+      timers,
+    });
+    const records: LogRecord[] = [];
+    const subscription = Logger.root.onRecord.subscribe((r) => records.push(r));
+    try {
+      const connecting = link.connect('a', 'b').then(() => 'completed');
+      await eventually(() => held.length === 1);
+      await timers.advance(2_999);
+      expect(await Promise.race([connecting, settle().then(() => 'waiting')])).toBe('waiting');
+      await timers.advance(1_001);
+      expect(await Promise.race([connecting, settle().then(() => 'waiting')])).toBe('completed');
+      expect(link.closed).toBe(true);
+      expect(records.map((r) => `${r.level.name} ${r.message}`)).toEqual(
+        expect.arrayContaining([
+          'WARNING WebSocketConnection.connect',
+          'INFO WebSocketConnection: closeConnection: null : WebSocketConnection.connect error',
+        ]),
+      );
+    } finally {
+      subscription.unsubscribe();
+      for (const socket of held) socket.destroy();
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 
   it('routes frames: errors to both streams, player answers only to their own', async () => {
