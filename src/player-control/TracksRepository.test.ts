@@ -279,18 +279,25 @@ describe('TracksRepository answer arithmetic', () => {
     expect(fake.pages).toEqual([]);
   });
 
-  it('gives every held track of that iid the new mark, also when the player answers nothing', async () => {
-    const { api } = fakeApi(
-      () => full([track(1), track(2), track(1)], 1),
-      () => undefined,
-    );
-    const repository = new TracksRepository(api, playlist);
-    await repository.refresh();
-    const updated = await repository.likeTrack(repository.state.tracks.at(0)!);
-    expect(updated.mark).toBe(TrackMark.like);
-    expect(marks(repository)).toEqual([TrackMark.like, undefined, TrackMark.like]);
-    expect(repository.state.currentPage).toBe(1);
-  });
+  it.each<[string, (request: MarkTrackBody) => MarkTrackBody | undefined, TrackMark]>([
+    ['nothing: the mark asked for', () => undefined, TrackMark.like],
+    [
+      'another mark: that one',
+      (request) => request.copyWith({ mark: TrackMark.clear }),
+      TrackMark.clear,
+    ],
+  ])(
+    'gives every held track of that iid the new mark; a player answering %s',
+    async (_, answer, mark) => {
+      const { api } = fakeApi(() => full([track(1), track(2), track(1)], 1), answer);
+      const repository = new TracksRepository(api, playlist);
+      await repository.refresh();
+      const updated = await repository.likeTrack(repository.state.tracks.at(0)!);
+      expect(updated.mark).toBe(mark);
+      expect(marks(repository)).toEqual([mark, undefined, mark]);
+      expect(repository.state.currentPage).toBe(1);
+    },
+  );
 
   it('an answer for another track fails and changes nothing', async () => {
     const { api } = fakeApi(

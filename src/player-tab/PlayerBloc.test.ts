@@ -1,5 +1,6 @@
 import { PlaylistType } from '@/api/player/models/catalogue/PlaylistType';
 import { TrackMark } from '@/api/player/models/catalogue/TrackMark';
+import type { MarkTrackBody } from '@/api/player/models/requests/MarkTrackBody';
 import { CurrentItemType } from '@/api/player/models/status/CurrentPlayItem';
 import { PlayState } from '@/api/player/models/status/PlayState';
 import { PlayerStatus } from '@/api/player/models/status/PlayerStatus';
@@ -360,32 +361,55 @@ describe('normalizeOldStatus', () => {
   });
 });
 
-describe('PlayerBloc stop without an item', () => {
-  // The player answers, but reports nothing playing.
-  it('sends nothing and shows no spinner', async () => {
+describe('PlayerBloc against a scripted player', () => {
+  /** A player API of programme 1.0 that reports `status` and answers marks with `accepted`. */
+  function scripted(
+    status: Record<string, unknown>,
+    accepted?: (body: MarkTrackBody) => MarkTrackBody,
+  ): { bloc: PlayerBloc; stop: jest.Mock; markTrack: jest.Mock } {
     const stop = jest.fn(() => Promise.resolve());
+    const markTrack = jest.fn((body: MarkTrackBody) => Promise.resolve(accepted?.(body) ?? body));
     const api = {
       apiVersion: new ApiVersion({ major: 1, minor: 0 }),
       getStatus: () =>
-        Promise.resolve(
-          PlayerStatus.fromJson({ playState: 'play', majorVersion: 1, minorVersion: 0 }),
-        ),
+        Promise.resolve(PlayerStatus.fromJson({ majorVersion: 1, minorVersion: 0, ...status })),
       stop,
+      markTrack,
     } as Partial<IxoApi> as IxoApi;
-    const machine = new PlayerBloc({
+    bloc = new PlayerBloc({
       audioHandler: new AppAudioHandler(new RecordingMediaSession()),
       api,
       logger: Logger.named('App'),
     });
-    try {
-      machine.add(new PlayerRequestStatus());
-      await eventually(() => machine.state.status === PlayerBlocStatus.refreshed);
-      machine.add(new PlayerStopOnPressed());
-      await settle();
-      expect(machine.state.stopIsLoading).toBe(false);
-      expect(stop).not.toHaveBeenCalled();
-    } finally {
-      await machine.close();
-    }
+    states = [];
+    bloc.stream.subscribe((state) => states.push(state));
+    return { bloc, stop, markTrack };
+  }
+
+  async function refreshed(machine: PlayerBloc): Promise<void> {
+    machine.add(new PlayerRequestStatus());
+    await eventually(() => machine.state.status === PlayerBlocStatus.refreshed);
+  }
+
+  it('sends no stop and shows no spinner while the player reports nothing playing', async () => {
+    const { bloc, stop } = scripted({ playState: 'play' });
+    await refreshed(bloc);
+    bloc.add(new PlayerStopOnPressed());
+    await settle();
+    expect(bloc.state.stopIsLoading).toBe(false);
+    expect(stop).not.toHaveBeenCalled();
+  });
+
+  it('takes the mark the player accepted over the one asked for', async () => {
+    const item = { type: 'bg', iid: 5, title: 'Трек', playlist: { id: 9, type: 'bg' } };
+    const { bloc, markTrack } = scripted({ playState: 'play', item }, (body) =>
+      body.copyWith({ mark: TrackMark.clear }),
+    );
+    await refreshed(bloc);
+    bloc.add(new PlayerLikeCurrentTrackOnPressed());
+    await eventually(() => bloc.state.likeStatus === LikeStatus.cleared);
+    expect(markTrack.mock.calls[0]![0].mark).toBe(TrackMark.like);
+    const answered = states.find((s) => s.likeStatus === LikeStatus.cleared)!;
+    expect(answered.playerStatus?.currentPlayItem?.mark).toBe(TrackMark.clear);
   });
 });
