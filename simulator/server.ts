@@ -75,6 +75,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   handlers.set('keepAlive', (session) => session.send({ type: 'keepAlive' }));
 
   server.on('connection', (socket, request) => {
+    // A client that vanishes mid-frame must not take the simulator down with it.
+    socket.on('error', () => socket.terminate());
     const address = new URL(request.url ?? '/', `http://${host}`);
     const email = address.searchParams.get('u') ?? undefined;
     const password = address.searchParams.get('p') ?? undefined;
@@ -87,6 +89,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       } catch {
         return;
       }
+      // A frame that is JSON but not an object is ignored, as a malformed one is.
+      if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) return;
       session.received.push(envelope);
       if (session.silent) return;
       const handler = envelope.type === undefined ? undefined : handlers.get(envelope.type);

@@ -168,15 +168,38 @@ export const duration: Codec<Duration | undefined> = {
   encode: (value) => StringToDurationConverter.toJson(value) ?? null,
 };
 
-/** An ISO 8601 date and time. */
+// The ISO 8601 forms peers write: extended or basic, "T" or a blank between date and time, an
+// optional fraction and zone. `new Date` alone would also take texts such as "1" or "May 1 2024".
+const isoDateTimePattern =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+function parseIsoDate(json: unknown): Date {
+  if (typeof json !== 'string')
+    throw new DecodeError('', `expected a date text, got ${typeof json}`);
+  const match = isoDateTimePattern.exec(json);
+  if (!match) throw new DecodeError('', `not an ISO 8601 date: "${json.slice(0, 40)}"`);
+  const part = (index: number): number => Number(match[index] ?? 0);
+  // Only milliseconds are kept; further digits of the fraction are cut off.
+  const milliseconds = Number(`${match[7] ?? ''}000`.slice(0, 3));
+  const date = new Date(0);
+  if (match[8] === undefined) {
+    // Without a zone the text is the player's local time.
+    date.setFullYear(part(1), part(2) - 1, part(3));
+    date.setHours(part(4), part(5), part(6), milliseconds);
+  } else {
+    const offset =
+      match[9] === undefined ? 0 : (match[9] === '-' ? -1 : 1) * (part(10) * 60 + part(11));
+    date.setUTCFullYear(part(1), part(2) - 1, part(3));
+    date.setUTCHours(part(4), part(5) - offset, part(6), milliseconds);
+  }
+  if (Number.isNaN(date.getTime())) throw new DecodeError('', `date out of range: "${json}"`);
+  return date;
+}
+
+/** An ISO 8601 date and time; a text without a zone is local time. Written in UTC. */
 export const isoDate: Codec<Date> = {
   typeName: 'DateTime',
-  decode(json) {
-    if (typeof json !== 'string') fail(`expected a date text, got ${describe(json)}`);
-    const date = new Date(json);
-    if (Number.isNaN(date.getTime())) fail(`not a date: ${describe(json)}`);
-    return date;
-  },
+  decode: parseIsoDate,
   encode: (value) => value.toISOString(),
 };
 

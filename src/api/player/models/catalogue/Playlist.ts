@@ -7,9 +7,9 @@ import {
   rawJson,
   text,
   bool,
+  isoDate,
 } from '@/core/records';
 
-import { isoDateTime } from './isoDateTime';
 import { PlaylistType } from './PlaylistType';
 import { TimePeriodType } from './TimePeriodType';
 
@@ -22,8 +22,8 @@ export class Playlist extends defineRecord('Playlist', {
   ready: optional(bool),
   duration: optional(duration),
   coverUrl: optional(text),
-  timeBegin: optional(isoDateTime),
-  timeEnd: optional(isoDateTime),
+  timeBegin: optional(isoDate),
+  timeEnd: optional(isoDate),
   timePeriodType: optional(enumeration(TimePeriodType)),
 }) {
   /** Playlists order by their time period only; one without a period equals every other. */
