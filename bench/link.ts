@@ -4,11 +4,14 @@
  *  - decoding typical player-answer frames vs JSON.parse alone.
  * Run: npx tsx bench/link.ts
  */
+import { filter, firstValueFrom } from 'rxjs';
 import WebSocket from 'ws';
 
 import { Logger } from '@/core/log/Logger';
 import { Duration } from '@/core/records';
+import { MessageType } from '@/api/ws/MessageType';
 import { decodeFrame, WebSocketConnection } from '@/api/ws/WebSocketConnection';
+import { WebSocketMessage } from '@/api/ws/WebSocketMessage';
 import { nodeWebSocketFactory } from '@/platform/node/nodeWebSocketFactory';
 
 import { startSimulator } from '../simulator/server';
@@ -88,25 +91,40 @@ async function main(): Promise<void> {
   const rounds = 5000;
   const bare = await openBare(simulator.url);
   const link = await openLink(simulator.url);
-  const bareTimes: number[] = [];
-  const linkTimes: number[] = [];
-  // Alternate single round trips so that changes in machine load touch both sides alike.
+  // Two ways through the link: a keep-alive message sent and its echo awaited on the service
+  // stream, and the full probe (the lock, the retry rule and the 5-second echo time-out).
+  const echoOnStream = (): Promise<unknown> => {
+    const echo = firstValueFrom(
+      link.serviceMessagesStream.pipe(filter((m) => m.type === MessageType.keepAlive)),
+    );
+    link.send(WebSocketMessage.of(MessageType.keepAlive));
+    return echo;
+  };
+  const times = { bare: [] as number[], echo: [] as number[], probe: [] as number[] };
+  // Alternate single round trips so that changes in machine load touch every side alike.
   for (let i = 0; i < rounds + 500; i++) {
     const bareTime = await time(bare.roundTrip);
-    const linkTime = await time(() => link.sendKeepAlive());
+    const echoTime = await time(echoOnStream);
+    const probeTime = await time(() => link.sendKeepAlive());
     if (i < 500) continue;
-    bareTimes.push(bareTime);
-    linkTimes.push(linkTime);
+    times.bare.push(bareTime);
+    times.echo.push(echoTime);
+    times.probe.push(probeTime);
   }
   bare.close();
   await link.closeConnection();
   await simulator.close();
-  const bareMedian = median(bareTimes);
-  const linkMedian = median(linkTimes);
+  const bareMedian = median(times.bare);
+  const echoMedian = median(times.echo);
+  const probeMedian = median(times.probe);
   console.log(
-    `keep-alive round trip, median of ${rounds}: bare ws ${bareMedian.toFixed(1)} µs, link ${linkMedian.toFixed(1)} µs`,
+    `keep-alive round trip, median of ${rounds}: bare ws ${bareMedian.toFixed(1)} µs, ` +
+      `link send and echo ${echoMedian.toFixed(1)} µs, link probe ${probeMedian.toFixed(1)} µs`,
   );
-  console.log(`  ratio link / bare: ${(linkMedian / bareMedian).toFixed(2)} (aim: at most 1.3)`);
+  console.log(
+    `  ratio link / bare (aim: at most 1.3): send and echo ${(echoMedian / bareMedian).toFixed(2)}, ` +
+      `probe ${(probeMedian / bareMedian).toFixed(2)}`,
+  );
 
   const frames = Array.from({ length: 100_000 }, (_, i) => playerAnswerFrame(i));
   timeDecoding(frames.slice(0, 10_000), decodeFrame);
