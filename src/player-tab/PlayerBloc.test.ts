@@ -268,7 +268,8 @@ describe('PlayerBloc loaders', () => {
     await eventually(() => requestsTo(session, 'player/next') === 1);
     await media.press('stop');
     await eventually(() => requestsTo(session, 'player/stop') === 1);
-    await eventually(() => bloc.state.playerStatus?.playState === PlayState.stop);
+    // Play has no precondition, so it need not wait for a status showing the stop (whose own
+    // status request is dropped when it ends during the next command's one).
     await media.press('play');
     await eventually(() => requestsTo(session, 'player/play') === 1);
   });
