@@ -11,7 +11,8 @@ let bloc: SettingsBloc;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: 0 });
-  demo = new IxoApiDemoSession();
+  // A fixed draw starts the volumes at 49, so none of the changes below equals the value read.
+  demo = new IxoApiDemoSession({ random: () => 0.5 });
   bloc = new SettingsBloc({ api: demo, logger: Logger.named('App') });
 });
 
