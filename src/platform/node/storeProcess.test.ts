@@ -7,14 +7,8 @@ import { promisify } from 'node:util';
 import { Player } from '@/api/service/Player';
 import { ApiVersion } from '@/api/ws/ApiVersion';
 import { AuthenticationData } from '@/authentication/AuthenticationData';
-import { AuthenticationStorage } from '@/authentication/AuthenticationStorage';
-import { Logger } from '@/core/log/Logger';
-import { AppHive } from '@/core/store/AppHive';
-import { HiveDefaultBox } from '@/core/store/HiveDefaultBox';
-import { HiveSelectedPlayerBox } from '@/core/store/HiveSelectedPlayerBox';
 
-import { createNodeBoxStorage } from './createNodeBoxStorage';
-import { createNodeSecureKeyStore } from './NodeSecureKeyStore';
+import { openAppStores } from './testing/openAppStores';
 
 const run = promisify(execFile);
 const root = join(__dirname, '..', '..', '..');
@@ -37,17 +31,7 @@ describe('the store across processes', () => {
   it('reads back in one process what another wrote, and forgets cleared credentials', async () => {
     await inNewProcess(dir, 'write');
 
-    const store = await AppHive.init(dir, createNodeBoxStorage());
-    const selected = new HiveSelectedPlayerBox(store);
-    await selected.init();
-    const defaults = new HiveDefaultBox(store);
-    await defaults.init();
-    const auth = new AuthenticationStorage({
-      store,
-      secureKeyStore: createNodeSecureKeyStore(`${dir}/keys`),
-      logger: Logger.named('StoreProcessTest'),
-    });
-    await auth.init();
+    const { store, selected, defaults, auth } = await openAppStores(dir, 'StoreProcessTest');
 
     expect(selected.box.get('selectedPlayerKey')).toEqual(
       new Player({

@@ -3,27 +3,11 @@
 import { Player } from '@/api/service/Player';
 import { ApiVersion } from '@/api/ws/ApiVersion';
 import { AuthenticationData } from '@/authentication/AuthenticationData';
-import { AuthenticationStorage } from '@/authentication/AuthenticationStorage';
-import { Logger } from '@/core/log/Logger';
-import { AppHive } from '@/core/store/AppHive';
-import { HiveDefaultBox } from '@/core/store/HiveDefaultBox';
-import { HiveSelectedPlayerBox } from '@/core/store/HiveSelectedPlayerBox';
 
-import { createNodeBoxStorage } from '../createNodeBoxStorage';
-import { createNodeSecureKeyStore } from '../NodeSecureKeyStore';
+import { openAppStores } from './openAppStores';
 
 async function main(dir: string, action: string): Promise<void> {
-  const store = await AppHive.init(dir, createNodeBoxStorage());
-  const selected = new HiveSelectedPlayerBox(store);
-  await selected.init();
-  const defaults = new HiveDefaultBox(store);
-  await defaults.init();
-  const auth = new AuthenticationStorage({
-    store,
-    secureKeyStore: createNodeSecureKeyStore(`${dir}/keys`),
-    logger: Logger.named('StoreProcess'),
-  });
-  await auth.init();
+  const { store, selected, defaults, auth } = await openAppStores(dir, 'StoreProcess');
 
   if (action === 'write') {
     await selected.box.put(

@@ -1,0 +1,24 @@
+import { AuthenticationStorage } from '@/authentication/AuthenticationStorage';
+import { Logger } from '@/core/log/Logger';
+import { AppHive } from '@/core/store/AppHive';
+import { HiveDefaultBox } from '@/core/store/HiveDefaultBox';
+import { HiveSelectedPlayerBox } from '@/core/store/HiveSelectedPlayerBox';
+
+import { createNodeBoxStorage } from '../createNodeBoxStorage';
+import { createNodeSecureKeyStore } from '../NodeSecureKeyStore';
+
+/** Opens the app's stores in `dir` in start-up order, as one "app start" on Node does. */
+export async function openAppStores(dir: string, loggerName: string) {
+  const store = await AppHive.init(dir, createNodeBoxStorage());
+  const selected = new HiveSelectedPlayerBox(store);
+  await selected.init();
+  const defaults = new HiveDefaultBox(store);
+  await defaults.init();
+  const auth = new AuthenticationStorage({
+    store,
+    secureKeyStore: createNodeSecureKeyStore(`${dir}/keys`),
+    logger: Logger.named(loggerName),
+  });
+  await auth.init();
+  return { store, selected, defaults, auth };
+}
