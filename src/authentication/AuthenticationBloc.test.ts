@@ -380,7 +380,7 @@ describe('AuthenticationBloc other events', () => {
     const event = new AuthenticationSignin(DEMO_EMAIL, DEMO_PASSWORD, false);
     expect(String(event)).toBe(`AuthenticationSignin { email: ${DEMO_EMAIL}, needLoading: false }`);
     expect(String(new AuthenticationLogout('x'))).toBe('AuthenticationLogout { errorMessage: x }');
-    expect(String(new AuthenticationCheck())).toBe("Instance of 'AuthenticationCheck'");
+    expect(String(new AuthenticationCheck())).toBe('AuthenticationCheck');
     expect(String(bloc.state)).toBe(
       'AuthenticationState(status: AuthenticationStatus.connectionLost, ' +
         'proxy: Proxy(host: proxy.example, port: 3128, login: shop, password: ***), ' +

@@ -1,6 +1,6 @@
 export abstract class AuthenticationEvent {
   toString(): string {
-    return `Instance of '${this.constructor.name}'`;
+    return this.constructor.name;
   }
 }
 

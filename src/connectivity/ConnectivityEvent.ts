@@ -3,7 +3,7 @@ import type { ConnectivityResult } from '@/platform/ports/Connectivity';
 
 export abstract class ConnectivityEvent {
   toString(): string {
-    return `Instance of '${this.constructor.name}'`;
+    return this.constructor.name;
   }
 }
 

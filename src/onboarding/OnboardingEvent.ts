@@ -1,6 +1,6 @@
 export abstract class OnboardingEvent {
   toString(): string {
-    return `Instance of '${this.constructor.name}'`;
+    return this.constructor.name;
   }
 }
 

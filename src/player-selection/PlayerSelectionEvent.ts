@@ -6,7 +6,7 @@ import type { PlayersFilter } from './PlayersFilter';
 
 export abstract class PlayerSelectionEvent {
   toString(): string {
-    return `Instance of '${this.constructor.name}'`;
+    return this.constructor.name;
   }
 }
 
