@@ -36,13 +36,24 @@ function run(command, args, options) {
 }
 
 /** Exports the web build with the service address inlined; the log goes to a file unless it fails. */
+// E2E_OUT_DIR gives a run its own build folder and bundler cache, so that several runs on one
+// checkout do not overwrite each other's build.
+const outDir = process.env.E2E_OUT_DIR ?? 'dist';
+const cacheEnv = process.env.E2E_OUT_DIR ? { TMPDIR: join(root, `${outDir}-cache`) } : {};
+
 async function exportWeb(serviceUrl) {
-  const logPath = join(root, '.tmp', 'e2e-export.log');
+  const logPath = join(
+    root,
+    '.tmp',
+    `e2e-export${process.env.E2E_OUT_DIR ? '-' + outDir.replace(/\W/g, '_') : ''}.log`,
+  );
   let log = '';
-  const child = spawn(bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+  if (cacheEnv.TMPDIR) await mkdir(cacheEnv.TMPDIR, { recursive: true });
+  const child = spawn(bin('expo'), ['export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
     env: {
       ...process.env,
+      ...cacheEnv,
       CI: '1',
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
@@ -81,7 +92,7 @@ async function main() {
     if (simulator.status === 'fulfilled') cleanups.push(() => simulator.value.stop());
     for (const step of [simulator, built]) if (step.status === 'rejected') throw step.reason;
 
-    const web = await serveWeb({ root: join(root, 'dist') });
+    const web = await serveWeb({ root: join(root, outDir) });
     cleanups.push(() => web.close());
     console.log(`Web build on ${web.url}, service ${serviceUrl}`);
 
