@@ -1,0 +1,5 @@
+import { HelpPage } from '@/settings/HelpPage';
+
+export default function HelpRoute() {
+  return <HelpPage />;
+}

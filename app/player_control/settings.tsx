@@ -1,0 +1,5 @@
+import { PlayerSettingsPage } from '@/settings/PlayerSettingsPage';
+
+export default function PlayerSettingsRoute() {
+  return <PlayerSettingsPage />;
+}

@@ -1,0 +1,5 @@
+import { PlayerSelectionPage } from '@/player-selection/PlayerSelectionPage';
+
+export default function PlayerSelectionRoute() {
+  return <PlayerSelectionPage />;
+}
