@@ -1,0 +1,3 @@
+import { PlayerInitShell } from '@/player-control/PlayerInitShell';
+
+export default PlayerInitShell;

@@ -1,0 +1,3 @@
+import { PlayerControlPage } from '@/player-control/PlayerControlPage';
+
+export default PlayerControlPage;

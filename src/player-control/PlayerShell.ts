@@ -1,0 +1,103 @@
+import type { IxoApi } from '@/api/player/versions/IxoApi';
+import type { Logger } from '@/core/log/Logger';
+import { AdvertsBloc } from '@/playlists-tab/AdvertsBloc';
+import { MusicPlaylistsBloc } from '@/playlists-tab/MusicPlaylistsBloc';
+import { SpecialPlaylistsBloc } from '@/playlists-tab/SpecialPlaylistsBloc';
+import { PlayerBloc } from '@/player-tab/PlayerBloc';
+import { SettingsBloc } from '@/settings/SettingsBloc';
+import type { AppAudioHandler } from '@/shell/media/AppAudioHandler';
+
+import { TracksRepositoriesController } from './TracksRepositoriesController';
+
+/** The part of a lock toast controller that the shell and the button guard use. */
+export interface LockNotificationController {
+  showNotification(): void;
+  dismissNotification(): void;
+  readonly isDissmissed: boolean;
+}
+
+/** The three toasts of a refused control: locked by the profile, by an option, player disabled. */
+export interface LockNotifications {
+  readonly lockedByProfile: LockNotificationController;
+  readonly lockedByOption: LockNotificationController;
+  readonly disabledPlayer: LockNotificationController;
+}
+
+export interface PlayerShellOptions {
+  /** Builds the player API; called once, on first use. */
+  readonly createApi: () => IxoApi;
+  readonly audioHandler: AppAudioHandler;
+  readonly logger: Logger;
+  readonly lockNotifications: LockNotifications;
+  /** Ends what the api holds (the demo session's clock); called when the shell goes. */
+  readonly disposeApi?: (api: IxoApi) => void;
+}
+
+/**
+ * The objects of one selected player: its api, the machines of the three tabs and the lock
+ * toasts. The playlist cards exist from the start (the page refreshes them at once); the others
+ * are made on first use. `dispose` closes what was made and dismisses the toasts; nothing of one
+ * player is ever handed to the shell of the next.
+ */
+export class PlayerShell {
+  readonly lockNotifications: LockNotifications;
+  readonly musicPlaylistsBloc: MusicPlaylistsBloc;
+  readonly specialPlaylistsBloc: SpecialPlaylistsBloc;
+  readonly advertsBloc: AdvertsBloc;
+
+  private api: IxoApi | undefined;
+  private player: PlayerBloc | undefined;
+  private settings: SettingsBloc | undefined;
+  private tracks: TracksRepositoriesController | undefined;
+  private disposed = false;
+
+  constructor(private readonly options: PlayerShellOptions) {
+    this.lockNotifications = options.lockNotifications;
+    this.musicPlaylistsBloc = new MusicPlaylistsBloc(this.ixoApi, options.logger);
+    this.specialPlaylistsBloc = new SpecialPlaylistsBloc(this.ixoApi, options.logger);
+    this.advertsBloc = new AdvertsBloc(this.ixoApi, options.logger);
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  get ixoApi(): IxoApi {
+    this.api ??= this.options.createApi();
+    return this.api;
+  }
+
+  get playerBloc(): PlayerBloc {
+    this.player ??= new PlayerBloc({
+      audioHandler: this.options.audioHandler,
+      api: this.ixoApi,
+      logger: this.options.logger,
+    });
+    return this.player;
+  }
+
+  get settingsBloc(): SettingsBloc {
+    this.settings ??= new SettingsBloc({ api: this.ixoApi, logger: this.options.logger });
+    return this.settings;
+  }
+
+  get tracksRepositoriesController(): TracksRepositoriesController {
+    this.tracks ??= new TracksRepositoriesController(this.ixoApi);
+    return this.tracks;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    const { lockedByProfile, lockedByOption, disabledPlayer } = this.lockNotifications;
+    lockedByProfile.dismissNotification();
+    lockedByOption.dismissNotification();
+    disabledPlayer.dismissNotification();
+    void this.player?.close();
+    void this.musicPlaylistsBloc.close();
+    void this.specialPlaylistsBloc.close();
+    void this.advertsBloc.close();
+    void this.settings?.close();
+    if (this.api !== undefined) this.options.disposeApi?.(this.api);
+  }
+}

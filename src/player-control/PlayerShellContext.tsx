@@ -1,0 +1,43 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { IxoApi } from '@/api/player/versions/IxoApi';
+import type { AdvertsBloc } from '@/playlists-tab/AdvertsBloc';
+import type { MusicPlaylistsBloc } from '@/playlists-tab/MusicPlaylistsBloc';
+import type { SpecialPlaylistsBloc } from '@/playlists-tab/SpecialPlaylistsBloc';
+import type { PlayerBloc } from '@/player-tab/PlayerBloc';
+import type { SettingsBloc } from '@/settings/SettingsBloc';
+
+import type { LockNotifications, PlayerShell } from './PlayerShell';
+import type { TracksRepositoriesController } from './TracksRepositoriesController';
+
+export type { LockNotificationController, LockNotifications } from './PlayerShell';
+
+const PlayerShellContext = createContext<PlayerShell | undefined>(undefined);
+
+export function PlayerShellProvider({
+  shell,
+  children,
+}: {
+  shell: PlayerShell;
+  children?: ReactNode;
+}): ReactNode {
+  return <PlayerShellContext.Provider value={shell}>{children}</PlayerShellContext.Provider>;
+}
+
+/** The shell of the selected player; only screens under "/player_control" have one. */
+export function usePlayerShell(): PlayerShell {
+  const shell = useContext(PlayerShellContext);
+  if (shell === undefined) throw new Error('usePlayerShell: outside PlayerInitShell');
+  return shell;
+}
+
+export const useIxoApi = (): IxoApi => usePlayerShell().ixoApi;
+export const usePlayerBloc = (): PlayerBloc => usePlayerShell().playerBloc;
+export const useMusicPlaylistsBloc = (): MusicPlaylistsBloc => usePlayerShell().musicPlaylistsBloc;
+export const useSpecialPlaylistsBloc = (): SpecialPlaylistsBloc =>
+  usePlayerShell().specialPlaylistsBloc;
+export const useAdvertsBloc = (): AdvertsBloc => usePlayerShell().advertsBloc;
+export const useSettingsBloc = (): SettingsBloc => usePlayerShell().settingsBloc;
+export const useTracksRepositoriesController = (): TracksRepositoriesController =>
+  usePlayerShell().tracksRepositoriesController;
+export const useLockNotifications = (): LockNotifications => usePlayerShell().lockNotifications;

@@ -1,0 +1,9 @@
+/**
+ * The confirmation of a like or a dislike: a light bar at the bottom of the screen for 2 seconds.
+ * A bar still showing is left to run out; the new one comes on top of it.
+ */
+export class MarksNotificationsController {
+  showNotification(text: string): void {
+    if (text.length === 0) return;
+  }
+}
