@@ -1,0 +1,2 @@
+export * from './AndroidIgnoreBatteryOptimizations';
+export * from './createBatteryOptimizationPrompt';
