@@ -1,0 +1,88 @@
+import { TrackMark } from '@/api/player/models/catalogue/TrackMark';
+import { CurrentItemType, CurrentPlayItem } from '@/api/player/models/status/CurrentPlayItem';
+import { PlayState } from '@/api/player/models/status/PlayState';
+import { PlayerStatus } from '@/api/player/models/status/PlayerStatus';
+
+import { controlRowRules } from './controlRowRules';
+import { DislikeStatus } from './DislikeStatus';
+import { LikeStatus } from './LikeStatus';
+import { PlayerState } from './PlayerState';
+
+const status = (playState: PlayState | undefined, type?: CurrentItemType, mark?: TrackMark) =>
+  new PlayerStatus({
+    playState,
+    currentPlayItem: type === undefined ? undefined : new CurrentPlayItem({ iid: 7, type, mark }),
+  });
+
+const state = (playerStatus: PlayerStatus | undefined, loaders: Partial<PlayerState> = {}) =>
+  PlayerState.initial().copyWith({ stopIsLoading: false, playerStatus, ...loaders });
+
+/** Enabled flags in row order: dislike, like, play/stop, launch, next, volume. */
+const enabled = (s: PlayerState) => {
+  const r = controlRowRules(s);
+  return [r.dislike, r.like, r.playStop, r.launch, r.next, r.volume].map((b) => b.enabled);
+};
+
+describe('controlRowRules', () => {
+  const { play, stopped } = PlayState;
+  const { bg, adv, spec, demo } = CurrentItemType;
+
+  it.each([
+    ['no status yet', undefined, [false, false, true, true, true, true], 'play'],
+    ['a status without an item', status(stopped), [false, false, true, true, true, true], 'play'],
+    ['background music playing', status(play, bg), [true, true, true, true, true, true], 'stop'],
+    ['background music stopped', status(stopped, bg), [true, true, true, true, true, true], 'play'],
+    [
+      'the demo catalogue playing',
+      status(play, demo),
+      [true, true, true, true, true, true],
+      'stop',
+    ],
+    ['an advert playing', status(play, adv), [false, false, false, true, false, false], 'stop'],
+    ['an advert, stopped', status(stopped, adv), [false, false, false, true, false, false], 'play'],
+    ['a special event playing', status(play, spec), [true, true, false, true, true, true], 'stop'],
+    [
+      'a special event stopped',
+      status(stopped, spec),
+      [true, true, true, true, true, true],
+      'play',
+    ],
+    ['playing without an item', status(play), [false, false, false, true, true, true], 'stop'],
+  ])('%s', (_, playerStatus, flags, shows) => {
+    const s = state(playerStatus);
+    expect(enabled(s)).toEqual(flags);
+    expect(controlRowRules(s).playStop.shows).toBe(shows);
+  });
+
+  it.each([
+    ['the first status not yet in', PlayerState.initial(), true],
+    ['a play command waiting', state(status(play, bg), { stopIsLoading: true }), true],
+    ['a first fetch running', state(undefined, { playerStatusIsLoading: true }), true],
+    ['a later fetch running', state(status(play, bg), { playerStatusIsLoading: true }), false],
+    ['idle', state(status(play, bg)), false],
+  ])('play/stop spinner: %s', (_, s, busy) => {
+    expect(controlRowRules(s).playStop.busy).toBe(busy);
+  });
+
+  it.each([
+    [{ nextTrackIsLoading: true }, 'next'],
+    [{ likeStatus: LikeStatus.waiting }, 'like'],
+    [{ dislikeStatus: DislikeStatus.waiting }, 'dislike'],
+  ] as const)('%j spins only its own button', (loaders, button) => {
+    const rules = controlRowRules(state(status(play, bg), loaders));
+    const busy = Object.entries(rules)
+      .filter(([, rule]) => rule.busy)
+      .map(([name]) => name);
+    expect(busy).toEqual([button]);
+  });
+
+  it.each([
+    [TrackMark.like, true, false],
+    [TrackMark.dislike, false, true],
+    [TrackMark.clear, false, false],
+    [undefined, false, false],
+  ])('mark %s: like drawn on %s, ban red %s', (mark, like, dislike) => {
+    const rules = controlRowRules(state(status(play, bg, mark)));
+    expect([rules.like.marked, rules.dislike.marked]).toEqual([like, dislike]);
+  });
+});
