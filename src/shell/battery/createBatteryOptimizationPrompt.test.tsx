@@ -1,0 +1,13 @@
+import { Logger } from '@/core/log';
+import type { HiveDefaultBox } from '@/core/store';
+
+import { createBatteryOptimizationPrompt } from './createBatteryOptimizationPrompt';
+
+describe('createBatteryOptimizationPrompt', () => {
+  it.each(['web', 'ios', 'node'])('gives no prompt on %s', (os) => {
+    const box = {} as HiveDefaultBox;
+    expect(createBatteryOptimizationPrompt({ os }, box, Logger.named('BatteryPromptTest'))).toBe(
+      undefined,
+    );
+  });
+});
