@@ -1,0 +1,23 @@
+import { createElement } from 'react';
+
+import { NotificationsController } from './NotificationsController';
+import { IconToastContent } from './ToastContent';
+
+const MESSAGE = 'Сервис временно недоступен. Попробуйте зайти в приложение позже.';
+
+/** The service-outage bar; stays until the service answers again. */
+export class ServiceUnavaliableNotificationsController extends NotificationsController {
+  protected override readonly dismissLogLine =
+    'ServiceUnavaliableNotificationsController.dismissNotification';
+
+  showNotification(): void {
+    // Same text every time: a second request keeps the showing bar instead of stacking another.
+    if (!this.isDissmissed) return;
+    this.log(`ServiceUnavaliableNotificationsController.showApiExceptionNotification: ${MESSAGE}`);
+    this.present(
+      () => createElement(IconToastContent, { icon: 'logo', title: MESSAGE }),
+      null,
+      MESSAGE,
+    );
+  }
+}

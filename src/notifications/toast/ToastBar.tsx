@@ -1,0 +1,116 @@
+import { useEffect } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { toastSwipedAway } from './showToast';
+import { toastStore, type ToastEntry } from './toastStore';
+
+export const TOAST_MAX_WIDTH = 400;
+export const TOAST_SIDE_MARGIN = 16;
+export const TOAST_TOP_MARGIN = 64;
+
+const ENTER_MS = 350;
+const LEAVE_MS = 250;
+// Far enough to start above the screen's edge whatever the bar's height.
+const OFFSCREEN = 320;
+const SWIPE_DISTANCE = 48;
+const SWIPE_VELOCITY = 600;
+
+/** One bar: slides in, can be swiped away in four directions, slides out when closed. */
+export function ToastBar({ entry }: { entry: ToastEntry }) {
+  const { width } = useWindowDimensions();
+  const fromEdge = entry.position === 'top' ? -OFFSCREEN : OFFSCREEN;
+  const x = useSharedValue(0);
+  const y = useSharedValue(fromEdge);
+
+  useEffect(() => {
+    y.set(withTiming(0, { duration: ENTER_MS, easing: Easing.out(Easing.cubic) }));
+  }, [y]);
+
+  useEffect(() => {
+    if (entry.leaving === 'slide') {
+      const id = entry.id;
+      y.set(
+        withTiming(fromEdge, { duration: LEAVE_MS, easing: Easing.in(Easing.cubic) }, () =>
+          scheduleOnRN(removeEntry, id),
+        ),
+      );
+    } else if (entry.leaving === 'swiped') {
+      toastStore.remove(entry.id);
+    }
+  }, [entry.leaving, entry.id, fromEdge, y]);
+
+  const id = entry.id;
+  const pan = Gesture.Pan()
+    .enabled(entry.leaving === 'none')
+    .onUpdate((event) => {
+      x.set(event.translationX);
+      y.set(event.translationY);
+    })
+    .onEnd((event) => {
+      const horizontal = Math.abs(event.translationX) >= Math.abs(event.translationY);
+      const distance = horizontal ? event.translationX : event.translationY;
+      const velocity = horizontal ? event.velocityX : event.velocityY;
+      const away = Math.abs(distance) > SWIPE_DISTANCE || Math.abs(velocity) > SWIPE_VELOCITY;
+      if (!away) {
+        x.set(withSpring(0));
+        y.set(withSpring(0));
+        return;
+      }
+      const sign = (distance || velocity) < 0 ? -1 : 1;
+      const target = horizontal ? x : y;
+      target.set(
+        withTiming(sign * (horizontal ? 2 * width : OFFSCREEN), { duration: 200 }, () =>
+          scheduleOnRN(toastSwipedAway, id),
+        ),
+      );
+    });
+
+  const animated = useAnimatedStyle(() => ({
+    transform: [{ translateX: x.get() }, { translateY: y.get() }],
+    opacity: 1 - Math.min(0.6, Math.abs(x.get()) / (2 * width)),
+  }));
+
+  const barWidth = Math.max(0, Math.min(width - 2 * TOAST_SIDE_MARGIN, TOAST_MAX_WIDTH));
+  const frame = entry.position === 'top' ? styles.topFrame : styles.bottomFrame;
+  const label = entry.accessibilityLabel;
+
+  return (
+    <GestureDetector gesture={pan}>
+      <Animated.View
+        role="alert"
+        aria-label={label}
+        accessibilityLabel={label}
+        style={[styles.bar, frame, { width: barWidth }, animated]}
+      >
+        {entry.render()}
+      </Animated.View>
+    </GestureDetector>
+  );
+}
+
+function removeEntry(id: number): void {
+  toastStore.remove(id);
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    alignSelf: 'center',
+    borderRadius: 20,
+    padding: 15,
+    elevation: 8,
+    shadowColor: 'transparent',
+    // Mouse drags on the web would otherwise select the bar's text instead of moving it.
+    userSelect: 'none',
+  },
+  topFrame: { backgroundColor: '#292929' },
+  bottomFrame: { backgroundColor: '#FFFFFF' },
+});

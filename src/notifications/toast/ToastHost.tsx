@@ -1,0 +1,54 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { TOAST_TOP_MARGIN, ToastBar } from './ToastBar';
+import { toastStore } from './toastStore';
+import { TopLayer } from './TopLayer';
+
+const BOTTOM_MARGIN = 64;
+const GAP = 8;
+// Above the browser's modal portals and the dialog layer.
+const TOAST_LAYER_Z = 2147483600;
+
+/** Draws every bar of the app; mounted once, at the root, after the screens. */
+export function ToastHost() {
+  const entries = useSyncExternalStore(
+    toastStore.subscribe,
+    toastStore.snapshot,
+    toastStore.snapshot,
+  );
+  const top = entries.filter((e) => e.position === 'top');
+  const bottom = entries.filter((e) => e.position === 'bottom');
+  if (entries.length === 0) return null;
+  return (
+    <TopLayer zIndex={TOAST_LAYER_Z}>
+      <View style={styles.top} pointerEvents="box-none">
+        {top.map((entry) => (
+          <ToastBar key={entry.id} entry={entry} />
+        ))}
+      </View>
+      <View style={styles.bottom} pointerEvents="box-none">
+        {bottom.map((entry) => (
+          <ToastBar key={entry.id} entry={entry} />
+        ))}
+      </View>
+    </TopLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: {
+    position: 'absolute',
+    top: TOAST_TOP_MARGIN,
+    left: 0,
+    right: 0,
+    gap: GAP,
+  },
+  bottom: {
+    position: 'absolute',
+    bottom: BOTTOM_MARGIN,
+    left: 0,
+    right: 0,
+    gap: GAP,
+  },
+});
