@@ -1,5 +1,6 @@
 import type { Logger } from '@/core/log';
 import type { HiveDefaultBox } from '@/core/store/HiveDefaultBox';
+import { showMessageDialog } from '@/notifications/dialogs/showDialog';
 import { ExpoBatteryOptimizationPermission } from '@/platform/native/ExpoBatteryOptimizationPermission';
 
 import { AndroidIgnoreBatteryOptimizations } from './AndroidIgnoreBatteryOptimizations';
@@ -7,9 +8,8 @@ import { AndroidIgnoreBatteryOptimizations } from './AndroidIgnoreBatteryOptimiz
 /** The app's Android package: the system request names it. */
 export const ANDROID_PACKAGE_NAME = 'com.vornhaus.remotecontrolv2';
 
-/** What the prompt needs to know of the platform the app runs on. */
+/** What the prompt needs to know of the platform the app runs on (`AppPlatform` fits). */
 export interface BatteryPromptPlatform {
-  /** 'android', 'ios', 'web', 'node'… */
   readonly os: string;
 }
 
@@ -28,14 +28,6 @@ export function createBatteryOptimizationPrompt(
     permission: new ExpoBatteryOptimizationPermission(ANDROID_PACKAGE_NAME),
     defaultBox,
     logger,
-    showMessageDialog: explainInLog(logger),
+    showMessageDialog,
   });
-}
-
-// Until the dialog host is part of the app, the explanation goes to the log only.
-function explainInLog(logger: Logger): (message: string) => Promise<void> {
-  return (message) => {
-    logger.info(message);
-    return Promise.resolve();
-  };
 }
