@@ -20,16 +20,31 @@ import type { AppendableFile, FileSystem } from './FileSystem';
  * during one leaves the old file whole.
  */
 export class FileBoxStorage implements BoxStorage {
-  constructor(private readonly fileSystem: FileSystem) {}
+  constructor(
+    private readonly fileSystem: FileSystem,
+    private readonly options: FileBoxStorageOptions = {},
+  ) {}
 
   async openBox(directory: string, name: string): Promise<BoxBackend> {
     if (!/^[\w.-]+$/.test(name))
       throw new RangeError('A box name may hold letters, digits, "_", "-" and "."');
     await this.fileSystem.makeDirectory(directory);
-    const backend = new FileBoxBackend(this.fileSystem, `${directory}/${name}.box`);
+    const backend = new FileBoxBackend(
+      this.fileSystem,
+      `${directory}/${name}.box`,
+      this.options.minSupersededToCompact ?? COMPACT_MIN_DEAD,
+    );
     await backend.open();
     return backend;
   }
+}
+
+export interface FileBoxStorageOptions {
+  /**
+   * How many superseded frames a file may hold before it is compacted, whatever the number of
+   * live entries (64 by default). Tests lower it to make every write a possible compaction.
+   */
+  readonly minSupersededToCompact?: number;
 }
 
 const MAGIC = [0x54, 0x42, 0x4f, 0x58, 0x01];
@@ -51,6 +66,7 @@ class FileBoxBackend implements BoxBackend {
   constructor(
     private readonly fileSystem: FileSystem,
     private readonly path: string,
+    private readonly minSupersededToCompact: number,
   ) {}
 
   async open(): Promise<void> {
@@ -80,8 +96,8 @@ class FileBoxBackend implements BoxBackend {
     body[0] = Op.put;
     body.set(keyBytes, 1);
     body.set(value, 1 + keyBytes.length);
-    await this.append(body);
-    this.entries.set(key, value.slice());
+    const stored = value.slice();
+    await this.append(body, () => this.entries.set(key, stored));
   }
 
   async delete(key: string): Promise<void> {
@@ -90,8 +106,7 @@ class FileBoxBackend implements BoxBackend {
     const body = new Uint8Array(1 + keyBytes.length);
     body[0] = Op.delete;
     body.set(keyBytes, 1);
-    await this.append(body);
-    this.entries.delete(key);
+    await this.append(body, () => this.entries.delete(key));
   }
 
   async clear(): Promise<void> {
@@ -144,7 +159,11 @@ class FileBoxBackend implements BoxBackend {
     return false;
   }
 
-  private async append(body: Uint8Array): Promise<void> {
+  /**
+   * Makes the frame durable, then applies its change to the entries: `apply` runs before any
+   * compaction, because a compacted file is written from the entries and must hold this change.
+   */
+  private async append(body: Uint8Array, apply: () => void): Promise<void> {
     if (this.needsRewrite || !this.file) await this.rewrite();
     const frame = new Uint8Array(FRAME_HEAD + body.length);
     const view = new DataView(frame.buffer);
@@ -159,7 +178,11 @@ class FileBoxBackend implements BoxBackend {
       throw error;
     }
     this.frames++;
-    if (this.frames - this.entries.size > Math.max(COMPACT_MIN_DEAD, this.entries.size)) {
+    apply();
+    if (
+      this.frames - this.entries.size >
+      Math.max(this.minSupersededToCompact, this.entries.size)
+    ) {
       // The change is already durable; a failed compaction is retried with the next change.
       await this.rewrite().catch(() => {
         this.needsRewrite = true;
