@@ -1,0 +1,5 @@
+import { SigninPage } from '@/authentication/SigninPage';
+
+export default function AuthenticationRoute() {
+  return <SigninPage />;
+}

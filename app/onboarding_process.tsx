@@ -1,0 +1,5 @@
+import { OnboardingProcessPage } from '@/onboarding/OnboardingProcessPage';
+
+export default function OnboardingProcessRoute() {
+  return <OnboardingProcessPage />;
+}

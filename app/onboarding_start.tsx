@@ -1,0 +1,5 @@
+import { OnboardingStartPage } from '@/onboarding/OnboardingStartPage';
+
+export default function OnboardingStartRoute() {
+  return <OnboardingStartPage />;
+}

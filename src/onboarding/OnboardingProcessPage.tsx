@@ -1,0 +1,107 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import StepOne from '../../assets/svg/onboarding/onboarding_2.svg';
+import StepTwo from '../../assets/svg/onboarding/onboarding_3.svg';
+import StepThree from '../../assets/svg/onboarding/onboarding_4.svg';
+import { AuthenticationCheck } from '@/authentication/AuthenticationEvent';
+import { NextButton } from '@/notifications/NextButton';
+import { SecondaryButton } from '@/notifications/SecondaryButton';
+import { useAuthenticationBloc, useOnboardingBloc } from '@/shell/composition/hooks';
+import { colors } from '@/shell/theme';
+
+import { OnboardingSetFirstStart } from './OnboardingEvent';
+import { onboardingStyles } from './OnboardingStartPage';
+
+const STEPS = [
+  {
+    Picture: StepOne,
+    picture: 'Музыка и ролики на экране пульта',
+    text: 'Управляйте музыкой и роликами в\u00A0режиме реального времени',
+  },
+  {
+    Picture: StepTwo,
+    picture: 'Лайк и дизлайк',
+    text: 'Ставьте композициям лайки и\u00A0дизлайки. Так музыкальные редакторы будут знать, каких треков нужно больше, а какие нужно удалить из эфира',
+  },
+  {
+    Picture: StepThree,
+    picture: 'Микрофон и чат поддержки',
+    text: 'Отправляйте запросы на\u00A0запись аудиороликов и оставайтесь на связи с\u00A0технической поддержкой',
+  },
+] as const;
+
+const LAST = STEPS.length - 1;
+
+/** The three-step tour of the first start; it moves only by its buttons. */
+export function OnboardingProcessPage() {
+  const onboardingBloc = useOnboardingBloc();
+  const authenticationBloc = useAuthenticationBloc();
+  const [step, setStep] = useState(0);
+  const finished = useRef(false);
+  const shown = useSharedValue(1);
+
+  useEffect(() => {
+    shown.set(0);
+    shown.set(withTiming(1, { duration: 300, easing: Easing.out(Easing.cubic) }));
+  }, [step, shown]);
+
+  const appear = useAnimatedStyle(() => ({
+    opacity: shown.get(),
+    transform: [{ translateX: (1 - shown.get()) * 24 }],
+  }));
+
+  const finish = (): void => {
+    // A second tap while the app moves on must not start a second check.
+    if (finished.current) return;
+    finished.current = true;
+    onboardingBloc.add(new OnboardingSetFirstStart());
+    authenticationBloc.add(new AuthenticationCheck());
+  };
+
+  const { Picture, picture, text } = STEPS[step]!;
+  return (
+    <SafeAreaView style={onboardingStyles.screen}>
+      <View style={onboardingStyles.column}>
+        <View style={styles.topRow}>
+          <SecondaryButton text="Закрыть" onPressed={finish} />
+        </View>
+        <Animated.View style={[onboardingStyles.picture, appear]}>
+          <View style={styles.fill} role="img" aria-label={picture}>
+            <Picture width="100%" height="100%" />
+          </View>
+        </Animated.View>
+        <View style={styles.dots} role="img" aria-label={`Шаг ${step + 1} из ${STEPS.length}`}>
+          {STEPS.map((_, index) => (
+            <View key={index} style={[styles.dot, index === step && styles.currentDot]} />
+          ))}
+        </View>
+        <View style={styles.textArea}>
+          <Animated.Text style={[styles.text, appear]}>{text}</Animated.Text>
+        </View>
+        {step < LAST ? (
+          <NextButton text="Далее" onPressed={() => setStep((s) => Math.min(s + 1, LAST))} />
+        ) : (
+          <NextButton text="Начать" onPressed={finish} />
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  topRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  fill: { flex: 1 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#444444' },
+  currentDot: { backgroundColor: colors.accent },
+  textArea: { height: 100, marginTop: 24, marginBottom: 16 },
+  text: { color: colors.text, fontSize: 16, lineHeight: 22, textAlign: 'center' },
+});

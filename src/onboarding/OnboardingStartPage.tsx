@@ -1,0 +1,49 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import Welcome from '../../assets/svg/onboarding/onboarding_1.svg';
+import { NextButton } from '@/notifications/NextButton';
+import { go } from '@/shell/navigation';
+import { colors } from '@/shell/theme';
+
+const INTRODUCTION =
+  'Мы сделали простой и удобный пульт для\u00A0управления нашим музыкальным плеером';
+
+/** The welcome screen of the first start. */
+export function OnboardingStartPage() {
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.column}>
+        <View style={styles.picture} role="img" aria-label="Пульт для музыкального плеера">
+          <Welcome width="100%" height="100%" />
+        </View>
+        <Text style={styles.title} role="heading">
+          {'Привет!\nЭто Telvo Remote'}
+        </Text>
+        <Text style={styles.body}>{INTRODUCTION}</Text>
+        <NextButton text="Старт" onPressed={() => go('/onboarding_process')} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+export const onboardingStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  // Forms and tours keep a readable width on a wide window.
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: 500,
+    alignSelf: 'center',
+    padding: 16,
+    alignItems: 'stretch',
+  },
+  picture: { flex: 1, minHeight: 0 },
+  body: { color: colors.text, fontSize: 16, lineHeight: 22 },
+});
+
+const styles = StyleSheet.create({
+  ...onboardingStyles,
+  title: { color: colors.text, fontSize: 24, fontWeight: '700', marginBottom: 16 },
+  body: { ...onboardingStyles.body, marginBottom: 16 },
+});
