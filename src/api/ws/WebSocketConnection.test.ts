@@ -34,6 +34,22 @@ const browserLikeFactory = (url: string) => {
   return socket as never;
 };
 
+/** A socket whose close is never confirmed to the app, as after a change of network. */
+const unconfirmedCloseFactory = (url: string) => {
+  const socket = new WebSocket(url);
+  const close = socket.close.bind(socket);
+  let muted = false;
+  socket.close = (code?: number, reason?: string) => {
+    if (!muted) {
+      muted = true;
+      socket.removeAllListeners('close');
+      Object.defineProperty(socket, 'onclose', { set: () => undefined, get: () => null });
+    }
+    close(code, reason);
+  };
+  return socket as never;
+};
+
 let simulator: Simulator;
 let timers: ManualTimers;
 let logs: LogRecord[];
@@ -193,6 +209,25 @@ describe('WebSocketConnection', () => {
     expect(session.received).toEqual([]);
     // A close the app asked for is not a lost link.
     expect(exceptions).toEqual([]);
+  });
+
+  // A send while the close waited for the peer's confirmation used to go to a closing socket,
+  // which dropped it: the sender was told nothing and sat out its whole answer wait.
+  it.each([
+    ['a peer that confirms the close', factory],
+    ['a peer that never confirms it (the link waits its full second)', unconfirmedCloseFactory],
+  ])('refuses a send while closing, with %s, writing nothing', async (_kind, sockets) => {
+    const { link, session } = await open('secret', sockets);
+    const closing = link.closeConnection({ reason: 'Internet connection changed' });
+    await settle();
+    expect(() => link.send(WebSocketMessage.of(MessageType.keepAlive))).toThrow(WsClosedException);
+    expect(logs.map((r) => r.message)).toContain(
+      'WebSocketConnection closed. Message keepAlive not send',
+    );
+    await timers.advance(1000);
+    await closing;
+    await eventually(() => session.closed);
+    expect(session.received).toEqual([]);
   });
 
   it('reports WsDoneException and is closed when the service ends the link', async () => {

@@ -42,6 +42,8 @@ interface OpenChannel {
   closeReason?: string;
   /** False once the link stopped listening to this socket. */
   listening: boolean;
+  /** Set when the app asked to close: the socket would silently drop whatever is sent now. */
+  closing?: boolean;
 }
 
 const OPEN = 1;
@@ -246,9 +248,12 @@ export class WebSocketConnection {
     this.exceptions.next(new WsDoneException());
   }
 
-  /** Writes one message; throws `WsClosedException` when closed. Every send postpones the next probe. */
+  /**
+   * Writes one message; throws `WsClosedException` when closed or closing (while the close waits
+   * for the peer, the socket would discard the frame unnoticed). Every send postpones the next probe.
+   */
   send(message: WebSocketMessage): void {
-    if (this.closed) {
+    if (this.closed || this.channel!.closing) {
       this.logger.info(
         `WebSocketConnection closed. Message ${message.type?.name ?? 'null'} not send`,
       );
@@ -271,6 +276,7 @@ export class WebSocketConnection {
     const channel = this.channel;
     if (channel) {
       channel.listening = false;
+      channel.closing = true;
       const socket = channel.socket;
       const closedPromise = new Promise<void>((resolve) => {
         if (socket.readyState === 3) {
