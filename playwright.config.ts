@@ -16,18 +16,32 @@ function chromiumPath(): string {
   throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+// scripts/e2e.mjs serves the build once per worker (E2E_BASE_URLS): the simulator gives every
+// page origin its own lane, so each worker takes the address of its parallel slot. Playwright
+// loads this file in every worker with TEST_PARALLEL_INDEX set.
+function baseURL(): string | undefined {
+  const urls = (process.env.E2E_BASE_URLS ?? '').split(',').filter(Boolean);
+  if (urls.length === 0) return process.env.E2E_BASE_URL;
+  return urls[Number(process.env.TEST_PARALLEL_INDEX ?? 0) % urls.length];
+}
+
+const workers = Number(process.env.E2E_WORKERS) || undefined;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
   forbidOnly: !!process.env.CI,
   retries: 0,
+  // One lane per worker: never more workers than the harness served addresses for.
+  workers,
+  fullyParallel: true,
   timeout: 30_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: '.tmp/playwright-results.json' }]],
   use: {
     // scripts/e2e.mjs serves the web build and passes its address here.
-    baseURL: process.env.E2E_BASE_URL,
+    baseURL: baseURL(),
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {
@@ -42,10 +56,23 @@ export default defineConfig({
       ],
     },
   },
+  // Every test runs on the phone. A test tagged `@desktop` runs in a desktop window too, one
+  // tagged `@desktop-only` there alone: `test('…', { tag: '@desktop' }, async (…) => …)`.
   projects: [
     {
       name: 'phone',
+      grepInvert: /@desktop-only/,
       use: { ...devices['Pixel 7'], browserName: 'chromium', locale: 'ru-RU' },
+    },
+    {
+      name: 'desktop',
+      grep: /@desktop/,
+      use: {
+        ...devices['Desktop Chrome'],
+        viewport: { width: 1280, height: 800 },
+        browserName: 'chromium',
+        locale: 'ru-RU',
+      },
     },
   ],
 });

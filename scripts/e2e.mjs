@@ -1,8 +1,15 @@
-// End-to-end harness: picks a port for the service simulator, builds the web app pointed at it,
-// serves the build on loopback and runs Playwright. Extra arguments go to `playwright test`.
+// End-to-end harness: picks ports for the service simulator and its reachability probe, builds
+// the web app pointed at them, serves the build on loopback and runs Playwright. Extra arguments
+// go to `playwright test`.
+//
+// Parallel workers must not see each other's faults, so the build is served on one port per
+// worker: the simulator tells the workers apart by the page origin and gives each its own lane
+// (see simulator/control). Playwright gets E2E_BASE_URLS (one per worker), E2E_CONTROL_URL (the
+// simulator's test control) and E2E_WORKERS. E2E_WORKERS=n or `--workers n` sets the count.
 import { spawn } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
+import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -41,7 +48,7 @@ function run(command, args, options) {
 const outDir = process.env.E2E_OUT_DIR ?? 'dist';
 const cacheEnv = process.env.E2E_OUT_DIR ? { TMPDIR: join(root, `${outDir}-cache`) } : {};
 
-async function exportWeb(serviceUrl) {
+async function exportWeb(serviceUrl, probeUrl) {
   const logPath = join(
     root,
     '.tmp',
@@ -58,6 +65,7 @@ async function exportWeb(serviceUrl) {
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_SERVICE_URL: serviceUrl,
+      EXPO_PUBLIC_PROBE_URLS: probeUrl,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -71,10 +79,26 @@ async function exportWeb(serviceUrl) {
   }
 }
 
+/** Workers asked for on the command line or in E2E_WORKERS; else up to 4, half the cores. */
+function workerCount(args) {
+  let asked = process.env.E2E_WORKERS;
+  for (let i = 0; i < args.length; i++) {
+    const match = /^--workers(?:=(.+))?$|^-j$/.exec(args[i]);
+    if (match) asked = match[1] ?? args[i + 1];
+  }
+  const count = Number(asked);
+  if (asked !== undefined && Number.isInteger(count) && count > 0) return count;
+  return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+}
+
 async function main() {
   await mkdir(join(root, '.tmp'), { recursive: true });
+  const args = process.argv.slice(2);
+  const workers = workerCount(args);
   const port = await freePort();
+  const probePort = await freePort();
   const serviceUrl = `ws://127.0.0.1:${port}${SERVICE_PATH}`;
+  const probeUrl = `http://127.0.0.1:${probePort}/`;
 
   const cleanups = [];
   const cleanUp = async () => {
@@ -86,23 +110,35 @@ async function main() {
   try {
     // The build only needs the port, so it runs while the simulator starts.
     const [simulator, built] = await Promise.allSettled([
-      startSimulator({ root, port, quiet: true }),
-      exportWeb(serviceUrl),
+      startSimulator({ root, port, controlPort: 0, probePort, quiet: true }),
+      exportWeb(serviceUrl, probeUrl),
     ]);
     if (simulator.status === 'fulfilled') cleanups.push(() => simulator.value.stop());
     for (const step of [simulator, built]) if (step.status === 'rejected') throw step.reason;
 
-    const web = await serveWeb({ root: join(root, outDir) });
-    cleanups.push(() => web.close());
-    console.log(`Web build on ${web.url}, service ${serviceUrl}`);
+    const webs = [];
+    for (let i = 0; i < workers; i++) {
+      const web = await serveWeb({ root: join(root, outDir) });
+      cleanups.push(() => web.close());
+      webs.push(web);
+    }
+    const { controlUrl } = simulator.value;
+    console.log(
+      `Web build on ${webs.map((web) => web.url).join(' ')}, service ${serviceUrl}, ` +
+        `control ${controlUrl}`,
+    );
 
-    const code = await run(bin('playwright'), ['test', ...process.argv.slice(2)], {
+    const code = await run(bin('playwright'), ['test', ...args], {
       cwd: root,
       stdio: 'inherit',
       env: {
         ...process.env,
-        E2E_BASE_URL: web.url,
+        E2E_BASE_URL: webs[0].url,
+        E2E_BASE_URLS: webs.map((web) => web.url).join(','),
         E2E_SERVICE_URL: serviceUrl,
+        E2E_PROBE_URL: probeUrl,
+        E2E_CONTROL_URL: controlUrl,
+        E2E_WORKERS: String(workers),
       },
     });
     process.exitCode = code;

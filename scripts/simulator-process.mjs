@@ -2,17 +2,30 @@
 import { spawn } from 'node:child_process';
 
 const LISTENING = /Simulator listening on (ws:\/\/\S+)/;
+const CONTROL = /Control listening on (http:\/\/\S+)/;
+const PROBE = /Probe listening on (http:\/\/\S+)/;
 
 /**
- * @param {{ root: string, port: number, quiet?: boolean, timeoutMs?: number }} options
- *   quiet keeps the simulator's output to itself (see `output()`); otherwise it is forwarded.
+ * @param {{ root: string, port: number, controlPort?: number, probePort?: number, quiet?: boolean,
+ *   timeoutMs?: number }} options
+ *   controlPort turns on the test control (end-to-end harness only) with the reachability probe
+ *   on probePort; quiet keeps the simulator's output to itself (see `output()`).
+ * @returns {Promise<{ address: string, controlUrl?: string, probeUrl?: string,
+ *   output: () => string, stop: () => Promise<void>, exited: Promise<unknown> }>}
  */
-export function startSimulator({ root, port, quiet = false, timeoutMs = 60_000 }) {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'simulator/cli.ts', '--port', String(port)],
-    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
+export function startSimulator({
+  root,
+  port,
+  controlPort,
+  probePort,
+  quiet = false,
+  timeoutMs = 60_000,
+}) {
+  const args = ['--import', 'tsx', 'simulator/cli.ts', '--port', String(port)];
+  if (controlPort !== undefined) {
+    args.push('--control-port', String(controlPort), '--probe-port', String(probePort ?? 0));
+  }
+  const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   const exited = new Promise((resolveExit) => child.once('exit', resolveExit));
   const forward = (stream, target) =>
@@ -41,9 +54,19 @@ export function startSimulator({ root, port, quiet = false, timeoutMs = 60_000 }
     const onData = () => {
       const match = LISTENING.exec(output);
       if (!match) return;
+      const control = CONTROL.exec(output);
+      const probe = PROBE.exec(output);
+      if (controlPort !== undefined && (!control || !probe)) return;
       clearTimeout(timer);
       child.stdout.off('data', onData);
-      resolveStart({ address: match[1], output: () => output, stop, exited });
+      resolveStart({
+        address: match[1],
+        controlUrl: control?.[1],
+        probeUrl: probe?.[1],
+        output: () => output,
+        stop,
+        exited,
+      });
     };
     child.stdout.on('data', onData);
     child.once('exit', (code, signal) => {

@@ -194,6 +194,26 @@ export class SimulatedPlayer implements PlayerPeer {
     this.settings.app = { ...this.settings.app, mode, demoMode };
   }
 
+  /** Sets volumes, fades or audio devices as the player's own screen would: no lock applies. */
+  replaceSettings(parts: {
+    readonly volume?: JsonMap;
+    readonly fade?: JsonMap;
+    readonly audio?: JsonMap;
+  }): void {
+    const { volume, fade, audio } = this.settings;
+    this.settings = {
+      ...this.settings,
+      volume: { ...volume, ...parts.volume },
+      fade: { ...fade, ...parts.fade },
+      audio: { ...audio, ...parts.audio },
+    };
+  }
+
+  /** The marks the player keeps, by track iid. */
+  get markedTracks(): ReadonlyMap<number, Mark> {
+    return this.marks;
+  }
+
   /** The problems the status reports from now on (codes 20 to 28 have texts in the app). */
   setStatusErrors(errors: readonly (number | StatusErrorSpec)[]): void {
     const created = new Date(this.clock.now()).toISOString();

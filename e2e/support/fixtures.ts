@@ -1,0 +1,105 @@
+/**
+ * The fixtures every end-to-end test uses.
+ *
+ *   import { test, expect, expectNoSeriousA11yViolations } from './support/fixtures';
+ *
+ *   test('…', async ({ page, control, probes }) => { … });
+ *
+ * How the suite runs (scripts/e2e.mjs): the web build is served once per worker, and the
+ * simulator gives each page origin its own lane, a whole simulated service (accounts, players,
+ * sessions, probe answer). A test therefore steers only its own app. Before each test its lane is
+ * reset: default fixture, no faults, service up, probes answering 200. Each test gets a fresh
+ * browser context, so its IndexedDB (stored sign-in, selected player, onboarding flag) is empty.
+ *
+ * `control` (SimulatorControl, e2e/support/control.ts), all async:
+ *   reset(fixture?) / useFixture('large')   fresh lane; "large": demo account with 5,000 players
+ *   state()                                  fixture, service up, probe mode/hits, open links
+ *   waitForSession({ withPlayer? })          until the app holds a link (with a selected player)
+ *   Service, on every open link:
+ *   pushServiceError(26030 | 26040 | 26043 …) an error envelope; 26040/26041 also drop the selection
+ *   closeSocket({ code?, reason?, abrupt? })  close frame, or `abrupt` (no close frame, as a dead network)
+ *   goSilent(true | false)                   stop answering entirely, keep-alive echoes included
+ *   sendRawFrame(text)                       any frame, e.g. '{' or '{"type":"nonsense"}'
+ *   stopService(restartAfterMs?) / startService()  links cut and refused; back after N ms
+ *   faultRequests(type, { mode: 'drop' | 'error' | 'delay', code?, delayMs?, times? })
+ *       type: 'requestPlayers' | 'selectPlayer' | 'ixoApi' | 'keepAlive' (e.g. only the echo stops)
+ *   failPlayerList({ mode?, code?, times? })  the player list request fails
+ *   clearServiceFaults()
+ *   Players (ids from NotablePlayers in simulator/accounts/fixture.ts, e.g. 1006 = programme 1.4,
+ *   1001 = the oldest programme, 1008 offline):
+ *   player(id) → { playing, item: { title, iid, type… }, volume, settings, marks, statusErrors,
+ *                  requests, online… }; waitForPlayer(id, state => …)
+ *   setPlayerOnline(id, bool), lockPlayer(id, 'option' | 'profile', locked?),
+ *   setPlayerMode(id, 'enabled' | 'disabled' | 'demo'), setStatusErrors(id, [20, { code: 21 }]),
+ *   setPlayerSettings(id, { volume: { bgSchedules: 40 } }), pushPlayerError(id, code),
+ *   faultPlayer(id, { path?, times?, delayMs?, drop?, answerType: 'error', errorCode? }),
+ *   silencePlayer(id, true | false), clearPlayerFaults(id)
+ *
+ * `probes` (ProbeControl): setReachable(false) cuts every probe connection (the app sees no
+ * internet), setReachable(true) answers 200 again; hang() never answers; hits() counts probes.
+ *
+ * `expectNoSeriousA11yViolations(page)` runs axe on the page and fails on any critical or serious
+ * finding, listing rule, impact and the offending elements.
+ *
+ * Timers: use Playwright's own `page.clock` (install before `page.goto`) to move the app's time.
+ *
+ * Projects: every test runs in the phone project; tag it `@desktop` to run it in a 1280×800
+ * window too, `@desktop-only` for the desktop alone: `test('…', { tag: '@desktop' }, …)`.
+ */
+import { AxeBuilder } from '@axe-core/playwright';
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { ProbeControl, SimulatorControl } from './control';
+
+export { expect };
+export type {
+  LaneState,
+  PlayerAnswerFault,
+  ServiceRequestFault,
+  SimulatedPlayerState,
+} from './control';
+export { NotablePlayers } from '../../simulator/accounts/fixture';
+export { DEMO_EMAIL, DEMO_PASSWORD } from '../../simulator/accounts/fixture';
+
+interface Fixtures {
+  control: SimulatorControl;
+  probes: ProbeControl;
+}
+
+export const test = base.extend<Fixtures>({
+  // Automatic, so the lane is fresh even for a test that never names `control`.
+  control: [
+    async ({ baseURL }, provide) => {
+      const controlUrl = process.env.E2E_CONTROL_URL;
+      const lane = baseURL ? new URL(baseURL).origin : 'default';
+      const control = new SimulatorControl(controlUrl, lane);
+      if (controlUrl) await control.reset();
+      await provide(control);
+    },
+    { auto: true },
+  ],
+  probes: async ({ control }, provide) => {
+    await provide(new ProbeControl(control));
+  },
+});
+
+/** Fails on critical or serious axe findings of the page as it is now. */
+export async function expectNoSeriousA11yViolations(
+  page: Page,
+  options: { include?: string; exclude?: string; disableRules?: string[] } = {},
+): Promise<void> {
+  let builder = new AxeBuilder({ page });
+  if (options.include) builder = builder.include(options.include);
+  if (options.exclude) builder = builder.exclude(options.exclude);
+  if (options.disableRules) builder = builder.disableRules(options.disableRules);
+  const { violations } = await builder.analyze();
+  const serious = violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+    }));
+  expect(serious, `serious accessibility findings on ${page.url()}`).toEqual([]);
+}
