@@ -11,4 +11,16 @@ export class PlayerSelectionPageRequest extends defineRecord('PlayerSelectionPag
   sameFilter(other: PlayerSelectionPageRequest): boolean {
     return this.name === other.name && this.online === other.online;
   }
+
+  /**
+   * True when `other` asks for the same page of the same players: a page load and a refresh of
+   * one filter may wait at the same time, and each must take only the answer to its own page.
+   */
+  samePage(other: PlayerSelectionPageRequest): boolean {
+    return (
+      this.sameFilter(other) &&
+      this.page === other.page &&
+      this.pageItemCount === other.pageItemCount
+    );
+  }
 }

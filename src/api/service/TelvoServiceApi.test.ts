@@ -272,6 +272,34 @@ describe('requestPlayers', () => {
     expect(sent(session, 'requestPlayers')).toBe(1);
   });
 
+  // A page load and a hidden refresh of the same filter run together; matching by the filter
+  // alone let the refresh take the page-3 answer and replace the list with players 51-75.
+  it('gives each of two requests of one filter the answer to its own page and size', async () => {
+    const service = await startService();
+    const account = service.accounts.fixture.accounts[0]!;
+    const asked: Record<string, unknown>[] = [];
+    service.registerHandler('requestPlayers', (session, envelope) => {
+      asked.push(envelope.data as Record<string, unknown>);
+      if (asked.length < 2) return;
+      // The later request is answered first.
+      for (const data of [...asked].reverse()) {
+        session.send({ type: 'players', data: playersPage(account, data as never) });
+      }
+    });
+    await signIn();
+    const [pageLoad, refresh] = await Promise.all([
+      api.requestPlayers(request(3, 25, { online: true })),
+      api.requestPlayers(request(1, 50, { online: true })),
+    ]);
+    expect([pageLoad.page, pageLoad.pageItemCount, pageLoad.items!.length]).toEqual([3, 25, 25]);
+    expect([refresh.page, refresh.pageItemCount, refresh.items!.length]).toEqual([1, 50, 50]);
+    expect(refresh.items!.map((p) => p.id)).toEqual(
+      (playersPage(account, { page: 1, pageItemCount: 50, online: true }).items as Player[]).map(
+        (p) => p.id,
+      ),
+    );
+  });
+
   it.each([
     ['a name', { name: 'Кафе' }],
     ['no filter where one was asked', {}],

@@ -98,19 +98,20 @@ export class TelvoServiceApi extends CancelationMixin {
   }
 
   /**
-   * One page of the account's players. An answer that echoes another filter belongs to an earlier
-   * request; it is skipped, and the matching answer is awaited for at most another 10 seconds.
+   * One page of the account's players. An answer that echoes another filter, page or page size
+   * belongs to another request; it is skipped, and the matching answer is awaited for at most
+   * another 10 seconds.
    */
   requestPlayers(request: PlayerSelectionPageRequest): Promise<PageResponse<Player>> {
     const message = WebSocketMessage.of(MessageType.requestPlayers, request);
     return this.untilCanceled(MessageType.players, (signal) =>
       this.sendAndWaitResponse(message, MessageType.players, signal, async (answer, later) => {
         let players = this.readPlayers(answer);
-        if (players.filter.sameFilter(request)) return players.page;
+        if (players.filter.samePage(request)) return players.page;
         const deadline = this.timers.now() + responseTimeoutMs;
         for (;;) {
           players = this.readPlayers(await later.next(deadline - this.timers.now()));
-          if (players.filter.sameFilter(request)) return players.page;
+          if (players.filter.samePage(request)) return players.page;
         }
       }),
     );

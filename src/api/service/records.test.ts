@@ -46,6 +46,10 @@ describe('PlayerSelectionPageRequest', () => {
     expect(filtered.sameFilter(filtered.copyWith({ page: 9, pageItemCount: 1 }))).toBe(true);
     expect(filtered.sameFilter(filtered.copyWith({ online: undefined }))).toBe(false);
     expect(plain.sameFilter(plain.copyWith({ name: '' }))).toBe(false);
+    expect(filtered.samePage(filtered.copyWith({}))).toBe(true);
+    expect(filtered.samePage(filtered.copyWith({ page: 4 }))).toBe(false);
+    expect(filtered.samePage(filtered.copyWith({ pageItemCount: 50 }))).toBe(false);
+    expect(filtered.samePage(filtered.copyWith({ name: 'b' }))).toBe(false);
   });
 });
 
