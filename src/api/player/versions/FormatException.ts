@@ -12,9 +12,13 @@ export class FormatException extends Error {
     return `FormatException: ${this.message}\n${this.source}`;
   }
 
-  /** A decimal integer, optionally signed, with nothing around it. */
+  /**
+   * A decimal integer, optionally signed, with nothing around it, that a number holds exactly:
+   * beyond that the digits would be rounded to another value, which would then be sent.
+   */
   static parseInt(source: string): number {
-    if (!/^[+-]?\d+$/.test(source)) throw new FormatException('Invalid radix-10 number', source);
-    return Number.parseInt(source, 10);
+    const value = /^[+-]?\d+$/.test(source) ? Number.parseInt(source, 10) : NaN;
+    if (!Number.isSafeInteger(value)) throw new FormatException('Invalid radix-10 number', source);
+    return value;
   }
 }

@@ -261,6 +261,12 @@ describe('request forms', () => {
       { path: 'special/play', body: { playlistId: 42 } },
     ],
     [
+      'IxoApiV1.playSpecialPlaylist with the largest exact integer',
+      IxoApiV1,
+      (api: IxoApi) => api.playSpecialPlaylist('-9007199254740991'),
+      { path: 'special/play', body: { playlistId: -9007199254740991 } },
+    ],
+    [
       'IxoApiV1_2.playSpecialPlaylist("42")',
       IxoApiV1_2,
       (api: IxoApi) => api.playSpecialPlaylist('42'),
@@ -405,13 +411,20 @@ describe('request forms', () => {
     }),
   );
 
-  it('refuses a special playlist id that is not a decimal number before sending', () =>
+  // Digits beyond the exact integers used to be rounded and sent as another playlist's id.
+  it.each([
+    ['not a decimal number', '4x'],
+    ['one past the exact integers', '9007199254740993'],
+    ['negative, past the exact integers', '-9007199254740993'],
+    ['beyond 64 bits', '99999999999999999999'],
+  ])('refuses a special playlist id %s before sending', (_, id) =>
     withPlayer(programme(1, 0), async ({ link, player }) => {
-      await expect(new IxoApiV1(link).playSpecialPlaylist('4x')).rejects.toBeInstanceOf(
-        FormatException,
-      );
+      const failure = await new IxoApiV1(link).playSpecialPlaylist(id).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(FormatException);
+      expect(String(failure)).toBe(`FormatException: Invalid radix-10 number\n${id}`);
       expect(player.requests).toEqual([]);
-    }));
+    }),
+  );
 
   it('needs a mark answer with a body from 1.0 on, and takes none from the oldest', () =>
     withPlayer(programme(1, 0), async ({ link, player }) => {
