@@ -1,0 +1,38 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { Player } from '@/api/service/Player';
+
+import { playerSelectionColors } from './playerSelectionColors';
+
+export interface PlayerRowProps {
+  readonly player: Player;
+  readonly selected: boolean;
+  readonly onSelect: (player: Player) => void;
+}
+
+/** One player of the list; the selected one is drawn in the accent colour. */
+export const PlayerRow = memo(function PlayerRow({ player, selected, onSelect }: PlayerRowProps) {
+  const onPress = useCallback(() => onSelect(player), [onSelect, player]);
+  const name = player.name ?? '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Text style={[styles.name, selected && styles.selected]} numberOfLines={2}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { minHeight: 44, paddingVertical: 10, justifyContent: 'center', alignItems: 'flex-start' },
+  pressed: { opacity: 0.6 },
+  name: { fontSize: 16, lineHeight: 22, color: playerSelectionColors.text, textAlign: 'left' },
+  selected: { color: playerSelectionColors.accent },
+});

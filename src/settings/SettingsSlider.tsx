@@ -1,0 +1,178 @@
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+
+const TRACK_HEIGHT = 40;
+const THUMB_RADIUS = 20;
+
+export interface SettingsSliderProps {
+  /** The slider's accessible name. */
+  readonly title: string;
+  /** The whole-number value the machine holds; the slider always shows it. */
+  readonly value: number;
+  readonly maximum: number;
+  /** Runs when the user touches the slider or steps it from the keyboard. */
+  readonly onTouched: () => void;
+  /** A locked interface: positions are not passed on. */
+  readonly locked: boolean;
+  /** Each new position while dragging and the final one, from 0 to `maximum`, unrounded. */
+  readonly onChanged: (position: number) => void;
+}
+
+interface KeyboardLikeEvent {
+  readonly key: string;
+  preventDefault(): void;
+}
+
+/**
+ * A pill-shaped slider whose thumb shows the value. It is fully controlled: a drag that nobody
+ * turns into a new value leaves the thumb where the value is.
+ */
+export const SettingsSlider = memo(function SettingsSlider(props: SettingsSliderProps) {
+  const { title, value, maximum } = props;
+  const [width, setWidth] = useState(0);
+  // Gesture callbacks live across renders; they read the latest props from here.
+  const latest = useRef({ props, width });
+  useLayoutEffect(() => {
+    latest.current = { props, width };
+  });
+
+  const gesture = useMemo(() => {
+    const positionAt = (x: number): number => {
+      const { width: w, props: p } = latest.current;
+      const travel = w - 2 * THUMB_RADIUS;
+      if (travel <= 0) return 0;
+      const fraction = Math.min(1, Math.max(0, (x - THUMB_RADIUS) / travel));
+      return fraction * p.maximum;
+    };
+    const pass = (x: number) => {
+      const p = latest.current.props;
+      if (p.locked) return;
+      p.onChanged(positionAt(x));
+    };
+    // A drag moves the value; a tap puts it where the finger landed.
+    const pan = Gesture.Pan()
+      .runOnJS(true)
+      .activeOffsetX([-4, 4])
+      .failOffsetY([-16, 16])
+      .onBegin(() => {
+        latest.current.props.onTouched();
+      })
+      .onStart((e) => pass(e.x))
+      .onUpdate((e) => pass(e.x))
+      .onEnd((e) => pass(e.x));
+    const tap = Gesture.Tap()
+      .runOnJS(true)
+      .onEnd((e, success) => {
+        if (success) pass(e.x);
+      });
+    return Gesture.Race(pan, tap);
+  }, []);
+
+  const step = (delta: number | 'min' | 'max') => {
+    // A key press is a touch and a move at once, under the same rules.
+    props.onTouched();
+    if (props.locked) return;
+    const next =
+      delta === 'min'
+        ? 0
+        : delta === 'max'
+          ? maximum
+          : Math.min(maximum, Math.max(0, value + delta));
+    if (next !== value) props.onChanged(next);
+  };
+
+  const onKeyDown = (event: KeyboardLikeEvent) => {
+    const big = Math.max(1, Math.round(maximum / 10));
+    const deltas: Record<string, number | 'min' | 'max'> = {
+      ArrowRight: 1,
+      ArrowUp: 1,
+      ArrowLeft: -1,
+      ArrowDown: -1,
+      PageUp: big,
+      PageDown: -big,
+      Home: 'min',
+      End: 'max',
+    };
+    const delta = deltas[event.key];
+    if (delta === undefined) return;
+    event.preventDefault();
+    step(delta);
+  };
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') step(1);
+    if (event.nativeEvent.actionName === 'decrement') step(-1);
+  };
+
+  const fraction = maximum > 0 ? Math.min(1, Math.max(0, value / maximum)) : 0;
+  const thumbCentre = THUMB_RADIUS + fraction * Math.max(0, width - 2 * THUMB_RADIUS);
+  const shown = Math.round(value);
+  // The browser hands key presses to a focused element through props React Native does not type.
+  const webKeyboard = { onKeyDown } as object;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <GestureDetector gesture={gesture}>
+        <View
+          accessible
+          focusable
+          accessibilityRole="adjustable"
+          accessibilityLabel={title}
+          accessibilityValue={{ min: 0, max: maximum, now: shown, text: String(shown) }}
+          accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+          onAccessibilityAction={onAccessibilityAction}
+          onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+          style={styles.track}
+          {...webKeyboard}
+        >
+          <View pointerEvents="none" style={[styles.fill, { width: thumbCentre }]} />
+          <View pointerEvents="none" style={[styles.thumb, { left: thumbCentre - THUMB_RADIUS }]}>
+            <Text style={styles.thumbText}>{shown}</Text>
+          </View>
+        </View>
+      </GestureDetector>
+    </GestureHandlerRootView>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 0 },
+  track: {
+    height: TRACK_HEIGHT,
+    borderRadius: TRACK_HEIGHT / 2,
+    backgroundColor: '#7F7F7F',
+    overflow: 'hidden',
+    justifyContent: 'center',
+    cursor: 'pointer',
+    userSelect: 'none',
+  },
+  fill: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: TRACK_HEIGHT / 2,
+    borderBottomLeftRadius: TRACK_HEIGHT / 2,
+  },
+  thumb: {
+    position: 'absolute',
+    top: 0,
+    width: 2 * THUMB_RADIUS,
+    height: 2 * THUMB_RADIUS,
+    borderRadius: THUMB_RADIUS,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Keeps the thumb apart from the white part of the track it sits on.
+    boxShadow: '0 0 4px rgba(0, 0, 0, 0.45)',
+  },
+  thumbText: { color: '#000000', fontSize: 17, fontWeight: '500' },
+});
