@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 /** The centre of the wait overlay. */
 export function LoadingBox() {
   return (
-    <View style={styles.box} role="dialog" aria-modal aria-label="Ожидайте" aria-busy>
+    <View style={styles.box} accessible role="dialog" aria-modal aria-label="Ожидайте" aria-busy>
       <ActivityIndicator size={16} color="#FFFFFF" />
       <Text style={styles.text}>Ожидайте</Text>
     </View>

@@ -50,6 +50,7 @@ export function ToastBar({ entry }: { entry: ToastEntry }) {
 
   const id = entry.id;
   const pan = Gesture.Pan()
+    .withTestId(`toast-${id}`)
     .enabled(entry.leaving === 'none')
     .onUpdate((event) => {
       x.set(event.translationX);
@@ -86,6 +87,7 @@ export function ToastBar({ entry }: { entry: ToastEntry }) {
   return (
     <GestureDetector gesture={pan}>
       <Animated.View
+        accessible
         role="alert"
         aria-label={label}
         accessibilityLabel={label}
