@@ -18,8 +18,8 @@ import { ServiceUnavaliableNotificationsController } from './ServiceUnavaliableN
 import { toastStore } from './toast/toastStore';
 import { ToastHost } from './toast/ToastHost';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 const logger = Logger.named('App');
 let lines: string[] = [];

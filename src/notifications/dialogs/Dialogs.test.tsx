@@ -8,8 +8,8 @@ import { DialogHost } from './DialogHost';
 import { dialogStore } from './dialogStore';
 import { showDialog, showMessageDialog } from './showDialog';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 afterEach(() => {
   act(() => {
