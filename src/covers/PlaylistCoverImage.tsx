@@ -1,6 +1,26 @@
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image } from 'expo-image';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
+import { Logger } from '@/core/log/Logger';
+import { useIxoApi } from '@/player-control/PlayerShellContext';
+import { usePlatform } from '@/shell/composition/hooks';
+
+import { coverImageOf, type CoverSource } from './CoverSource';
+import { createCoverSource } from './createCoverSource';
+
+/** A failed cover is tried again this long after the failure. */
+export const COVER_RETRY_MS = 5000;
+
+/** Lets tests and previews hand the covers another source than the platform's cache. */
+export const CoverSourceContext = createContext<CoverSource | undefined>(undefined);
+
+function useCoverSource(): CoverSource {
+  const given = useContext(CoverSourceContext);
+  const platform = usePlatform();
+  return useMemo(() => given ?? createCoverSource(platform.httpClient), [given, platform]);
+}
 
 /**
  * A playlist's cover from the cover cache. `size` is the square's side in points (60 in the rows),
@@ -13,13 +33,100 @@ export interface PlaylistCoverImageProps {
   readonly style?: StyleProp<ViewStyle>;
 }
 
-export function PlaylistCoverImage({ size = 60, radius = 8, style }: PlaylistCoverImageProps) {
+type Shown =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'missing' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'image'; readonly uri: string };
+
+export const PlaylistCoverImage = memo(function PlaylistCoverImage({
+  playlist,
+  size = 60,
+  radius = 8,
+  style,
+}: PlaylistCoverImageProps) {
+  const frame = [styles.frame, { width: size, height: size, borderRadius: radius }, style];
+  if (playlist === undefined) return <View style={frame} />;
+  return <LoadedCover playlist={playlist} frame={frame} />;
+});
+
+function LoadedCover({ playlist, frame }: { playlist: Playlist; frame: StyleProp<ViewStyle> }) {
+  const api = useIxoApi();
+  const source = useCoverSource();
+  const [attempt, setAttempt] = useState(0);
+  // Each load is named by the playlist's value and the attempt; what an older load found is
+  // ignored, so a new load starts from the spinner without resetting state in the effect.
+  const load = `${playlist.hashCode()}#${attempt}`;
+  const [found, setFound] = useState<{ load: string; shown: Shown } | undefined>(undefined);
+  const [loadedUri, setLoadedUri] = useState<string | undefined>(undefined);
+  const shown: Shown = found?.load === load ? found.shown : { kind: 'loading' };
+
+  const fail = useCallback((failedLoad: string, error: unknown) => {
+    Logger.named('App').warning('', error);
+    setFound({ load: failedLoad, shown: { kind: 'failed' } });
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    coverImageOf(api, playlist, source).then(
+      (uri) => {
+        if (live)
+          setFound({
+            load,
+            shown: uri === undefined ? { kind: 'missing' } : { kind: 'image', uri },
+          });
+      },
+      (error: unknown) => {
+        if (live) fail(load, error);
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // `load` names the playlist by value: a reload with an equal record loads nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [api, load, source, fail]);
+
+  const failed = shown.kind === 'failed';
+  useEffect(() => {
+    if (!failed) return;
+    const timer = setTimeout(() => setAttempt((value) => value + 1), COVER_RETRY_MS);
+    return () => clearTimeout(timer);
+  }, [failed]);
+
   return (
-    <View
-      style={[
-        { width: size, height: size, borderRadius: radius, backgroundColor: '#292929' },
-        style,
-      ]}
-    />
+    <View style={frame}>
+      {shown.kind === 'image' ? (
+        <Image
+          key={load}
+          source={{ uri: shown.uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory"
+          accessible={false}
+          onLoad={() => setLoadedUri(`${load}:${shown.uri}`)}
+          onError={(event) => fail(load, new Error(`cover: ${event.error}`))}
+        />
+      ) : null}
+      {shown.kind === 'loading' ||
+      (shown.kind === 'image' && loadedUri !== `${load}:${shown.uri}`) ? (
+        <View style={styles.spinner} accessibilityElementsHidden importantForAccessibility="no">
+          <ActivityIndicator color="#999999" />
+        </View>
+      ) : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', backgroundColor: '#292929' },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

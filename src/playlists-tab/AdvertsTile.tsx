@@ -1,6 +1,16 @@
-import { Text, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Advert } from '@/api/player/models/catalogue/Advert';
+import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
+import { useAdvertsBloc, usePlayerBloc } from '@/player-control/PlayerShellContext';
+import { useBlocState } from '@/shell/hooks/useBlocState';
+
+import { AdvertsRunByTrigger } from './AdvertsEvent';
+import { playlistColors } from './colors';
+import { ClipIcon, PlayIcon } from './icons';
+import { isAdvertPlaying } from './playingNow';
+import { ControlButton, Spinner } from './PlaylistTile';
 
 /**
  * Props of a clip row (60 points high) of the clips card and of the launch sheet.
@@ -12,10 +22,58 @@ export interface AdvertsTileProps {
   readonly advert: Advert;
 }
 
-export function AdvertsTile({ advert }: AdvertsTileProps) {
+export const AdvertsTile = memo(function AdvertsTile({ advert }: AdvertsTileProps) {
+  const playerBloc = usePlayerBloc();
+  const playing = useBlocState(playerBloc, (s) => isAdvertPlaying(s.playerStatus, advert));
+  const title = advert.title ?? '';
   return (
-    <View style={{ height: 60 }} accessibilityLabel={advert.title ?? ''}>
-      <Text style={{ color: '#FFFFFF' }}>{advert.title}</Text>
+    <View style={styles.row} accessibilityLabel={title} role="group">
+      <View style={styles.icon}>
+        <ClipIcon />
+      </View>
+      <Text
+        numberOfLines={1}
+        style={[styles.title, { color: playing ? playlistColors.playing : playlistColors.text }]}
+      >
+        {title}
+      </Text>
+      {advert.trigger !== undefined ? (
+        <View style={styles.control}>{playing ? null : <RunControl advert={advert} />}</View>
+      ) : null}
     </View>
   );
+});
+
+function RunControl({ advert }: AdvertsTileProps) {
+  const advertsBloc = useAdvertsBloc();
+  const checkPermission = usePermissionCheck();
+  const loading = useBlocState(
+    advertsBloc,
+    (s) => s.loadingAdvert?.id === advert.id && s.loadingAdvert?.title === advert.title,
+  );
+  if (loading) return <Spinner />;
+  return (
+    <ControlButton
+      label="Воспроизвести"
+      onPress={() => {
+        if (checkPermission(false)) advertsBloc.add(new AdvertsRunByTrigger(advert));
+      }}
+    >
+      <PlayIcon />
+    </ControlButton>
+  );
 }
+
+const styles = StyleSheet.create({
+  row: { height: 60, flexDirection: 'row', alignItems: 'center' },
+  icon: {
+    width: 60,
+    height: 60,
+    borderRadius: 8,
+    backgroundColor: '#2B2B2B',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, marginHorizontal: 12, fontSize: 16, fontWeight: '500' },
+  control: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
+});

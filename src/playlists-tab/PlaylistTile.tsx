@@ -1,8 +1,28 @@
-import { Pressable, Text } from 'react-native';
+import { memo, useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
+import { PlaylistType } from '@/api/player/models/catalogue/PlaylistType';
+import { Logger } from '@/core/log/Logger';
+import { PlaylistCoverImage } from '@/covers/PlaylistCoverImage';
+import { showDialog } from '@/notifications/dialogs/showDialog';
+import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
+import { useIxoApi, usePlayerBloc } from '@/player-control/PlayerShellContext';
+import { useBlocState } from '@/shell/hooks/useBlocState';
 
+import { playlistColors } from './colors';
+import { PlayIcon, StopIcon } from './icons';
 import { openPlaylistPage } from './openPlaylistPage';
+import { playlistIdText } from './PlaylistPageData';
+import { PlaylistTileBloc } from './PlaylistTileBloc';
+import {
+  PlaylistTilePlayRandomTrack,
+  PlaylistTileStartSpecialPlaylist,
+  PlaylistTileStop,
+  PlaylistTileStopSpecialPlaylist,
+} from './PlaylistTileEvent';
+import { playlistSubtitle } from './playlistTexts';
+import { isOutsideCurrentPeriod, isPlaylistPlaying, isVersionAtLeast } from './playingNow';
 
 /**
  * Props of a playlist row (60 points high) of the playlists tab and of the launch sheet.
@@ -16,18 +36,190 @@ export interface PlaylistTileProps {
   readonly onOpen?: () => void;
 }
 
-export function PlaylistTile({ playlist, onOpen }: PlaylistTileProps) {
+export const stopEventQuestion = 'Остановить воспроизведение спецсобытия?';
+
+/** Asks before a background start ends the running event; "Нет" and a tap outside do nothing. */
+export function confirmStopOfEvent(onYes: () => void): void {
+  showDialog({
+    message: [{ text: stopEventQuestion }],
+    buttons: [
+      { label: 'Да', onPress: onYes },
+      { label: 'Нет', onPress: () => {} },
+    ],
+  });
+}
+
+export const PlaylistTile = memo(function PlaylistTile({ playlist, onOpen }: PlaylistTileProps) {
+  const api = useIxoApi();
+  // Rows are keyed by the playlist's value, so the machine made first stays right for the row.
+  const [bloc] = useState(() => new PlaylistTileBloc(api, Logger.named('App'), playlist));
+  useEffect(() => () => void bloc.close(), [bloc]);
+
+  const playerBloc = usePlayerBloc();
+  const playing = useBlocState(playerBloc, (s) => isPlaylistPlaying(s.playerStatus, playlist));
+  const dimmed = isOutsideCurrentPeriod(playlist);
+  const name = playlist.name ?? '';
+
+  return (
+    <View style={[styles.row, dimmed && styles.dimmed]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        style={styles.open}
+        onPress={() => {
+          openPlaylistPage(playlist);
+          onOpen?.();
+        }}
+      >
+        <PlaylistCoverImage playlist={playlist} size={60} radius={8} />
+        <View style={styles.texts}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.name, { color: playing ? playlistColors.playing : playlistColors.text }]}
+          >
+            {name}
+          </Text>
+          <Text numberOfLines={1} style={styles.subtitle}>
+            {playlistSubtitle(playlist)}
+          </Text>
+        </View>
+      </Pressable>
+      <View style={styles.control}>
+        {playlist.type === PlaylistType.spec ? (
+          <SpecialPlaylistControl bloc={bloc} playlist={playlist} />
+        ) : (
+          <BackgroundPlaylistControl bloc={bloc} playlist={playlist} />
+        )}
+      </View>
+    </View>
+  );
+});
+
+interface ControlProps {
+  readonly bloc: PlaylistTileBloc;
+  readonly playlist: Playlist;
+}
+
+function BackgroundPlaylistControl({ bloc, playlist }: ControlProps) {
+  const api = useIxoApi();
+  const playerBloc = usePlayerBloc();
+  const checkPermission = usePermissionCheck();
+  const loading = useBlocState(bloc, (s) => s.loading);
+  const playing = useBlocState(playerBloc, (s) => isPlaylistPlaying(s.playerStatus, playlist));
+
+  if (isOutsideCurrentPeriod(playlist)) return null;
+  if (loading) return <Spinner />;
+  if (playing) {
+    return (
+      <ControlButton
+        label="Остановить"
+        onPress={() => {
+          if (checkPermission(false)) bloc.add(new PlaylistTileStop());
+        }}
+      >
+        <StopIcon />
+      </ControlButton>
+    );
+  }
+  if (!isVersionAtLeast(api.apiVersion, 1, 1)) return null;
+  return (
+    <ControlButton
+      label="Воспроизвести"
+      onPress={() => {
+        if (!checkPermission(false)) return;
+        if (playerBloc.state.playerStatus?.specPlaylist !== undefined) {
+          confirmStopOfEvent(() => {
+            bloc.add(new PlaylistTileStopSpecialPlaylist());
+            bloc.add(new PlaylistTilePlayRandomTrack());
+          });
+        } else {
+          bloc.add(new PlaylistTilePlayRandomTrack());
+        }
+      }}
+    >
+      <PlayIcon />
+    </ControlButton>
+  );
+}
+
+function SpecialPlaylistControl({ bloc, playlist }: ControlProps) {
+  const playerBloc = usePlayerBloc();
+  const checkPermission = usePermissionCheck();
+  const loading = useBlocState(bloc, (s) => s.loading);
+  const playingEvent = useBlocState(
+    playerBloc,
+    (s) =>
+      s.playerStatus?.specPlaylist !== undefined &&
+      playlistIdText(s.playerStatus.specPlaylist.id) === playlistIdText(playlist.id),
+  );
+
+  if (loading) return <Spinner />;
+  if (playingEvent) {
+    return (
+      <ControlButton
+        label="Остановить"
+        onPress={() => {
+          if (checkPermission(false)) bloc.add(new PlaylistTileStopSpecialPlaylist());
+        }}
+      >
+        <StopIcon />
+      </ControlButton>
+    );
+  }
+  return (
+    <ControlButton
+      label="Воспроизвести"
+      onPress={() => {
+        if (checkPermission(false)) bloc.add(new PlaylistTileStartSpecialPlaylist());
+      }}
+    >
+      <PlayIcon />
+    </ControlButton>
+  );
+}
+
+export function ControlButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={playlist.name ?? ''}
-      onPress={() => {
-        openPlaylistPage(playlist);
-        onOpen?.();
-      }}
-      style={{ height: 60 }}
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={4}
+      style={styles.controlButton}
     >
-      <Text style={{ color: '#FFFFFF' }}>{playlist.name}</Text>
+      {children}
     </Pressable>
   );
 }
+
+export function Spinner() {
+  return (
+    <View
+      style={styles.controlButton}
+      accessibilityLabel="Загрузка"
+      accessibilityRole="progressbar"
+    >
+      <ActivityIndicator color={playlistColors.playing} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 60, flexDirection: 'row', alignItems: 'center' },
+  dimmed: { opacity: 0.5 },
+  open: { flex: 1, height: 60, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
+  texts: { flex: 1, marginLeft: 12, marginRight: 8, minWidth: 0, justifyContent: 'center' },
+  name: { fontSize: 16, fontWeight: '500' },
+  subtitle: { fontSize: 12, color: playlistColors.secondary, marginTop: 4 },
+  control: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
+  controlButton: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
+});

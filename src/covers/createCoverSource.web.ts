@@ -1,0 +1,21 @@
+import type { HttpClient } from '@/platform/ports/HttpClient';
+
+import type { CoverSource } from './CoverSource';
+
+/** Addresses the oldest programme handed out, by playlist id, for this run. */
+const addresses = new Map<string, string>();
+
+/**
+ * In the browser the images load straight from their addresses and the browser's own cache keeps
+ * them; only the addresses the oldest programme hands out on request are remembered here.
+ */
+export function createCoverSource(_http: HttpClient): CoverSource {
+  return {
+    cachedFile: (key) => Promise.resolve(addresses.get(key)),
+    downloadFile: (url, key) => {
+      addresses.set(key, url);
+      return Promise.resolve(url);
+    },
+    singleFile: (url) => Promise.resolve(url),
+  };
+}

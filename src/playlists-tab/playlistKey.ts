@@ -1,0 +1,8 @@
+import type { Playlist } from '@/api/player/models/catalogue/Playlist';
+
+import { playlistIdText } from './PlaylistPageData';
+
+/** A row per playlist value: a playlist whose record changes gets a fresh row and machine. */
+export function playlistKey(playlist: Playlist): string {
+  return `${playlistIdText(playlist.id)}#${playlist.hashCode()}`;
+}

@@ -1,0 +1,56 @@
+import { Playlist } from '@/api/player/models/catalogue/Playlist';
+import { Duration } from '@/core/records';
+
+import { playlistDurationString, playlistSubtitle, tracksCountText } from './playlistTexts';
+
+describe('track count', () => {
+  it.each([
+    [0, '0 треков'],
+    [1, '1 трек'],
+    [2, '2 трека'],
+    [3, '3 трека'],
+    [5, '5 треков'],
+    [11, '11 треков'],
+    [12, '12 треков'],
+    [14, '14 треков'],
+    [21, '21 трек'],
+    [22, '22 трека'],
+    [111, '111 треков'],
+    [112, '112 треков'],
+    [1024, '1024 трека'],
+    [5000, '5000 треков'],
+    [4991, '4991 трек'],
+  ])('%i reads "%s"', (count, text) => {
+    expect(tracksCountText(count)).toBe(text);
+  });
+});
+
+describe('playlist duration', () => {
+  const of = (parts: Parameters<typeof Duration.of>[0]) =>
+    playlistDurationString(new Playlist({ duration: Duration.of(parts) }));
+
+  it.each([
+    [{ seconds: 0 }, '0 с • '],
+    [{ seconds: 59 }, '59 с • '],
+    [{ seconds: 59, milliseconds: 999 }, '59 с • '],
+    [{ seconds: 60 }, '1 мин • '],
+    [{ minutes: 59, seconds: 59 }, '59 мин • '],
+    [{ hours: 1 }, '1 ч • '],
+    [{ minutes: 61 }, '1 ч • '],
+    [{ hours: 2, minutes: 45 }, '2 ч • '],
+    [{ days: 1, hours: 1 }, '25 ч • '],
+  ])('%j reads "%s"', (parts, text) => {
+    expect(of(parts)).toBe(text);
+  });
+
+  it('is empty without a duration, and the row then shows the count alone', () => {
+    expect(playlistDurationString(new Playlist({}))).toBe('');
+    expect(playlistSubtitle(new Playlist({ count: 21 }))).toBe('21 трек');
+    expect(
+      playlistSubtitle(new Playlist({ duration: Duration.of({ minutes: 3 }), count: 2 })),
+    ).toBe('3 мин • 2 трека');
+    expect(playlistSubtitle(new Playlist({ duration: Duration.of({ minutes: 3 }) }))).toBe(
+      '3 мин • ',
+    );
+  });
+});

@@ -1,0 +1,41 @@
+import type { Playlist } from '@/api/player/models/catalogue/Playlist';
+
+/**
+ * The word after a track count: " трек", " трека" or " треков" by the Russian plural rule. 0 and 2
+ * are fixed; otherwise the last digit decides, except for the teens.
+ */
+export function tracksCountWord(count: number): string {
+  if (count === 0) return ' треков';
+  if (count === 1) return ' трек';
+  if (count === 2) return ' трека';
+  const lastTwo = Math.abs(count) % 100;
+  const last = lastTwo % 10;
+  if (last === 1 && lastTwo !== 11) return ' трек';
+  if (last >= 2 && last <= 4 && (lastTwo < 12 || lastTwo > 14)) return ' трека';
+  return ' треков';
+}
+
+export function tracksCountText(count: number): string {
+  return `${count}${tracksCountWord(count)}`;
+}
+
+/**
+ * A playlist's length in its largest whole unit ("59 с", "2 ч", "59 мин"), followed by the
+ * separator that comes before the track count; empty when the player sent no length.
+ */
+export function playlistDurationString(playlist: Playlist): string {
+  const { duration } = playlist;
+  if (duration === undefined) return '';
+  const seconds = duration.inSeconds;
+  let text: string;
+  if (seconds < 60) text = `${seconds} с`;
+  else if (seconds >= 3600) text = `${Math.floor(seconds / 3600)} ч`;
+  else text = `${Math.floor(seconds / 60)} мин`;
+  return `${text} • `;
+}
+
+/** The second line of a playlist row: the length and the track count when the player gave one. */
+export function playlistSubtitle(playlist: Playlist): string {
+  const count = playlist.count === undefined ? '' : tracksCountText(playlist.count);
+  return `${playlistDurationString(playlist)}${count}`;
+}
