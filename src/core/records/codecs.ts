@@ -119,29 +119,39 @@ export interface DurationReadError {
 }
 
 /**
- * Durations in their JSON text form. Writing gives "h:mm:ss.ffffff". Reading splits at "."; when
- * the first piece has no ":" it is a whole number of days before "hh:mm:ss". Only whole seconds are
- * kept. A text with fewer than three colon-separated pieces is not a duration.
+ * Durations in their JSON text form. Writing gives "h:mm:ss.ffffff", with a leading "-" when
+ * negative. Reading splits at "."; when the first piece has no ":" it is a whole number of days
+ * before "hh:mm:ss". Only whole seconds are kept. A text with fewer than three colon-separated
+ * pieces is not a duration.
  */
 export const StringToDurationConverter = {
   fromJson(value: string | null | undefined): Duration | undefined {
     if (value === null || value === undefined) return undefined;
-    const pieces = value.split('.');
-    const first = pieces[0] ?? '';
-    if (pieces.length > 1 && !first.includes(':')) {
-      const days = parseWhole(first);
-      const time = parseClock(pieces[1] ?? '');
-      if (days === undefined || time === undefined) return undefined;
-      return Duration.of({ days, seconds: time });
+    // The sign the writer puts in front of a negative duration applies to the whole value.
+    if (value.startsWith('-')) {
+      const magnitude = readUnsignedDuration(value.slice(1));
+      return magnitude && Duration.milliseconds(-magnitude.inMilliseconds);
     }
-    const seconds = parseClock(first);
-    return seconds === undefined ? undefined : Duration.seconds(seconds);
+    return readUnsignedDuration(value);
   },
 
   toJson(value: Duration | null | undefined): string | undefined {
     return value === null || value === undefined ? undefined : value.toString();
   },
 };
+
+function readUnsignedDuration(value: string): Duration | undefined {
+  const pieces = value.split('.');
+  const first = pieces[0] ?? '';
+  if (pieces.length > 1 && !first.includes(':')) {
+    const days = parseWhole(first);
+    const time = parseClock(pieces[1] ?? '');
+    if (days === undefined || time === undefined) return undefined;
+    return Duration.of({ days, seconds: time });
+  }
+  const seconds = parseClock(first);
+  return seconds === undefined ? undefined : Duration.seconds(seconds);
+}
 
 function parseWhole(piece: string): number | undefined {
   return /^\d+$/.test(piece) ? Number.parseInt(piece, 10) : undefined;

@@ -111,8 +111,23 @@ describe('durations in text form', () => {
     ['26:00:00.000000', 26 * 3600],
     ['a:00:00', undefined],
     ['x.02:03:04', undefined],
+    // A negative duration is written with a leading "-"; it used to read back as absent.
+    ['-0:00:30.000000', -30],
+    ['-1:30:00.000000', -5400],
+    ['-1.02:03:04', -(26 * 3600 + 3 * 60 + 4)],
+    ['--0:00:30', undefined],
+    ['0:-1:00', undefined],
   ])('%s reads as %p seconds', (input, seconds) => {
     expect(Sample.fromJson({ id: 1, time: input }).time?.inSeconds).toBe(seconds);
+  });
+
+  it('reads back every whole-second duration it writes, negative ones included', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: -1e9, max: 1e9 }), (seconds) => {
+        const written = Duration.seconds(seconds).toString();
+        expect(Sample.fromJson({ id: 1, time: written }).time?.inSeconds).toBe(seconds);
+      }),
+    );
   });
 
   it.each<[Duration, string]>([
