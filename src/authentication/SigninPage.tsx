@@ -19,12 +19,15 @@ import { useAuthenticationBloc } from '@/shell/composition/hooks';
 import { useBlocState } from '@/shell/hooks/useBlocState';
 import { colors } from '@/shell/theme';
 
-import type { AuthenticationBloc } from './AuthenticationBloc';
+import type { StateHolder } from '@/core/bloc';
+
 import {
   AuthenticationErrorReset,
+  type AuthenticationEvent,
   AuthenticationSignin,
   AuthenticationStartDemoSession,
 } from './AuthenticationEvent';
+import type { AuthenticationState } from './AuthenticationState';
 import { SigninTextField } from './SigninTextField';
 import { validateEmail, validatePassword } from './signinValidation';
 
@@ -35,8 +38,13 @@ export function SigninPage() {
   return <SigninForm bloc={useAuthenticationBloc()} />;
 }
 
+/** What the form needs of the authentication machine. */
+export type SigninFormBloc = StateHolder<AuthenticationState> & {
+  add(event: AuthenticationEvent): void;
+};
+
 /** The form against a given machine: the e-mail and password, the demo access. */
-export function SigninForm({ bloc }: { bloc: AuthenticationBloc }) {
+export function SigninForm({ bloc }: { bloc: SigninFormBloc }) {
   const serviceError = useBlocState(bloc, (state) => state.authFormErrorMessage);
   const { height } = useWindowDimensions();
   const [email, setEmail] = useState('');

@@ -11,13 +11,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import StepOne from '../../assets/svg/onboarding/onboarding_2.svg';
 import StepTwo from '../../assets/svg/onboarding/onboarding_3.svg';
 import StepThree from '../../assets/svg/onboarding/onboarding_4.svg';
-import { AuthenticationCheck } from '@/authentication/AuthenticationEvent';
+import {
+  AuthenticationCheck,
+  type AuthenticationEvent,
+} from '@/authentication/AuthenticationEvent';
 import { NextButton } from '@/notifications/NextButton';
 import { SecondaryButton } from '@/notifications/SecondaryButton';
 import { useAuthenticationBloc, useOnboardingBloc } from '@/shell/composition/hooks';
 import { colors } from '@/shell/theme';
 
-import { OnboardingSetFirstStart } from './OnboardingEvent';
+import { OnboardingSetFirstStart, type OnboardingEvent } from './OnboardingEvent';
 import { onboardingStyles } from './OnboardingStartPage';
 
 const STEPS = [
@@ -42,8 +45,21 @@ const LAST = STEPS.length - 1;
 
 /** The three-step tour of the first start; it moves only by its buttons. */
 export function OnboardingProcessPage() {
-  const onboardingBloc = useOnboardingBloc();
-  const authenticationBloc = useAuthenticationBloc();
+  return (
+    <OnboardingTour
+      onboardingBloc={useOnboardingBloc()}
+      authenticationBloc={useAuthenticationBloc()}
+    />
+  );
+}
+
+export interface OnboardingTourProps {
+  onboardingBloc: { add(event: OnboardingEvent): void };
+  authenticationBloc: { add(event: AuthenticationEvent): void };
+}
+
+/** The tour against the given machines; finishing tells both. */
+export function OnboardingTour({ onboardingBloc, authenticationBloc }: OnboardingTourProps) {
   const [step, setStep] = useState(0);
   const finished = useRef(false);
   const shown = useSharedValue(1);
