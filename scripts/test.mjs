@@ -44,6 +44,11 @@ const steps = [
   { name: 'eslint', command: bin('eslint'), args: ['.', '--max-warnings', '0'] },
   { name: 'prettier', command: bin('prettier'), args: ['--check', '.'] },
   {
+    name: 'android prebuild',
+    command: process.execPath,
+    args: [join(root, 'scripts', 'check-android-prebuild.mjs')],
+  },
+  {
     name: 'jest',
     command: bin('jest'),
     args: ['--ci', '--json', `--outputFile=${jestResults}`],
