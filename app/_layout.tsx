@@ -1,18 +1,43 @@
-import { Stack, ThemeProvider } from 'expo-router';
+import { Stack, ThemeProvider, useNavigationContainerRef } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { DialogHost } from '@/notifications/dialogs/DialogHost';
+import { ToastHost } from '@/notifications/toast/ToastHost';
+import { App } from '@/shell/App';
+import { AppErrorBoundary } from '@/shell/AppErrorBoundary';
+import { useNavigationTracker } from '@/shell/navigation';
+import { InitView } from '@/shell/startup/InitView';
 import { colors, navigationTheme } from '@/shell/theme';
 
 export default function RootLayout() {
+  useNavigationTracker(useNavigationContainerRef());
   return (
-    <ThemeProvider value={navigationTheme}>
-      <StatusBar style="light" />
-      <Stack
-        screenOptions={{
-          headerShown: false,
-          contentStyle: { backgroundColor: colors.background },
-        }}
-      />
-    </ThemeProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <ThemeProvider value={navigationTheme}>
+        <StatusBar style="light" />
+        <AppErrorBoundary>
+          <InitView>
+            {(dependencies) => (
+              <App dependencies={dependencies}>
+                <Stack
+                  screenOptions={{
+                    headerShown: false,
+                    contentStyle: { backgroundColor: colors.background },
+                  }}
+                />
+              </App>
+            )}
+          </InitView>
+        </AppErrorBoundary>
+        <DialogHost />
+        <ToastHost />
+      </ThemeProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,6 +1,6 @@
-import { SplashPage } from '@/shell/SplashPage';
+import { Redirect } from 'expo-router';
 
-// The entry path shows the splash until start-up decides where the app goes.
+// The entry path is the splash's: start-up decides where the app goes from there.
 export default function IndexRoute() {
-  return <SplashPage />;
+  return <Redirect href="/splash" />;
 }

@@ -1,12 +1,18 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AppLogo from '../../assets/svg/app_logo_icon.svg';
-import { colors } from '@/shell/theme';
+import { colors, typography } from '@/shell/theme';
 
 const LOGO_SIZE = 160;
 
-/** Shown while the app starts and whenever it has nothing else to show yet. */
-export function SplashPage() {
+export const startFailedMessage = 'Не удалось запустить приложение.';
+export const retryLabel = 'Повторить';
+
+/**
+ * Shown while the app starts and whenever it has nothing else to show yet. After a failed start
+ * it says so and offers another attempt in place of the spinner.
+ */
+export function SplashPage(props: { failure?: { onRetry: () => void } }) {
   return (
     <View style={styles.screen}>
       <View style={styles.centre}>
@@ -15,7 +21,23 @@ export function SplashPage() {
         </View>
       </View>
       <View style={styles.spinnerRow}>
-        <ActivityIndicator size="large" color={colors.text} aria-label="Загрузка" />
+        {props.failure ? (
+          <View style={styles.failure}>
+            <Text style={styles.message} role="alert">
+              {startFailedMessage}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={retryLabel}
+              onPress={props.failure.onRetry}
+              style={styles.retry}
+            >
+              <Text style={styles.retryText}>{retryLabel}</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <ActivityIndicator size="large" color={colors.text} aria-label="Загрузка" />
+        )}
       </View>
     </View>
   );
@@ -42,4 +64,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'visible',
   },
+  failure: { alignItems: 'center', paddingHorizontal: 24 },
+  message: {
+    color: colors.text,
+    fontSize: typography.body,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  retry: {
+    minHeight: 44,
+    paddingHorizontal: 24,
+    justifyContent: 'center',
+    borderRadius: 10,
+    backgroundColor: colors.accent,
+  },
+  retryText: { color: colors.onAccent, fontSize: typography.button, fontWeight: '500' },
 });

@@ -2,11 +2,30 @@ import { DarkTheme, type Theme } from 'expo-router';
 
 /** The app's colours; the interface is dark throughout. */
 export const colors = {
+  /** Scaffold, app bar and system bars. */
   background: '#141414',
-  surface: '#1F1F1F',
+  /** Notification bars, bottom sheets and dialogs. */
+  surface: '#292929',
+  /** Dialog buttons and other raised controls on the surface. */
+  raised: '#444444',
   text: '#FFFFFF',
+  grey: '#999999',
   textSecondary: '#A6A6A6',
-  accent: '#F7875A',
+  /** Buttons and highlighted text. */
+  accent: '#FFC100',
+  /** Text and icons drawn on the accent colour. */
+  onAccent: '#141414',
+  error: '#FF4D4F',
+} as const;
+
+/** Type sizes in points. */
+export const typography = {
+  small: 12,
+  body: 14,
+  button: 16,
+  large: 18,
+  nextButton: 20,
+  title: 24,
 } as const;
 
 /** Navigation theme handed to the router so screens and transitions share the app background. */
@@ -16,7 +35,7 @@ export const navigationTheme: Theme = {
     ...DarkTheme.colors,
     background: colors.background,
     card: colors.background,
-    primary: colors.accent,
+    primary: colors.text,
     text: colors.text,
   },
 };

@@ -1,0 +1,61 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { reportFrameworkError } from '@/shell/startup/errorHooks';
+import { colors, typography } from '@/shell/theme';
+
+export const renderFailedMessage = 'Что-то пошло не так.';
+
+/**
+ * Catches a failure while drawing: logs it at SEVERE and shows a short message with a way back,
+ * instead of a blank window.
+ */
+export class AppErrorBoundary extends Component<{ children?: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    reportFrameworkError(error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.screen}>
+        <Text style={styles.message} role="alert">
+          {renderFailedMessage}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Повторить"
+          onPress={() => this.setState({ failed: false })}
+          style={styles.retry}
+        >
+          <Text style={styles.retryText}>Повторить</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.background,
+  },
+  message: { color: colors.text, fontSize: typography.body, marginBottom: 12 },
+  retry: {
+    minHeight: 44,
+    paddingHorizontal: 24,
+    justifyContent: 'center',
+    borderRadius: 10,
+    backgroundColor: colors.accent,
+  },
+  retryText: { color: colors.onAccent, fontSize: typography.button, fontWeight: '500' },
+});

@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { pop } from '@/shell/navigation';
+import { colors, typography } from '@/shell/theme';
+
+const BAR_HEIGHT = 56;
+const TOUCH_TARGET = 44;
+
+function BackChevron() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24" accessible={false}>
+      <Path
+        d="M15 4 L7 12 L15 20"
+        stroke={colors.text}
+        strokeWidth={2.5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+/** The frame of the secondary pages: a flat bar with the back chevron and a centred title. */
+export function PageScaffold(props: { title?: string; children?: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        <Pressable
+          onPress={pop}
+          accessibilityRole="button"
+          accessibilityLabel="Назад"
+          hitSlop={4}
+          style={styles.back}
+        >
+          <BackChevron />
+        </Pressable>
+        {props.title !== undefined ? (
+          <Text style={styles.title} role="heading" numberOfLines={1}>
+            {props.title}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.body}>{props.children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  bar: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: TOUCH_TARGET + 8,
+  },
+  back: {
+    position: 'absolute',
+    left: 4,
+    top: (BAR_HEIGHT - TOUCH_TARGET) / 2,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    color: colors.text,
+    fontSize: typography.title,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  body: { flex: 1 },
+});

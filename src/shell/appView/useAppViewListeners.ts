@@ -1,0 +1,156 @@
+import { AuthenticationCheck } from '@/authentication/AuthenticationEvent';
+import {
+  AuthenticationStatus,
+  type AuthenticationState,
+} from '@/authentication/AuthenticationState';
+import { ConnectivityCheck } from '@/connectivity/ConnectivityEvent';
+import { OnboardingBlocStatus, type OnboardingState } from '@/onboarding/OnboardingState';
+import {
+  PlayerSelectionCheckPlayerIsSelected,
+  PlayerSelectionClearSelectedPlayer,
+} from '@/player-selection/PlayerSelectionEvent';
+import {
+  PlayerSelectionStatus,
+  type PlayerSelectionState,
+} from '@/player-selection/PlayerSelectionState';
+import {
+  useAppViewNotifications,
+  useAuthenticationBloc,
+  useConnectivityBloc,
+  useOnboardingBloc,
+  usePlayerSelectionBloc,
+} from '@/shell/composition/hooks';
+import { useBlocListener } from '@/shell/hooks/useBlocListener';
+import { currentLocation, go } from '@/shell/navigation';
+
+/** After a lost link, the probe that decides whether the internet or the service is at fault. */
+export const PROBE_AFTER_LOST_LINK_MS = 3000;
+/** After a failed sign-in, the next silent attempt. */
+export const SIGNIN_RETRY_MS = 5000;
+/** How long the forced-logout message stays. */
+export const LOGOUT_MESSAGE_MS = 3000;
+
+export const Routes = {
+  splash: '/splash',
+  authentication: '/authentication',
+  playerSelection: '/player_selection',
+  onboardingStart: '/onboarding_start',
+  onboardingProcess: '/onboarding_process',
+  playerControl: '/player_control',
+} as const;
+
+const statusChanged = <S extends { status: unknown }>(previous: S, current: S): boolean =>
+  previous.status !== current.status;
+
+/**
+ * The app's only navigator: turns the states of onboarding, authentication and player selection
+ * into screen changes, the wait overlay and the bars. Timers of the delayed actions outlive the
+ * view on purpose: each only sends an event to a machine.
+ */
+export function useAppViewListeners(): void {
+  const onboarding = useOnboardingBloc();
+  const authentication = useAuthenticationBloc();
+  const playerSelection = usePlayerSelectionBloc();
+  const connectivity = useConnectivityBloc();
+  const { loading, authenticationError } = useAppViewNotifications();
+
+  useBlocListener(onboarding, statusChanged, (state: OnboardingState) => {
+    switch (state.status) {
+      case OnboardingBlocStatus.firstStart:
+        go(Routes.onboardingStart);
+        break;
+      case OnboardingBlocStatus.normalStart:
+        authentication.add(new AuthenticationCheck());
+        break;
+    }
+  });
+
+  useBlocListener(authentication, statusChanged, (state: AuthenticationState) => {
+    const location = currentLocation();
+    switch (state.status) {
+      case AuthenticationStatus.signinPage:
+        loading.hideLoading();
+        go(Routes.authentication);
+        break;
+      case AuthenticationStatus.waiting:
+        loading.showLoading();
+        break;
+      case AuthenticationStatus.connectionReady:
+        loading.hideLoading();
+        authenticationError.dismissNotification();
+        if (location !== Routes.playerSelection) {
+          playerSelection.add(new PlayerSelectionCheckPlayerIsSelected());
+        }
+        break;
+      case AuthenticationStatus.connectionLost:
+        loading.hideLoading();
+        setTimeout(() => connectivity.add(ConnectivityCheck.instance), PROBE_AFTER_LOST_LINK_MS);
+        break;
+      case AuthenticationStatus.demoSession:
+        loading.hideLoading();
+        authenticationError.dismissNotification();
+        go(Routes.playerControl);
+        break;
+      case AuthenticationStatus.logout:
+        loading.hideLoading();
+        if (state.errorNotificationMessage !== undefined) {
+          authenticationError.dismissNotification();
+          authenticationError.showNotification(state.errorNotificationMessage, LOGOUT_MESSAGE_MS);
+        }
+        go(Routes.authentication);
+        playerSelection.add(new PlayerSelectionClearSelectedPlayer());
+        break;
+      case AuthenticationStatus.error:
+        loading.hideLoading();
+        if (location !== Routes.authentication) {
+          setTimeout(() => authentication.add(new AuthenticationCheck()), SIGNIN_RETRY_MS);
+        }
+        if (
+          (location === Routes.splash || location === Routes.onboardingProcess) &&
+          state.authFormErrorMessage !== undefined
+        ) {
+          go(Routes.authentication);
+          playerSelection.add(new PlayerSelectionClearSelectedPlayer());
+        }
+        break;
+      case AuthenticationStatus.timeout:
+        loading.hideLoading();
+        connectivity.add(ConnectivityCheck.instance);
+        break;
+    }
+  });
+
+  useBlocListener(playerSelection, statusChanged, (state: PlayerSelectionState) => {
+    if (authentication.state.status === AuthenticationStatus.logout) return;
+    const location = currentLocation();
+    switch (state.status) {
+      case PlayerSelectionStatus.waitSelectingPlayer:
+        loading.showLoading();
+        break;
+      case PlayerSelectionStatus.playerIsSelected:
+        loading.hideLoading();
+        if (!location.includes(Routes.playerControl)) go(Routes.playerControl);
+        break;
+      case PlayerSelectionStatus.playerIsNotSelected:
+        loading.hideLoading();
+        go(Routes.playerSelection);
+        break;
+      case PlayerSelectionStatus.playerIsCleared:
+        if (location.includes(Routes.playerControl)) go(Routes.playerSelection);
+        break;
+      case PlayerSelectionStatus.wrongApi:
+        go(Routes.splash);
+        break;
+      case PlayerSelectionStatus.error:
+        loading.hideLoading();
+        if (location === Routes.splash || location === Routes.authentication) {
+          go(Routes.playerSelection);
+        }
+        break;
+      case PlayerSelectionStatus.timeout:
+        loading.hideLoading();
+        connectivity.add(ConnectivityCheck.instance);
+        break;
+    }
+  });
+}

@@ -1,0 +1,21 @@
+import { AuthenticationErrorNotificationsController } from '@/notifications/AuthenticationErrorNotificationsController';
+import { ConnectivityNotificationsController } from '@/notifications/ConnectivityNotificationsController';
+import { LoadingWithoutProgress } from '@/notifications/LoadingWithoutProgress';
+import { ServiceUnavaliableNotificationsController } from '@/notifications/ServiceUnavaliableNotificationsController';
+
+/** The bars and the wait overlay owned by the app view, one of each for the whole run. */
+export interface AppViewNotifications {
+  readonly connectivity: ConnectivityNotificationsController;
+  readonly serviceUnavailable: ServiceUnavaliableNotificationsController;
+  readonly authenticationError: AuthenticationErrorNotificationsController;
+  readonly loading: LoadingWithoutProgress;
+}
+
+export function createAppViewNotifications(): AppViewNotifications {
+  return {
+    connectivity: new ConnectivityNotificationsController(),
+    serviceUnavailable: new ServiceUnavaliableNotificationsController(),
+    authenticationError: new AuthenticationErrorNotificationsController(),
+    loading: new LoadingWithoutProgress(),
+  };
+}

@@ -1,0 +1,129 @@
+import { AuthenticationBloc } from '@/authentication/AuthenticationBloc';
+import { TelvoServiceApi } from '@/api/service/TelvoServiceApi';
+import { WebSocketConnection } from '@/api/ws/WebSocketConnection';
+import { ConnectivityBloc } from '@/connectivity/ConnectivityBloc';
+import { ConnectivityCheck } from '@/connectivity/ConnectivityEvent';
+import { probeUrls } from '@/core/config/probeEndpoints';
+import { DemoRefreshBloc } from '@/demo/DemoRefreshBloc';
+import { DemoRefreshFetch } from '@/demo/DemoRefreshEvent';
+import { OnboardingBloc } from '@/onboarding/OnboardingBloc';
+import { OnboardingCheckFirstStart } from '@/onboarding/OnboardingEvent';
+import { PlayerSelectionBloc } from '@/player-selection/PlayerSelectionBloc';
+import {
+  createBatteryOptimizationPrompt,
+  type AndroidIgnoreBatteryOptimizations,
+} from '@/shell/battery';
+import { AppWidgetsBindingObserver } from '@/shell/lifecycle/AppWidgetsBindingObserver';
+import type { AppDependencies } from '@/shell/startup/AppDependencies';
+
+/**
+ * The second ring: the service link, the service API and the app-wide machines, each made once.
+ * The battery prompt, the demo counter and the lifecycle observer exist from the start; the
+ * others are made when first read, and the machines announce themselves then.
+ */
+export class SecondRing {
+  readonly batteryOptimizations: AndroidIgnoreBatteryOptimizations | undefined;
+  readonly demoRefreshBloc: DemoRefreshBloc;
+  readonly appLifecycle: AppWidgetsBindingObserver;
+
+  private connection: WebSocketConnection | undefined;
+  private serviceApi: TelvoServiceApi | undefined;
+  private onboarding: OnboardingBloc | undefined;
+  private authentication: AuthenticationBloc | undefined;
+  private playerSelection: PlayerSelectionBloc | undefined;
+  private connectivityMonitor: ConnectivityBloc | undefined;
+  private closed = false;
+
+  constructor(readonly dependencies: AppDependencies) {
+    const logger = dependencies.appLogger.logger;
+    this.batteryOptimizations = createBatteryOptimizationPrompt(
+      dependencies.platform,
+      dependencies.defaultBox,
+      logger,
+    );
+    this.demoRefreshBloc = new DemoRefreshBloc(dependencies.defaultBox, logger);
+    this.demoRefreshBloc.add(new DemoRefreshFetch());
+    this.appLifecycle = new AppWidgetsBindingObserver();
+  }
+
+  get webSocketConnection(): WebSocketConnection {
+    this.connection ??= new WebSocketConnection({
+      endpoint: this.dependencies.constants.serviceEndpoint,
+      logger: this.dependencies.appLogger.apiLogger,
+      buildVersion: this.dependencies.androidInfo?.sdkInt,
+      webSocketFactory: this.dependencies.platform.webSocketFactory,
+    });
+    return this.connection;
+  }
+
+  get telvoServiceApi(): TelvoServiceApi {
+    this.serviceApi ??= new TelvoServiceApi(this.webSocketConnection);
+    return this.serviceApi;
+  }
+
+  get onboardingBloc(): OnboardingBloc {
+    if (!this.onboarding) {
+      this.onboarding = new OnboardingBloc({
+        box: this.dependencies.defaultBox.box,
+        nativeSharedPreferences: this.dependencies.nativeSharedPreferences,
+        logger: this.dependencies.appLogger.logger,
+      });
+      this.onboarding.add(new OnboardingCheckFirstStart());
+    }
+    return this.onboarding;
+  }
+
+  get authenticationBloc(): AuthenticationBloc {
+    this.authentication ??= new AuthenticationBloc({
+      endpoint: this.dependencies.constants.serviceEndpoint,
+      storage: this.dependencies.authenticationStorage,
+      api: this.telvoServiceApi,
+      connection: this.webSocketConnection,
+      logger: this.dependencies.appLogger.logger,
+    });
+    return this.authentication;
+  }
+
+  get playerSelectionBloc(): PlayerSelectionBloc {
+    this.playerSelection ??= new PlayerSelectionBloc({
+      box: this.dependencies.selectedPlayerBox.box,
+      api: this.telvoServiceApi,
+      connection: this.webSocketConnection,
+      logger: this.dependencies.appLogger.logger,
+    });
+    return this.playerSelection;
+  }
+
+  get connectivityBloc(): ConnectivityBloc {
+    if (!this.connectivityMonitor) {
+      this.connectivityMonitor = new ConnectivityBloc({
+        logger: this.dependencies.appLogger.logger,
+        connectivity: this.dependencies.platform.connectivity,
+        httpClient: this.dependencies.platform.httpClient,
+        probeUrls: probeUrls(),
+      });
+      this.connectivityMonitor.add(ConnectivityCheck.instance);
+    }
+    return this.connectivityMonitor;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Closes the machines when the scope that owns them goes; the link has no dispose step. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    this.appLifecycle.dispose();
+    await Promise.all(
+      [
+        this.onboarding,
+        this.authentication,
+        this.playerSelection,
+        this.connectivityMonitor,
+        this.demoRefreshBloc,
+      ].map((bloc) => bloc?.close()),
+    );
+  }
+}

@@ -1,0 +1,106 @@
+import { router, usePathname, type Href } from 'expo-router';
+import { useEffect, useSyncExternalStore } from 'react';
+
+/**
+ * The root navigation handle: "go" replaces the screen, "push" puts one on top, "pop" goes back.
+ * The listeners of the app view navigate while the navigator may still be mounting, so a request
+ * made before it is ready waits for it instead of failing.
+ */
+interface Navigator {
+  isReady(): boolean;
+}
+
+let navigator: Navigator | undefined;
+let location = '/';
+const locationListeners = new Set<() => void>();
+let pending: (() => void)[] = [];
+let flushScheduled = false;
+
+function setLocation(next: string): void {
+  if (next === location) return;
+  location = next;
+  for (const listener of locationListeners) listener();
+}
+
+function ready(): boolean {
+  return navigator?.isReady() ?? false;
+}
+
+function flush(): void {
+  flushScheduled = false;
+  if (!ready()) {
+    schedule();
+    return;
+  }
+  const queued = pending;
+  pending = [];
+  for (const run of queued) run();
+}
+
+function schedule(): void {
+  if (flushScheduled) return;
+  flushScheduled = true;
+  setTimeout(flush, 16);
+}
+
+function whenReady(run: () => void): void {
+  if (ready() && pending.length === 0) {
+    run();
+    return;
+  }
+  pending.push(run);
+  schedule();
+}
+
+/** Replaces the whole stack with `path`. */
+export function go(path: string): void {
+  setLocation(path);
+  whenReady(() => router.replace(path as Href));
+}
+
+/** Puts `path` on top of the current screen. */
+export function push(path: string): void {
+  setLocation(path);
+  whenReady(() => router.push(path as Href));
+}
+
+/** Closes the screen on top. */
+export function pop(): void {
+  whenReady(() => {
+    if (router.canGoBack()) router.back();
+  });
+}
+
+/** The location of the innermost screen shown, e.g. "/player_control/settings". */
+export function currentLocation(): string {
+  return location;
+}
+
+function subscribe(listener: () => void): () => void {
+  locationListeners.add(listener);
+  return () => locationListeners.delete(listener);
+}
+
+export function useCurrentLocation(): string {
+  return useSyncExternalStore(subscribe, currentLocation, currentLocation);
+}
+
+/**
+ * Connects the module to the router: the root layout calls it once with the navigation container
+ * handle, and the tracked location follows the router's path from then on.
+ */
+export function useNavigationTracker(container: Navigator | undefined): void {
+  const pathname = usePathname();
+  useEffect(() => {
+    navigator = container;
+  }, [container]);
+  useEffect(() => {
+    // The entry path shows the splash: it counts as "/splash" for the listeners' conditions.
+    setLocation(pathname === '/' ? '/splash' : pathname);
+  }, [pathname]);
+}
+
+/** For tests that drive the listeners without a router: sets the location as if navigated. */
+export function setCurrentLocationForTests(path: string): void {
+  setLocation(path);
+}

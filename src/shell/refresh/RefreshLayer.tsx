@@ -1,0 +1,109 @@
+import { useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, typography } from '@/shell/theme';
+
+import { TRIGGER_DISTANCE } from './pullGeometry';
+import { RefreshFooter, RefreshHeader } from './RefreshIndicators';
+import { defaultRefreshTexts } from './refreshTexts';
+import type { PullToRefresh } from './usePullToRefresh';
+
+// The browser would otherwise select the rows' text while the mouse pulls.
+const noSelect = { userSelect: 'none' } as ViewStyle;
+
+/**
+ * A refresh a keyboard or a screen reader can start: out of sight until it takes the focus, then
+ * shown over the top of the list.
+ */
+function RefreshAction(props: { onPress: () => void }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Обновить список"
+      onPress={props.onPress}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={focused ? styles.actionShown : styles.actionHidden}
+    >
+      <Text style={styles.actionText}>Обновить</Text>
+    </Pressable>
+  );
+}
+
+/** The moving layer of a pull-to-refresh body: header above, the body, footer below. */
+export function RefreshLayer(props: {
+  pull: PullToRefresh;
+  style?: StyleProp<ViewStyle>;
+  refreshable: boolean;
+  loadable: boolean;
+  children: ReactNode;
+}) {
+  const { pull } = props;
+  const texts = defaultRefreshTexts();
+  return (
+    <View
+      style={[styles.frame, props.style, pull.dragging ? noSelect : undefined]}
+      {...pull.session.panHandlers}
+    >
+      <Animated.View style={[styles.layer, { transform: [{ translateY: pull.session.offset }] }]}>
+        {props.refreshable ? (
+          <View style={styles.header} pointerEvents="none">
+            <RefreshHeader
+              status={pull.header.status}
+              lastCompletedAt={pull.header.lastCompletedAt}
+              texts={texts.header}
+              visible={pull.headerVisible}
+            />
+          </View>
+        ) : null}
+        {props.children}
+        {props.loadable ? (
+          <View style={styles.footer} pointerEvents="none">
+            <RefreshFooter
+              status={pull.footer.status}
+              lastCompletedAt={pull.footer.lastCompletedAt}
+              texts={texts.footer}
+              visible={pull.footerVisible}
+            />
+          </View>
+        ) : null}
+      </Animated.View>
+      {props.refreshable ? <RefreshAction onPress={pull.session.refresh} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  layer: { flex: 1 },
+  header: { position: 'absolute', left: 0, right: 0, top: -TRIGGER_DISTANCE },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: -TRIGGER_DISTANCE },
+  actionHidden: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 1,
+    height: 1,
+    opacity: 0,
+    overflow: 'hidden',
+  },
+  actionShown: {
+    position: 'absolute',
+    top: 8,
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: colors.surface,
+  },
+  actionText: { color: colors.text, fontSize: typography.body },
+});

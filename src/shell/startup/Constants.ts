@@ -1,0 +1,14 @@
+import { serviceUrl } from '@/core/config/serviceEndpoint';
+
+/** The environment the app runs against. */
+export interface Constants {
+  /** The service link's address, checked: wss://, or ws:// on a loopback host. */
+  readonly serviceEndpoint: string;
+}
+
+/** The only environment: the build-time service address or the production one. */
+export class ProductionConstants implements Constants {
+  get serviceEndpoint(): string {
+    return serviceUrl();
+  }
+}
