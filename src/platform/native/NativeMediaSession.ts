@@ -8,6 +8,7 @@ import type {
   MediaPlaybackState,
   MediaSession,
 } from '@/platform/ports/MediaSession';
+import { mediaNotificationConfig } from '@/shell/media/mediaNotificationConfig';
 
 /** How the notification's channel is named; fixed for the app's whole run. */
 export interface MediaNotificationChannel {
@@ -48,7 +49,7 @@ export class NativeMediaSession implements MediaSession {
   }
 
   static create(
-    channel: MediaNotificationChannel,
+    channel: MediaNotificationChannel = mediaNotificationConfig,
     moduleName = 'AppMediaSession',
   ): NativeMediaSession {
     const module = requireOptionalNativeModule<AppMediaSessionModule>(moduleName) ?? undefined;

@@ -18,6 +18,7 @@ import { createNativeBinaryMessenger } from './NativeBinaryMessenger';
 import { NativeConnectivity } from './NativeConnectivity';
 import { NativeHttpClient } from './NativeHttpClient';
 import { NativeLinkOpener } from './NativeLinkOpener';
+import { NativeMediaSession } from './NativeMediaSession';
 import { nativeRandom } from './nativeRandom';
 
 /** The phone's facilities through Expo modules and the app's own native half. */
@@ -31,7 +32,7 @@ export function createNativePlatform(): AppPlatform {
     binaryMessenger: createNativeBinaryMessenger(),
     connectivity: new NativeConnectivity(),
     httpClient: new NativeHttpClient(),
-    mediaSession: new SilentMediaSession(),
+    mediaSession: android ? NativeMediaSession.create() : new SilentMediaSession(),
     links: new NativeLinkOpener(),
     random: nativeRandom,
     packageInfo: async () => {

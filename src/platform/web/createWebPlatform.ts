@@ -9,6 +9,7 @@ import { createWebAppDirectories } from './WebAppDirectories';
 import { WebConnectivity } from './WebConnectivity';
 import { WebHttpClient } from './WebHttpClient';
 import { WebLinkOpener } from './WebLinkOpener';
+import { WebMediaSession } from './WebMediaSession';
 import { createWebSecureKeyStore } from './WebSecureKeyStore';
 
 /** The browser's facilities: IndexedDB stores, fetch, the page's network events. */
@@ -21,7 +22,7 @@ export function createWebPlatform(): AppPlatform {
     binaryMessenger: createWebBinaryMessenger(),
     connectivity: new WebConnectivity(),
     httpClient: new WebHttpClient(),
-    mediaSession: new SilentMediaSession(),
+    mediaSession: WebMediaSession.fromBrowser() ?? new SilentMediaSession(),
     links: new WebLinkOpener(),
     packageInfo: async () => packageInfoFromConfig(),
     androidInfo: async () => undefined,
