@@ -6,8 +6,9 @@ import { join } from 'node:path';
 
 import { expect, test, type BrowserContext } from '@playwright/test';
 import { build } from 'esbuild';
+import fc from 'fast-check';
 
-import type { StorageHarness } from './storage/harness';
+import type { ModelCommand, StorageHarness } from './storage/harness';
 
 const EMAIL = 'owner@cafe.example';
 const PASSWORD = 'S3cret-Pass!';
@@ -107,6 +108,46 @@ test.describe('web storage and key store', () => {
     const afterClear = await inNewBrowser('read');
     expect(afterClear.credentials).toBeNull();
     expect(afterClear.demoRefreshCount).toBe(3);
+  });
+
+  test('the IndexedDB boxes hold what a map holds through random writes and reopenings', async () => {
+    const key = fc.constantFrom('isFirstLaunch', 'demoRefreshCount', 'selectedPlayerKey', 'k');
+    const value = fc.oneof(fc.integer(), fc.boolean(), fc.string({ maxLength: 12 }));
+    const command: fc.Arbitrary<ModelCommand> = fc.oneof(
+      { weight: 6, arbitrary: fc.record({ kind: fc.constant('put' as const), key, value }) },
+      { weight: 2, arbitrary: fc.record({ kind: fc.constant('delete' as const), key }) },
+      { weight: 1, arbitrary: fc.record({ kind: fc.constant('clear' as const) }) },
+      { weight: 2, arbitrary: fc.record({ kind: fc.constant('reopen' as const) }) },
+      {
+        weight: 1,
+        arbitrary: fc.record({
+          kind: fc.constant('burst' as const),
+          key,
+          values: fc.array(value, { maxLength: 8 }),
+        }),
+      },
+    );
+    const context = await launch();
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(url);
+      await page.waitForFunction(() => 'storageHarness' in window);
+      await fc.assert(
+        fc.asyncProperty(fc.array(command, { maxLength: 20 }), async (script) => {
+          const difference = await page.evaluate(
+            (commands) =>
+              (window as unknown as { storageHarness: StorageHarness }).storageHarness.modelRun(
+                commands,
+              ),
+            script,
+          );
+          expect(difference).toBeNull();
+        }),
+        { numRuns: 100 },
+      );
+    } finally {
+      await context.close();
+    }
   });
 
   test('a lost wrapping key makes the stored sign-in unreadable, never wrong, and a new key is made', async () => {

@@ -6,6 +6,7 @@ import { AuthenticationData } from '@/authentication/AuthenticationData';
 import { AuthenticationStorage } from '@/authentication/AuthenticationStorage';
 import { Logger } from '@/core/log/Logger';
 import { AppHive } from '@/core/store/AppHive';
+import { BoxStore } from '@/core/store/BoxStore';
 import { HiveDefaultBox } from '@/core/store/HiveDefaultBox';
 import { HiveSelectedPlayerBox } from '@/core/store/HiveSelectedPlayerBox';
 import { createIndexedDbBoxStorage } from '@/platform/web/IndexedDbBoxStorage';
@@ -139,6 +140,78 @@ async function dumpStorage() {
   return found;
 }
 
-const harness = { write, read, clearCredentials, boxKey, dropWrappingKey, dumpStorage };
+export type ModelValue = number | string | boolean;
+export type ModelCommand =
+  | { kind: 'put'; key: string; value: ModelValue }
+  | { kind: 'delete'; key: string }
+  | { kind: 'clear' }
+  | { kind: 'reopen' }
+  /** Several writes made at once, without waiting for each: they must land in order. */
+  | { kind: 'burst'; key: string; values: ModelValue[] };
+
+/**
+ * Runs the commands against a box and a plain map side by side; the box is emptied first. Gives
+ * where and how the two first differ, or null when they never do (checked after every command
+ * and after a last reopening).
+ */
+async function modelRun(script: readonly ModelCommand[]): Promise<string | null> {
+  const open = async () => {
+    const store = new BoxStore('/model', createIndexedDbBoxStorage());
+    return { store, box: await store.openBox<ModelValue>('modelBox') };
+  };
+  let { store, box } = await open();
+  await box.clear();
+  const model = new Map<string, ModelValue>();
+  const show = (entries: [string, ModelValue | undefined][]) =>
+    JSON.stringify(entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+  const mismatch = (where: string): string | null => {
+    const found = show(box.keys.map((k) => [k, box.get(k)]));
+    const expected = show([...model]);
+    return found === expected ? null : `${where}: ${found} instead of ${expected}`;
+  };
+  try {
+    for (const [index, command] of script.entries()) {
+      switch (command.kind) {
+        case 'put':
+          await box.put(command.key, command.value);
+          model.set(command.key, command.value);
+          break;
+        case 'delete':
+          await box.delete(command.key);
+          model.delete(command.key);
+          break;
+        case 'clear':
+          await box.clear();
+          model.clear();
+          break;
+        case 'burst':
+          await Promise.all(command.values.map((value) => box.put(command.key, value)));
+          if (command.values.length > 0) model.set(command.key, command.values.at(-1)!);
+          break;
+        case 'reopen':
+          await store.close();
+          ({ store, box } = await open());
+          break;
+      }
+      const difference = mismatch(`after command ${index}`);
+      if (difference) return difference;
+    }
+    await store.close();
+    ({ store, box } = await open());
+    return mismatch('after the last reopening');
+  } finally {
+    await store.close();
+  }
+}
+
+const harness = {
+  write,
+  read,
+  clearCredentials,
+  boxKey,
+  dropWrappingKey,
+  dumpStorage,
+  modelRun,
+};
 export type StorageHarness = typeof harness;
 (window as unknown as { storageHarness: StorageHarness }).storageHarness = harness;
