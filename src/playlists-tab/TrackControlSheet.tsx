@@ -1,18 +1,195 @@
-import { Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PlaylistType } from '@/api/player/models/catalogue/PlaylistType';
+import { TrackMark } from '@/api/player/models/catalogue/TrackMark';
+import { PlayState } from '@/api/player/models/status/PlayState';
+import { AppNotificationsController } from '@/notifications/AppNotificationsController';
+import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
+import { usePlayerBloc } from '@/player-control/PlayerShellContext';
+import { useBlocState } from '@/shell/hooks/useBlocState';
+import { currentLocation, pop } from '@/shell/navigation';
+
+import { playlistColors } from './colors';
+import { BanIcon, LikeIcon, PlayIcon, StopIcon } from './icons';
+import { isOutsideCurrentPeriod, isTrackPlaying } from './playingNow';
+import { usePlaylistPageScope } from './PlaylistPageScope';
+import { confirmStopOfEvent } from './PlaylistTile';
+import { showsSheetOf } from './trackSheetRoute';
+import type { TrackTileBloc } from './TrackTileBloc';
+import { TrackDislike, TrackLike, TrackPlay, TrackStop } from './TrackTileEvent';
+import { useEscapeKey } from './useEscapeKey';
+
+/** The refusal to start a track outside the current period; one bar of its kind at a time. */
+const refusals = new AppNotificationsController();
 
 /** The control sheet of one track row; `trackIid` is the route's track iid text. */
-export function TrackControlSheet({
-  playlistId,
-  trackIid,
-}: {
-  playlistId: string;
-  trackIid: string;
-}) {
+export function TrackControlSheet({ trackIid }: { trackIid: string }) {
+  const { rowBlocs } = usePlaylistPageScope();
+  const [bloc] = useState(() => rowBlocs.get(Number(trackIid)));
+  const close = () => pop();
+  useEscapeKey(close);
+
+  // A sheet whose row is gone (an address opened directly) has nothing to control.
+  useEffect(() => {
+    if (bloc === undefined || bloc.isClosed) pop();
+  }, [bloc]);
+
+  const insets = useSafeAreaInsets();
   return (
-    <View accessibilityRole="none" aria-modal>
-      <Text style={{ color: '#FFFFFF' }}>
-        {playlistId} {trackIid}
-      </Text>
+    <View style={styles.screen}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={close}
+        accessibilityLabel="Закрыть"
+        accessibilityRole="button"
+        tabIndex={-1}
+      />
+      {bloc === undefined ? null : (
+        <SheetBody bloc={bloc} bottomInset={insets.bottom} close={close} />
+      )}
     </View>
   );
 }
+
+function SheetBody({
+  bloc,
+  bottomInset,
+  close,
+}: {
+  bloc: TrackTileBloc;
+  bottomInset: number;
+  close: () => void;
+}) {
+  const playerBloc = usePlayerBloc();
+  const checkPermission = usePermissionCheck();
+  const track = useBlocState(bloc, (s) => s.track);
+  const showsStop = useBlocState(
+    playerBloc,
+    (s) => s.playerStatus?.playState === PlayState.play && isTrackPlaying(s.playerStatus, track),
+  );
+  const title = track.title ?? '';
+  const liked = track.mark === TrackMark.like;
+  const disliked = track.mark === TrackMark.dislike;
+
+  const stillShown = () => showsSheetOf(currentLocation(), track.iid);
+
+  const play = () => {
+    if (!checkPermission(false)) return;
+    if (isOutsideCurrentPeriod(track.playlist)) {
+      refusals.showNotification();
+      return;
+    }
+    const eventPlays = playerBloc.state.playerStatus?.specPlaylist !== undefined;
+    if (eventPlays && track.playlist?.type !== PlaylistType.spec) {
+      confirmStopOfEvent(() => {
+        if (!stillShown()) return;
+        bloc.add(new TrackPlay(true));
+        close();
+      });
+      return;
+    }
+    bloc.add(new TrackPlay(false));
+    close();
+  };
+
+  return (
+    <View
+      style={[styles.sheet, { paddingBottom: 24 + bottomInset }]}
+      role="dialog"
+      aria-modal
+      aria-label={title}
+    >
+      <Text style={styles.title} numberOfLines={2}>
+        {title}
+      </Text>
+      <Text style={styles.artist} numberOfLines={1}>
+        {track.artist ?? ''}
+      </Text>
+      {showsStop ? (
+        <SheetButton
+          label="Остановить"
+          icon={<StopIcon size={28} color="#FFFFFF" />}
+          onPress={() => {
+            if (!checkPermission(false)) return;
+            bloc.add(new TrackStop());
+            close();
+          }}
+        />
+      ) : (
+        <SheetButton
+          label="Запустить"
+          icon={<PlayIcon size={28} color="#FFFFFF" />}
+          onPress={play}
+        />
+      )}
+      <SheetButton
+        label={liked ? 'Снять лайк' : 'Нравится'}
+        icon={<LikeIcon size={24} filled={liked} />}
+        onPress={() => {
+          if (!checkPermission(false, false)) return;
+          bloc.add(new TrackLike());
+          close();
+        }}
+      />
+      <SheetButton
+        label={disliked ? 'Снять дизлайк' : 'Не нравится'}
+        icon={<BanIcon size={24} color={disliked ? playlistColors.banned : '#FFFFFF'} />}
+        onPress={() => {
+          if (!checkPermission(false, false)) return;
+          bloc.add(new TrackDislike());
+          close();
+        }}
+      />
+    </View>
+  );
+}
+
+function SheetButton({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: ReactNode;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <View style={styles.icon}>{icon}</View>
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  sheet: {
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
+    backgroundColor: '#1F1F1F',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    padding: 24,
+  },
+  title: { color: playlistColors.text, fontSize: 16, fontWeight: '600' },
+  artist: { color: playlistColors.secondary, fontSize: 12, marginTop: 4, marginBottom: 16 },
+  button: {
+    height: 64,
+    borderRadius: 16,
+    backgroundColor: playlistColors.sheetButton,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    marginTop: 12,
+  },
+  icon: { width: 32, alignItems: 'center', marginRight: 16 },
+  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+});

@@ -3,6 +3,6 @@ import { useLocalSearchParams } from 'expo-router';
 import { TrackControlSheet } from '@/playlists-tab/TrackControlSheet';
 
 export default function TrackControlSheetRoute() {
-  const { playlistId, trackIid } = useLocalSearchParams<{ playlistId: string; trackIid: string }>();
-  return <TrackControlSheet playlistId={playlistId} trackIid={trackIid} />;
+  const { trackIid } = useLocalSearchParams<{ trackIid: string }>();
+  return <TrackControlSheet trackIid={trackIid} />;
 }

@@ -1,0 +1,82 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+
+import type { Playlist } from '@/api/player/models/catalogue/Playlist';
+import { Logger } from '@/core/log/Logger';
+import type { TracksRepository } from '@/player-control/TracksRepository';
+import {
+  useMusicPlaylistsBloc,
+  useSpecialPlaylistsBloc,
+  useTracksRepositoriesController,
+} from '@/player-control/PlayerShellContext';
+
+import { PlaylistBloc } from './PlaylistBloc';
+import { playlistIdText, playlistPageData } from './PlaylistPageData';
+import type { TrackTileBloc } from './TrackTileBloc';
+
+/** What the playlist page and its track sheet share while the page is open. */
+export interface PlaylistPageScopeValue {
+  readonly playlist: Playlist;
+  readonly repository: TracksRepository;
+  readonly playlistBloc: PlaylistBloc;
+  /** The machines of the rows on screen, by track `iid`: the sheet of a track uses its row's. */
+  readonly rowBlocs: Map<number, TrackTileBloc>;
+}
+
+const ScopeContext = createContext<PlaylistPageScopeValue | undefined>(undefined);
+
+export function usePlaylistPageScope(): PlaylistPageScopeValue {
+  const scope = useContext(ScopeContext);
+  if (scope === undefined) throw new Error('usePlaylistPageScope: outside PlaylistPageScope');
+  return scope;
+}
+
+/**
+ * The record a playlist route was opened with; an address typed or reloaded in the browser finds
+ * it among the playlists the cards hold.
+ */
+function usePlaylistOf(idText: string): Playlist | undefined {
+  const music = useMusicPlaylistsBloc();
+  const special = useSpecialPlaylistsBloc();
+  const [playlist] = useState(
+    () =>
+      playlistPageData(idText) ??
+      [...music.state.musicPlaylists, ...special.state.specialPlaylists].find(
+        (p) => playlistIdText(p.id) === idText,
+      ),
+  );
+  return playlist;
+}
+
+/**
+ * Holds the playlist page's objects for the page and its track sheet: the playlist's repository
+ * (kept by the shell, so a reopened page shows its tracks at once) and the page's own machine,
+ * closed when the page goes. `fallback` shows when the route names no known playlist.
+ */
+export function PlaylistPageScope({
+  playlistId,
+  children,
+  fallback,
+}: {
+  playlistId: string;
+  children: ReactNode;
+  fallback: ReactNode;
+}) {
+  const playlist = usePlaylistOf(playlistId);
+  if (playlist === undefined) return fallback;
+  return <KnownPlaylistScope playlist={playlist}>{children}</KnownPlaylistScope>;
+}
+
+function KnownPlaylistScope({ playlist, children }: { playlist: Playlist; children: ReactNode }) {
+  const controller = useTracksRepositoriesController();
+  const [value] = useState<PlaylistPageScopeValue>(() => {
+    const repository = controller.getPlaylistRepository(playlist);
+    return {
+      playlist,
+      repository,
+      playlistBloc: new PlaylistBloc(Logger.named('App'), repository),
+      rowBlocs: new Map(),
+    };
+  });
+  useEffect(() => () => void value.playlistBloc.close(), [value]);
+  return <ScopeContext.Provider value={value}>{children}</ScopeContext.Provider>;
+}

@@ -1,0 +1,167 @@
+import { memo, useEffect, useMemo, useState } from 'react';
+import type { Subscription } from 'rxjs';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Track } from '@/api/player/models/catalogue/Track';
+import { TrackMark } from '@/api/player/models/catalogue/TrackMark';
+import { Logger } from '@/core/log/Logger';
+import { useIxoApi, usePlayerBloc } from '@/player-control/PlayerShellContext';
+import { DislikeStatus } from '@/player-tab/DislikeStatus';
+import { LikeStatus } from '@/player-tab/LikeStatus';
+import { MarksNotificationsController } from '@/player-tab/MarksNotificationsController';
+import { useBlocState } from '@/shell/hooks/useBlocState';
+import { currentLocation, pop, push } from '@/shell/navigation';
+
+import { playlistColors } from './colors';
+import { BanIcon, LikeIcon, MoreIcon } from './icons';
+import { isTrackPlaying } from './playingNow';
+import { playlistIdText } from './PlaylistPageData';
+import { usePlaylistPageScope } from './PlaylistPageScope';
+import { trackHash } from './trackRowKeys';
+import { showsSheetOf, trackSheetRoute } from './trackSheetRoute';
+import { TrackTileBloc } from './TrackTileBloc';
+import { TrackUpdateState } from './TrackTileEvent';
+import type { TrackTileState } from './TrackTileState';
+
+/** The texts of a mark that the player confirmed. */
+export function markNotificationText(previous: TrackTileState, current: TrackTileState): string {
+  if (previous.likeStatus !== current.likeStatus) {
+    if (current.likeStatus === LikeStatus.liked) return 'Добавлено в любимые треки';
+    if (current.likeStatus === LikeStatus.cleared) return 'Удалено из любимых треков';
+  }
+  if (previous.dislikeStatus !== current.dislikeStatus) {
+    if (current.dislikeStatus === DislikeStatus.disliked) return 'Добавлено в скрытые треки';
+    if (current.dislikeStatus === DislikeStatus.cleared) return 'Удалено из скрытых треков';
+  }
+  return '';
+}
+
+/**
+ * One row of the playlist page. The list recycles row views, so the row's machine belongs to the
+ * track it shows (by hash, as the row's key), not to the view.
+ */
+export const TrackTile = memo(function TrackTile({
+  track,
+  index,
+}: {
+  track: Track;
+  index: number;
+}) {
+  const api = useIxoApi();
+  const { repository, rowBlocs } = usePlaylistPageScope();
+  const hash = trackHash(track);
+  const bloc = useMemo(
+    () => new TrackTileBloc(api, Logger.named('App'), track, repository),
+    // A new machine per track value; the track's later records reach it through the row.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [api, repository, hash],
+  );
+  const [marks] = useState(() => new MarksNotificationsController());
+
+  useEffect(() => {
+    const iid = bloc.state.track.iid;
+    if (iid !== undefined) rowBlocs.set(iid, bloc);
+    const notifications = watchMarks(bloc, marks);
+    return () => {
+      if (iid !== undefined && rowBlocs.get(iid) === bloc) rowBlocs.delete(iid);
+      retire(bloc, notifications);
+      // A sheet never outlives its track's row.
+      if (showsSheetOf(currentLocation(), iid)) requestAnimationFrame(() => pop());
+    };
+  }, [bloc, rowBlocs, marks]);
+
+  useEffect(() => {
+    bloc.add(new TrackUpdateState(track));
+  }, [bloc, track]);
+
+  const playerBloc = usePlayerBloc();
+  const playing = useBlocState(playerBloc, (s) => isTrackPlaying(s.playerStatus, track));
+  const busy = useBlocState(bloc, isBusy);
+  const mark = useBlocState(bloc, (s) => s.track.mark);
+  const title = track.title ?? '';
+  const artist = track.artist ?? '';
+  const color = playing ? playlistColors.playing : playlistColors.text;
+  const playlistId = playlistIdText(track.playlist?.id);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${index + 1}. ${title}, ${artist}`}
+      onPress={() => push(trackSheetRoute(playlistId, track))}
+      style={styles.row}
+    >
+      <Text style={[styles.number, { color }]}>{`${index + 1}.`}</Text>
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={[styles.title, { color }]}>
+          {title}
+        </Text>
+        <View style={styles.second}>
+          <Text numberOfLines={1} style={[styles.artist, { color }]}>
+            {artist}
+          </Text>
+          <Text style={styles.duration}>{track.duration ?? ''}</Text>
+        </View>
+      </View>
+      {busy ? <ActivityIndicator color={playlistColors.playing} style={styles.mark} /> : null}
+      {mark === TrackMark.like ? (
+        <View style={styles.mark} accessibilityLabel="Нравится" accessibilityRole="image">
+          <LikeIcon color={color} />
+        </View>
+      ) : null}
+      {mark === TrackMark.dislike ? (
+        <View style={styles.mark} accessibilityLabel="Не нравится" accessibilityRole="image">
+          <BanIcon color={playlistColors.banned} />
+        </View>
+      ) : null}
+      <MoreIcon />
+    </Pressable>
+  );
+});
+
+function watchMarks(bloc: TrackTileBloc, marks: MarksNotificationsController): Subscription {
+  let previous = bloc.state;
+  return bloc.stream.subscribe((current) => {
+    const text = markNotificationText(previous, current);
+    previous = current;
+    marks.showNotification(text);
+  });
+}
+
+const isBusy = (s: TrackTileState): boolean =>
+  s.waitingRequest ||
+  s.likeStatus === LikeStatus.waiting ||
+  s.dislikeStatus === DislikeStatus.waiting;
+
+/**
+ * Ends a row's machine. A mark changes the track's hash and so replaces its row while the mark's
+ * request is still settling; the old machine is kept until then so its confirmation still shows.
+ */
+function retire(bloc: TrackTileBloc, notifications: Subscription): void {
+  const end = () => {
+    notifications.unsubscribe();
+    void bloc.close();
+  };
+  if (!isBusy(bloc.state)) {
+    end();
+    return;
+  }
+  const waiting = bloc.stream.subscribe((state) => {
+    if (isBusy(state)) return;
+    // Leaves the mark subscription its turn for this state before ending it.
+    queueMicrotask(() => {
+      waiting.unsubscribe();
+      end();
+    });
+  });
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: 44, paddingVertical: 10, flexDirection: 'row', alignItems: 'center' },
+  number: { width: 50, fontSize: 16 },
+  texts: { flex: 1, minWidth: 0 },
+  title: { fontSize: 16 },
+  second: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  artist: { fontSize: 12, flexShrink: 1 },
+  duration: { fontSize: 12, color: playlistColors.secondary, marginLeft: 8 },
+  mark: { marginHorizontal: 6 },
+});

@@ -1,0 +1,18 @@
+import type { Track } from '@/api/player/models/catalogue/Track';
+
+import { playlistIdText } from './PlaylistPageData';
+
+export const TRACK_SHEET_SEGMENT = 'track_controll_bottom_sheet';
+
+/** The sheet of a track, over the page of its playlist. */
+export function trackSheetRoute(playlistId: string, track: Track): string {
+  return `/player_control/playlist_tracks/${encodeURIComponent(playlistId)}/${TRACK_SHEET_SEGMENT}/${track.iid}`;
+}
+
+/** True when `location` shows the sheet of the track with this `iid`. */
+export function showsSheetOf(location: string, iid: number | undefined): boolean {
+  if (iid === undefined || !location.includes(TRACK_SHEET_SEGMENT)) return false;
+  return location.endsWith(`/${TRACK_SHEET_SEGMENT}/${iid}`);
+}
+
+export { playlistIdText };
