@@ -15,6 +15,9 @@ config.resolver = {
   ...resolver,
   assetExts: resolver.assetExts.filter((ext) => ext !== 'svg'),
   sourceExts: [...resolver.sourceExts, 'svg'],
+  // Scratch folders (web and Android exports, prebuilds, test output) change while the dev
+  // server runs; watching them only costs time and fails when a folder vanishes mid-walk.
+  blockList: [...[].concat(resolver.blockList ?? []), /^(?:\.tmp|dist|test-results)$/],
 };
 
 module.exports = config;

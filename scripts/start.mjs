@@ -1,22 +1,39 @@
 // `npm start`: the service simulator on a loopback port and the Expo dev server for the web,
-// with the app pointed at the simulator. Ctrl-C stops both.
-//   npm start                      simulator on 8765
-//   npm start -- --port 9000       another port (or SIMULATOR_PORT=9000)
+// with the app pointed at the simulator. Ctrl-C stops both. Plain Node until the dependencies
+// are in place: a fresh clone installs them first.
+//   npm start                          simulator on 8765, web on 8081
+//   npm start -- --port 9000           another simulator port (or SIMULATOR_PORT=9000)
+//   npm start -- --web-port 9001       another web port (or WEB_PORT=9001)
+// A busy default port moves to the next free one (said so); a busy port asked for stops.
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { choosePort, ensureDependencies } from './setup.mjs';
 import { startSimulator } from './simulator-process.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const portIndex = process.argv.indexOf('--port');
-const port = Number(
-  (portIndex >= 0 ? process.argv[portIndex + 1] : undefined) ?? process.env.SIMULATOR_PORT ?? 8765,
-);
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`Not a port: ${process.argv[portIndex + 1] ?? process.env.SIMULATOR_PORT}`);
-  process.exit(2);
+
+/** A port from `--flag N` or the environment variable, else the default. */
+function portSetting(flag, variable, fallback) {
+  const index = process.argv.indexOf(flag);
+  const text = index >= 0 ? process.argv[index + 1] : process.env[variable];
+  if (text === undefined) return { wanted: fallback, explicit: false };
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    console.error(`Not a port for ${flag} (or ${variable}): ${text}`);
+    process.exit(2);
+  }
+  return { wanted: port, explicit: true };
 }
+
+const simulatorSetting = portSetting('--port', 'SIMULATOR_PORT', 8765);
+const webSetting = portSetting('--web-port', 'WEB_PORT', 8081);
+
+ensureDependencies(root);
+
+const port = await choosePort({ ...simulatorSetting, what: 'the simulator', option: '--port' });
+const webPort = await choosePort({ ...webSetting, what: 'the web app', option: '--web-port' });
 
 let simulator;
 try {
@@ -26,9 +43,10 @@ try {
   process.exit(1);
 }
 
+// No --web: it would try to open a browser, which fails with a stack trace where there is none.
 // --clear: the service address is inlined at build time, so a cached bundle could hold an old one.
 // --localhost: the simulator is on loopback, so a device elsewhere on the network could not use it.
-const expoArgs = ['start', '--web', '--clear', '--localhost'];
+const expoArgs = ['start', '--clear', '--localhost', '--port', String(webPort)];
 const expo = spawn(join(root, 'node_modules', '.bin', 'expo'), expoArgs, {
   cwd: root,
   stdio: 'inherit',
@@ -52,8 +70,30 @@ async function stopAll(code) {
 // Ctrl-C reaches the whole process group; stay alive until both children are gone.
 process.on('SIGINT', () => void stopAll(0));
 process.on('SIGTERM', () => void stopAll(0));
+expo.once('error', (error) => {
+  console.error(`Could not start Expo: ${error.message}`);
+  void stopAll(1);
+});
 expo.once('exit', (code) => void stopAll(code ?? 0));
 simulator.exited.then(() => {
   if (!stopping) console.error('The simulator stopped; stopping Expo.');
   void stopAll(1);
 });
+
+// The last line of the start-up: the one address to open, once the dev server answers.
+const address = `http://localhost:${webPort}`;
+for (let tries = 0; tries < 600 && !stopping; tries++) {
+  const ready = await fetch(`${address}/status`).then(
+    (response) => response.ok,
+    () => false,
+  );
+  if (ready) {
+    // Expo prints its key menu just after it starts serving; come after it.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const demo = /Demo account: (\S+) \/ (\S+)/.exec(simulator.output());
+    const account = demo ? ` (demo account ${demo[1]}, password ${demo[2]})` : '';
+    console.log(`\nOpen ${address} in a browser${account}.\n`);
+    break;
+  }
+  await new Promise((resolve) => setTimeout(resolve, 200));
+}

@@ -1,10 +1,14 @@
 // `npm test`: every check in order, stopping at the first that fails. The last line printed is
 // the summed count of Jest and Playwright tests; a failing step without a test count (type check,
-// lint, format, or a runner that could not start) counts as one failure.
+// lint, format, the Android bundle, or a runner that could not start) counts as one failure.
+// Plain Node until the dependencies are in place: a fresh clone installs them first, and
+// Chromium is found (or installed where that is possible) before anything runs.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { ensureChromium, ensureDependencies } from './setup.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -55,6 +59,11 @@ const steps = [
     count: jestCount,
   },
   {
+    name: 'android bundle',
+    command: process.execPath,
+    args: [join(root, 'scripts', 'export-android.mjs')],
+  },
+  {
     name: 'e2e',
     command: process.execPath,
     args: [join(root, 'scripts', 'e2e.mjs')],
@@ -62,9 +71,9 @@ const steps = [
   },
 ];
 
-function run(step) {
+function run(step, env) {
   return new Promise((resolveRun) => {
-    const child = spawn(step.command, step.args, { cwd: root, stdio: 'inherit' });
+    const child = spawn(step.command, step.args, { cwd: root, stdio: 'inherit', env });
     child.once('error', (error) => {
       console.error(`${step.name}: ${error.message}`);
       resolveRun(1);
@@ -72,6 +81,14 @@ function run(step) {
     child.once('exit', (code, signal) => resolveRun(code ?? (signal ? 1 : 0)));
   });
 }
+
+ensureDependencies(root);
+const chromium = ensureChromium();
+if (!chromium) {
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+}
+const env = { ...process.env, CHROMIUM_PATH: chromium };
 
 // Results of an earlier run must never be counted; Jest does not create the folder itself.
 mkdirSync(join(root, '.tmp'), { recursive: true });
@@ -83,7 +100,7 @@ let failedStep;
 for (const step of steps) {
   console.log(`\n▶ ${step.name}`);
   const started = Date.now();
-  const code = await run(step);
+  const code = await run(step, env);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   const count = step.count?.();
   if (count) {

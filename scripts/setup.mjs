@@ -1,0 +1,130 @@
+// Set-up that `npm start` and `npm test` do by themselves on a fresh clone. Plain Node only: it
+// runs before the dependencies exist.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { delimiter, join } from 'node:path';
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Why the installed packages do not match the lock file, or undefined when they do. npm keeps a
+ * copy of what it installed in node_modules/.package-lock.json; a lock file newer than that copy
+ * counts only when a locked version really differs (a checkout or a formatter may touch the file).
+ */
+export function dependenciesStale(root) {
+  const installedPath = join(root, 'node_modules', '.package-lock.json');
+  const lockPath = join(root, 'package-lock.json');
+  if (!existsSync(installedPath)) return 'node_modules is missing';
+  if (statSync(lockPath).mtimeMs <= statSync(installedPath).mtimeMs) return undefined;
+  const locked = readJson(lockPath)?.packages ?? {};
+  const installed = readJson(installedPath)?.packages ?? {};
+  for (const [path, entry] of Object.entries(locked)) {
+    if (path === '' || entry.link) continue;
+    const have = installed[path];
+    // Optional packages for other platforms are never installed.
+    if (!have && entry.optional) continue;
+    if (have?.version !== entry.version) return 'node_modules is older than package-lock.json';
+  }
+  return undefined;
+}
+
+/** Installs the locked dependencies with `npm ci` when they are missing or stale. */
+export function ensureDependencies(root) {
+  const reason = dependenciesStale(root);
+  if (!reason) return;
+  console.log(`Installing the locked dependencies (npm ci): ${reason}.`);
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  const result = spawnSync(npm, ['ci', '--no-audit', '--no-fund', '--loglevel=error'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) {
+    console.error('npm ci failed; see its output above.');
+    process.exit(1);
+  }
+}
+
+function onPath(names) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of names) {
+      const candidate = join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
+
+/** CHROMIUM_PATH, or a chromium on PATH. */
+export function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return existsSync(configured) ? configured : undefined;
+  return onPath(['chromium', 'chromium-browser']);
+}
+
+/**
+ * Chromium for the end-to-end suite: found, or installed with apt-get when running as root on a
+ * system that has it (as CI does). Returns the path, or undefined after one line saying how.
+ */
+export function ensureChromium() {
+  const found = findChromium();
+  if (found) return found;
+  if (process.env.CHROMIUM_PATH) {
+    console.error(`CHROMIUM_PATH points to ${process.env.CHROMIUM_PATH}, which does not exist.`);
+    return undefined;
+  }
+  const root = typeof process.getuid === 'function' && process.getuid() === 0;
+  if (root && onPath(['apt-get'])) {
+    console.log('Installing Chromium for the end-to-end suite (apt-get install chromium).');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    const quiet = { stdio: ['ignore', 'ignore', 'inherit'], env };
+    const updated = spawnSync('apt-get', ['update', '-qq'], quiet);
+    const installed =
+      updated.status === 0 &&
+      spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], quiet).status === 0;
+    const path = installed ? findChromium() : undefined;
+    if (path) return path;
+    console.error('apt-get could not install chromium; install it by hand or set CHROMIUM_PATH.');
+    return undefined;
+  }
+  console.error(
+    'Chromium is needed for the end-to-end suite: install it (sudo apt-get install chromium) ' +
+      'or set CHROMIUM_PATH to a Chromium binary.',
+  );
+  return undefined;
+}
+
+/** Whether nothing listens on `port`, on any interface. */
+export function portIsFree(port) {
+  return new Promise((resolvePort) => {
+    const probe = createServer();
+    probe.once('error', () => resolvePort(false));
+    probe.listen(port, () => probe.close(() => resolvePort(true)));
+  });
+}
+
+/**
+ * The port to use: `wanted` when free. A busy port that was asked for explicitly stops with one
+ * line; a busy default moves to the next free port, said so.
+ */
+export async function choosePort({ wanted, explicit, what, option }) {
+  if (await portIsFree(wanted)) return wanted;
+  if (explicit) {
+    console.error(`Port ${wanted} for ${what} is in use; choose another with ${option}.`);
+    process.exit(1);
+  }
+  for (let port = wanted + 1; port < Math.min(wanted + 100, 65536); port++) {
+    if (await portIsFree(port)) {
+      console.log(`Port ${wanted} is in use; ${what} takes ${port} instead.`);
+      return port;
+    }
+  }
+  console.error(`No free port near ${wanted} for ${what}; choose one with ${option}.`);
+  process.exit(1);
+}
