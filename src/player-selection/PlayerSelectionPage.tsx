@@ -1,7 +1,185 @@
-import type { ReactElement } from 'react';
-import { View } from 'react-native';
+import { useCallback, useEffect, type ReactElement } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Player } from '@/api/service/Player';
+import { DemoRefreshIncrement } from '@/demo/DemoRefreshEvent';
+import { showLogoutDialog } from '@/settings/LogoutDialog';
+import {
+  useAppLifecycle,
+  useAuthenticationBloc,
+  useDemoRefreshBloc,
+  usePlayerSelectionBloc,
+  useWebSocketConnection,
+} from '@/shell/composition/hooks';
+import { useBlocState } from '@/shell/hooks/useBlocState';
+import { useRefreshController, type RefreshController } from '@/shell/refresh';
+import { AppUpgradeAlert } from '@/shell/update/AppUpgradeAlert';
+
+import { ChangePlayersFilterRow } from './ChangePlayersFilterRow';
+import { PlayerSelectionAppBar } from './PlayerSelectionAppBar';
+import type { PlayerSelectionBloc } from './PlayerSelectionBloc';
+import {
+  PlayerSelectionChangeFilter,
+  PlayerSelectionChangeSearchQuery,
+  PlayerSelectionFetchPlayers,
+  PlayerSelectionRefreshPlayers,
+  PlayerSelectionSelectPlayer,
+} from './PlayerSelectionEvent';
+import { PlayersFilter } from './PlayersFilter';
+import { PlayersListView } from './PlayersListView';
+import { PlayersSearchField } from './PlayersSearchField';
+import { usePlayersIndicatorResults } from './usePlayersIndicatorResults';
+import { playerSelectionColors } from './playerSelectionColors';
+
+/** The hidden refresh of the list while the screen is shown. */
+export const PLAYERS_REFRESH_PERIOD_MS = 15_000;
 
 /** The account's players: searchable, filterable, paged in as the user scrolls. */
 export function PlayerSelectionPage(): ReactElement {
-  return <View />;
+  return (
+    <AppUpgradeAlert>
+      <PlayerSelectionContent />
+    </AppUpgradeAlert>
+  );
 }
+
+function PlayerSelectionContent(): ReactElement {
+  const bloc = usePlayerSelectionBloc();
+  const authenticationBloc = useAuthenticationBloc();
+  const controller = useRefreshController();
+  const insets = useSafeAreaInsets();
+
+  usePlayerListTimers(bloc, controller);
+  usePlayersIndicatorResults(bloc, controller);
+
+  const email = useBlocState(authenticationBloc, (s) => s.email);
+  const selectedPlayer = useBlocState(bloc, (s) => s.selectedPlayer);
+  const filter = useBlocState(bloc, (s) => s.filter);
+  const filterFetchStatus = useBlocState(bloc, (s) => s.filterFetchStatus);
+  const hasReachedMax = useBlocState(bloc, (s) => s.hasReachedMax);
+  // Value-compared: a refresh with the same players hands the list the very same array.
+  const players = useBlocState(bloc, (s) => s.players);
+
+  const onBack = useCallback(() => {
+    if (selectedPlayer) bloc.add(new PlayerSelectionSelectPlayer(selectedPlayer, false));
+  }, [bloc, selectedPlayer]);
+  const onLogout = useCallback(
+    () => showLogoutDialog(authenticationBloc, false),
+    [authenticationBloc],
+  );
+  const onSearch = useCallback(
+    (text: string) => bloc.add(new PlayerSelectionChangeSearchQuery(text)),
+    [bloc],
+  );
+  const onFilter = useCallback(
+    (next: PlayersFilter) => bloc.add(new PlayerSelectionChangeFilter(next)),
+    [bloc],
+  );
+  const onRefresh = useCallback(() => bloc.add(new PlayerSelectionRefreshPlayers(false)), [bloc]);
+  const onLoading = useCallback(() => {
+    if (!bloc.state.hasReachedMax) bloc.add(new PlayerSelectionFetchPlayers());
+  }, [bloc]);
+  const onSelect = useCallback(
+    (player: Player) => bloc.add(new PlayerSelectionSelectPlayer(player, false)),
+    [bloc],
+  );
+
+  // A touch outside the search field closes the keyboard; the touch itself goes on as usual.
+  const dismissKeyboard = useCallback(() => {
+    Keyboard.dismiss();
+    return false;
+  }, []);
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={styles.column}>
+        <View onStartShouldSetResponderCapture={dismissKeyboard}>
+          <PlayerSelectionAppBar
+            email={email}
+            onBack={selectedPlayer ? onBack : undefined}
+            onLogout={onLogout}
+          />
+        </View>
+        <View style={styles.body}>
+          <Text style={styles.header} accessibilityRole="header">
+            Выберите плеер
+          </Text>
+          <PlayersSearchField onChange={onSearch} />
+          <View style={styles.rest} onStartShouldSetResponderCapture={dismissKeyboard}>
+            <ChangePlayersFilterRow filter={filter} onChange={onFilter} />
+            <View style={styles.list}>
+              <PlayersListView
+                players={players}
+                selectedPlayerId={selectedPlayer?.id}
+                filterFetchStatus={filterFetchStatus}
+                hasReachedMax={hasReachedMax}
+                controller={controller}
+                onRefresh={onRefresh}
+                onLoading={onLoading}
+                onSelect={onSelect}
+              />
+            </View>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The visit's start (the pull-to-refresh demonstration, or the list back on "В сети"), the
+ * periodic hidden refresh, and the keep-alive with a hidden refresh on return to the foreground.
+ */
+function usePlayerListTimers(bloc: PlayerSelectionBloc, controller: RefreshController): void {
+  const demoRefreshBloc = useDemoRefreshBloc();
+  const lifecycle = useAppLifecycle();
+  const connection = useWebSocketConnection();
+
+  useEffect(() => {
+    let frame: number | undefined;
+    if (demoRefreshBloc.state.needDemoRefresh) {
+      // After the first frame, so the list is there to show its header.
+      frame = requestAnimationFrame(() => {
+        controller.requestRefresh();
+        demoRefreshBloc.add(new DemoRefreshIncrement());
+      });
+    } else {
+      bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.online));
+    }
+    const refresh = setInterval(() => {
+      if (!bloc.isClosed) bloc.add(new PlayerSelectionRefreshPlayers(true));
+    }, PLAYERS_REFRESH_PERIOD_MS);
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearInterval(refresh);
+    };
+    // Once per visit: the screen's start is not repeated when its machines' states change.
+  }, [bloc, controller, demoRefreshBloc]);
+
+  useEffect(() => {
+    const subscription = lifecycle.changes$.subscribe(({ current }) => {
+      if (current !== 'resumed') return;
+      connection.sendKeepAlive().catch(() => {
+        // A failed probe is the link's business: it reports the lost link itself.
+      });
+      if (!bloc.isClosed) bloc.add(new PlayerSelectionRefreshPlayers(true));
+    });
+    return () => subscription.unsubscribe();
+  }, [lifecycle, connection, bloc]);
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: playerSelectionColors.background },
+  column: { flex: 1, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  body: { flex: 1, paddingHorizontal: 16 },
+  header: {
+    fontSize: 24,
+    fontWeight: 'bold',
+    lineHeight: 34,
+    color: playerSelectionColors.text,
+    textAlign: 'left',
+  },
+  rest: { flex: 1, paddingTop: 26 },
+  list: { flex: 1, marginTop: 16 },
+});

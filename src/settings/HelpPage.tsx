@@ -1,7 +1,108 @@
-import type { ReactElement } from 'react';
-import { View } from 'react-native';
+import { ActionSheetProvider, useActionSheet } from '@expo/react-native-action-sheet';
+import { useCallback, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { supportMailLink, supportPhoneLink, supportTelegramLink } from '@/core/config/addresses';
+import { reportUncaughtError } from '@/core/uncaughtErrors';
+import { usePlayerBloc } from '@/player-control/PlayerShellContext';
+import { PageScaffold } from '@/shell/PageScaffold';
+import { useAppDependencies, usePlatform } from '@/shell/composition/hooks';
+import { useBlocState } from '@/shell/hooks/useBlocState';
+
+import SearchPicture from '../../assets/svg/settings/search.svg';
+import SupportPicture from '../../assets/svg/settings/support.svg';
+
+import { SettingsTile } from './SettingsTile';
+
+const TROUBLESHOOTING = [
+  '  • Проверьте, подключен ли плеер к интернету',
+  '  • Проверьте, горит ли индикатор питания, если у вас медиаплеер Raspberry или Android',
+  '  • Убедитесь, что установлена актуальная версия плеера',
+  '',
+  'В случае, если диагностика не дала результатов, обратитесь в поддержку.',
+].join('\n');
+
+/** The support sheet's entries, in order, with the link each hands to the phone. */
+export const SUPPORT_ACTIONS: readonly { label: string; link: () => string }[] = [
+  { label: 'Написать письмо', link: supportMailLink },
+  { label: 'Написать в телеграм', link: supportTelegramLink },
+  { label: 'Позвонить', link: supportPhoneLink },
+];
+const CANCEL = 'Отмена';
 
 /** "Помощь": troubleshooting hints, support contacts and versions. */
 export function HelpPage(): ReactElement {
-  return <View />;
+  // The sheet covers this page only, so it needs no provider at the root of the app.
+  return (
+    <ActionSheetProvider useNativeDriver>
+      <HelpContent />
+    </ActionSheetProvider>
+  );
 }
+
+function HelpContent(): ReactElement {
+  const { packageInfo } = useAppDependencies();
+  const platform = usePlatform();
+  const playerVersion = useBlocState(usePlayerBloc(), (s) => s.playerStatus?.version);
+  const { showActionSheetWithOptions } = useActionSheet();
+
+  const openSupport = useCallback(() => {
+    showActionSheetWithOptions(
+      {
+        options: [...SUPPORT_ACTIONS.map((a) => a.label), CANCEL],
+        cancelButtonIndex: SUPPORT_ACTIONS.length,
+        useModal: true,
+        userInterfaceStyle: 'dark',
+        containerStyle: styles.sheet,
+        textStyle: styles.sheetText,
+        showSeparators: true,
+        separatorStyle: styles.sheetSeparator,
+      },
+      (index) => {
+        const action = index === undefined ? undefined : SUPPORT_ACTIONS[index];
+        if (!action) return;
+        platform.links.open(action.link()).catch(reportUncaughtError);
+      },
+    );
+  }, [showActionSheetWithOptions, platform]);
+
+  return (
+    <PageScaffold title="Помощь">
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <View style={styles.cardTitleRow}>
+            <SearchPicture width={24} height={24} />
+            <Text style={styles.cardTitle} accessibilityRole="header">
+              Устранение неполадок
+            </Text>
+          </View>
+          <Text style={styles.cardText}>{TROUBLESHOOTING}</Text>
+        </View>
+        <SettingsTile
+          picture={SupportPicture}
+          title="Связаться с поддержкой"
+          subtitle="По будням с 9:00 до 18:00"
+          onPress={openSupport}
+        />
+        <Text style={styles.version}>
+          {`Версия приложения: ${packageInfo.version} (${packageInfo.buildNumber})`}
+        </Text>
+        <Text style={styles.version}>
+          {playerVersion ? `Версия плеера: ${playerVersion}` : 'Версия плеера недоступна'}
+        </Text>
+      </ScrollView>
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 16, width: '100%', maxWidth: 500, alignSelf: 'center' },
+  card: { backgroundColor: '#292929', borderRadius: 20, padding: 16, gap: 12 },
+  cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  cardTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
+  cardText: { color: '#999999', fontSize: 14, lineHeight: 20 },
+  version: { color: '#999999', fontSize: 14 },
+  sheet: { backgroundColor: '#292929', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  sheetText: { color: '#FFFFFF', fontSize: 16 },
+  sheetSeparator: { backgroundColor: '#3A3A3A' },
+});

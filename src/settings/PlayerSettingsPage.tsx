@@ -1,7 +1,121 @@
-import type { ReactElement } from 'react';
-import { View } from 'react-native';
+import { useCallback, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { PlayerSettings } from '@/api/player/models/settings/PlayerSettings';
+import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
+import { useSettingsBloc } from '@/player-control/PlayerShellContext';
+import { PageScaffold } from '@/shell/PageScaffold';
+import { useBlocListener } from '@/shell/hooks/useBlocListener';
+import { useBlocState } from '@/shell/hooks/useBlocState';
+import { go } from '@/shell/navigation';
+import { RefreshableScrollView } from '@/shell/refresh/RefreshableScrollView';
+import { useRefreshController } from '@/shell/refresh/useRefreshController';
+
+import { SettingsRefresh, SettingsSet } from './SettingsEvent';
+import type { SettingsBloc } from './SettingsBloc';
+import {
+  SETTINGS_SLIDERS,
+  isInterfaceLocked,
+  settingsForPosition,
+  sliderValue,
+  type SettingsSliderSpec,
+} from './settingsSliders';
+import { SettingsSlider } from './SettingsSlider';
+import { SettingsStatus, type SettingsState } from './SettingsState';
+
+const lockByProfile = (s: SettingsState): boolean | undefined =>
+  s.settings?.appSettings?.lockUiByProfile;
 
 /** "Звучание": the volume and fade sliders of the selected player. */
 export function PlayerSettingsPage(): ReactElement {
-  return <View />;
+  const settingsBloc = useSettingsBloc();
+  const controller = useRefreshController();
+  const settings = useBlocState(settingsBloc, (s) => s.settings);
+
+  useBlocListener(
+    settingsBloc,
+    (previous, current) => previous.status !== current.status,
+    (state) => {
+      if (!controller.isRefreshing) return;
+      if (state.status === SettingsStatus.refreshed) controller.refreshCompleted();
+      else if (state.status === SettingsStatus.error) controller.refreshFailed();
+      // A read given up for the user's change ends the header without a result.
+      else if (state.status === SettingsStatus.canceled) controller.setHeaderStatus('idle');
+    },
+  );
+
+  // A lock that arrives while the page is open sends the user back to the player page.
+  useBlocListener(
+    settingsBloc,
+    (previous, current) => lockByProfile(previous) !== lockByProfile(current),
+    (state) => {
+      if (isInterfaceLocked(state.settings)) go('/player_control');
+    },
+  );
+
+  const onRefresh = useCallback(() => settingsBloc.add(new SettingsRefresh()), [settingsBloc]);
+
+  return (
+    <PageScaffold title="Звучание">
+      <RefreshableScrollView
+        controller={controller}
+        onRefresh={onRefresh}
+        contentContainerStyle={styles.content}
+      >
+        {SETTINGS_SLIDERS.map((spec) => (
+          <SliderGroup key={spec.title} spec={spec} settings={settings} bloc={settingsBloc} />
+        ))}
+      </RefreshableScrollView>
+    </PageScaffold>
+  );
 }
+
+function SliderGroup({
+  spec,
+  settings,
+  bloc,
+}: {
+  spec: SettingsSliderSpec;
+  settings: PlayerSettings | undefined;
+  bloc: SettingsBloc;
+}): ReactElement {
+  const checkPermission = usePermissionCheck();
+  const onTouched = useCallback(() => {
+    checkPermission(true, true);
+  }, [checkPermission]);
+  const onChanged = useCallback(
+    (position: number) => {
+      // The machine's settings at this moment: an earlier move of this drag is already in them.
+      const next = settingsForPosition(spec, bloc.state.settings, position);
+      if (next !== undefined) bloc.add(new SettingsSet(next));
+    },
+    [spec, bloc],
+  );
+  return (
+    <View style={styles.group}>
+      <Text style={styles.title}>{spec.title}</Text>
+      <SettingsSlider
+        title={spec.title}
+        value={sliderValue(spec, settings)}
+        maximum={spec.maximum}
+        locked={isInterfaceLocked(settings)}
+        onTouched={onTouched}
+        onChanged={onChanged}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    paddingTop: 16,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+    gap: 40,
+    width: '100%',
+    maxWidth: 500,
+    alignSelf: 'center',
+  },
+  group: { gap: 20 },
+  title: { color: '#FFFFFF', fontSize: 16 },
+});

@@ -6,7 +6,7 @@ import {
   type AccessibilityActionEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 const TRACK_HEIGHT = 40;
 const THUMB_RADIUS = 20;
@@ -58,6 +58,7 @@ export const SettingsSlider = memo(function SettingsSlider(props: SettingsSlider
     };
     // A drag moves the value; a tap puts it where the finger landed.
     const pan = Gesture.Pan()
+      .withTestId(`${title}: drag`)
       .runOnJS(true)
       .activeOffsetX([-4, 4])
       .failOffsetY([-16, 16])
@@ -68,12 +69,13 @@ export const SettingsSlider = memo(function SettingsSlider(props: SettingsSlider
       .onUpdate((e) => pass(e.x))
       .onEnd((e) => pass(e.x));
     const tap = Gesture.Tap()
+      .withTestId(`${title}: tap`)
       .runOnJS(true)
       .onEnd((e, success) => {
         if (success) pass(e.x);
       });
     return Gesture.Race(pan, tap);
-  }, []);
+  }, [title]);
 
   const step = (delta: number | 'min' | 'max') => {
     // A key press is a touch and a move at once, under the same rules.
@@ -118,32 +120,29 @@ export const SettingsSlider = memo(function SettingsSlider(props: SettingsSlider
   const webKeyboard = { onKeyDown } as object;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <GestureDetector gesture={gesture}>
-        <View
-          accessible
-          focusable
-          accessibilityRole="adjustable"
-          accessibilityLabel={title}
-          accessibilityValue={{ min: 0, max: maximum, now: shown, text: String(shown) }}
-          accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-          onAccessibilityAction={onAccessibilityAction}
-          onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-          style={styles.track}
-          {...webKeyboard}
-        >
-          <View pointerEvents="none" style={[styles.fill, { width: thumbCentre }]} />
-          <View pointerEvents="none" style={[styles.thumb, { left: thumbCentre - THUMB_RADIUS }]}>
-            <Text style={styles.thumbText}>{shown}</Text>
-          </View>
+    <GestureDetector gesture={gesture}>
+      <View
+        accessible
+        focusable
+        accessibilityRole="adjustable"
+        accessibilityLabel={title}
+        accessibilityValue={{ min: 0, max: maximum, now: shown, text: String(shown) }}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={onAccessibilityAction}
+        onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+        style={styles.track}
+        {...webKeyboard}
+      >
+        <View pointerEvents="none" style={[styles.fill, { width: thumbCentre }]} />
+        <View pointerEvents="none" style={[styles.thumb, { left: thumbCentre - THUMB_RADIUS }]}>
+          <Text style={styles.thumbText}>{shown}</Text>
         </View>
-      </GestureDetector>
-    </GestureHandlerRootView>
+      </View>
+    </GestureDetector>
   );
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 0 },
   track: {
     height: TRACK_HEIGHT,
     borderRadius: TRACK_HEIGHT / 2,

@@ -1,7 +1,64 @@
-import type { ReactElement } from 'react';
-import { View } from 'react-native';
+import { useCallback, type ReactElement } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { AuthenticationStatus } from '@/authentication/AuthenticationState';
+import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
+import { useAuthenticationBloc, usePlayerSelectionBloc } from '@/shell/composition/hooks';
+import { useBlocState } from '@/shell/hooks/useBlocState';
+import { go, push } from '@/shell/navigation';
+
+import HelpPicture from '../../assets/svg/settings/help.svg';
+import PlayersPicture from '../../assets/svg/settings/players.svg';
+import SoundPicture from '../../assets/svg/settings/sound.svg';
+import StopPicture from '../../assets/svg/settings/stop.svg';
+
+import { showLogoutDialog } from './LogoutDialog';
+import { SettingsTile } from './SettingsTile';
 
 /** The third tab of the player control page: help, the player list, the sound settings, logout. */
 export function SettingsTab(): ReactElement {
-  return <View />;
+  const authenticationBloc = useAuthenticationBloc();
+  const playerSelectionBloc = usePlayerSelectionBloc();
+  const checkPermission = usePermissionCheck();
+  const demo = useBlocState(
+    authenticationBloc,
+    (s) => s.status === AuthenticationStatus.demoSession,
+  );
+  const playerName = useBlocState(playerSelectionBloc, (s) => s.selectedPlayer?.name);
+
+  // The sub-pages sit on top of the player page, so their back chevron returns to it.
+  const openHelp = useCallback(() => push('/player_control/help'), []);
+  const openPlayers = useCallback(() => {
+    if (!demo) go('/player_selection');
+  }, [demo]);
+  const openSound = useCallback(() => {
+    if (checkPermission(true, true)) push('/player_control/settings');
+  }, [checkPermission]);
+  const leave = useCallback(
+    () => showLogoutDialog(authenticationBloc, demo),
+    [authenticationBloc, demo],
+  );
+
+  return (
+    <ScrollView style={styles.tab} contentContainerStyle={styles.content}>
+      <SettingsTile picture={HelpPicture} title="Помощь" onPress={openHelp} />
+      <SettingsTile
+        picture={PlayersPicture}
+        title="Плееры"
+        subtitle={demo ? 'демо плеер' : playerName}
+        onPress={openPlayers}
+      />
+      <SettingsTile picture={SoundPicture} title="Звучание" onPress={openSound} />
+      <SettingsTile
+        picture={StopPicture}
+        title={demo ? 'Выйти из демо режима' : 'Выйти из аккаунта'}
+        onPress={leave}
+      />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  content: { width: '100%', maxWidth: 500, alignSelf: 'center' },
+});
