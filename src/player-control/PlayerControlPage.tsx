@@ -1,7 +1,137 @@
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-/** The main screen: playlists, player and settings tabs of the selected player. */
-export function PlayerControlPage(): ReactNode {
-  return <View style={{ flex: 1 }} />;
+import { PlayerErrorNotificationsController } from '@/notifications/PlayerErrorNotificationsController';
+import { PlaylistsTab } from '@/playlists-tab/PlaylistsTab';
+import { PlayerTab } from '@/player-tab/PlayerTab';
+import { SettingsTab } from '@/settings/SettingsTab';
+import {
+  useAppDependencies,
+  useAppLifecycle,
+  useAuthenticationBloc,
+  useBatteryOptimizations,
+  useConnectivityBloc,
+  usePlayerSelectionBloc,
+  useWebSocketConnection,
+} from '@/shell/composition/hooks';
+import { AppUpgradeAlert } from '@/shell/update/AppUpgradeAlert';
+
+import { PlayerControlConductor } from './PlayerControlConductor';
+import { usePlayerShell } from './PlayerShellContext';
+import { SmallTabPageSelector, type SelectorTab } from './SmallTabPageSelector';
+import { StatusErrorNotificationWidget } from './StatusErrorNotificationWidget';
+
+const tabs: readonly SelectorTab[] = [
+  { key: 'playlists', title: 'Плейлисты' },
+  { key: 'player', title: 'Плеер' },
+  { key: 'settings', title: 'Настройки' },
+];
+const PLAYER_TAB = 1;
+
+/** Room above a tab's content for the selector. */
+function TabPadding({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return <View style={[styles.fill, { paddingTop: insets.top + 64 }]}>{children}</View>;
 }
+
+function renderScene({ route }: SceneRendererProps & { route: SelectorTab }): ReactNode {
+  switch (route.key) {
+    case 'playlists':
+      return (
+        <TabPadding>
+          <PlaylistsTab />
+        </TabPadding>
+      );
+    case 'settings':
+      return (
+        <TabPadding>
+          <SettingsTab />
+        </TabPadding>
+      );
+    default:
+      return <PlayerTab />;
+  }
+}
+
+/** The page's background work, started once it is on screen and ended when it goes. */
+function useConductor(): PlayerControlConductor {
+  const shell = usePlayerShell();
+  const { audioHandler, appLogger } = useAppDependencies();
+  const authenticationBloc = useAuthenticationBloc();
+  const connectivityBloc = useConnectivityBloc();
+  const playerSelectionBloc = usePlayerSelectionBloc();
+  const connection = useWebSocketConnection();
+  const lifecycle = useAppLifecycle();
+  const battery = useBatteryOptimizations();
+  const [conductor] = useState(
+    () =>
+      new PlayerControlConductor({
+        shell,
+        authenticationBloc,
+        connectivityBloc,
+        playerSelectionBloc,
+        connection,
+        lifecycle,
+        battery,
+        audioHandler,
+        playerError: new PlayerErrorNotificationsController(),
+        logger: appLogger.logger,
+        afterFirstFrame: (run) => requestAnimationFrame(run),
+      }),
+  );
+  useEffect(() => {
+    conductor.start();
+    return () => conductor.dispose();
+  }, [conductor]);
+  return conductor;
+}
+
+function PlayerControlTabs() {
+  const conductor = useConductor();
+  const layout = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [index, setIndex] = useState(PLAYER_TAB);
+  return (
+    <TabView
+      navigationState={{ index, routes: tabs as SelectorTab[] }}
+      renderScene={renderScene}
+      onIndexChange={(next) => {
+        setIndex(next);
+        conductor.tabSettled(next);
+      }}
+      initialLayout={{ width: layout.width }}
+      renderTabBar={({ position, jumpTo, navigationState }) => (
+        <View style={[styles.selector, { paddingTop: insets.top + 12 }]} pointerEvents="box-none">
+          <SmallTabPageSelector
+            tabs={tabs}
+            index={navigationState.index}
+            position={position}
+            onSelect={jumpTo}
+          />
+        </View>
+      )}
+      style={styles.fill}
+    />
+  );
+}
+
+/** The main screen of the selected player: playlists, player and settings tabs. */
+export function PlayerControlPage(): ReactNode {
+  return (
+    <AppUpgradeAlert>
+      <StatusErrorNotificationWidget>
+        <View style={styles.page}>
+          <PlayerControlTabs />
+        </View>
+      </StatusErrorNotificationWidget>
+    </AppUpgradeAlert>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#141414' },
+  fill: { flex: 1 },
+  selector: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10, paddingBottom: 12 },
+});

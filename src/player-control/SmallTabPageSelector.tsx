@@ -1,0 +1,94 @@
+import type { FC } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+
+import PlayerIcon from '../../assets/svg/tab_page_indicator/player.svg';
+import PlaylistsIcon from '../../assets/svg/tab_page_indicator/playlists.svg';
+import SettingsIcon from '../../assets/svg/tab_page_indicator/settings.svg';
+
+export interface SelectorTab {
+  readonly key: string;
+  readonly title: string;
+}
+
+export interface SmallTabPageSelectorProps {
+  readonly tabs: readonly SelectorTab[];
+  readonly index: number;
+  /** The tab position, fractional while the pages are dragged or animate. */
+  readonly position: Animated.AnimatedInterpolation<number>;
+  readonly onSelect: (key: string) => void;
+}
+
+const LARGE = 40;
+const SMALL = 32;
+const icons: Readonly<Record<string, FC<SvgProps>>> = {
+  playlists: PlaylistsIcon,
+  player: PlayerIcon,
+  settings: SettingsIcon,
+};
+
+/**
+ * Three round buttons over the tabs: the selected one large and white, the others smaller and
+ * faded; while the pages move, each follows the position, so the current one shrinks as its
+ * neighbour grows.
+ */
+export function SmallTabPageSelector({
+  tabs,
+  index,
+  position,
+  onSelect,
+}: SmallTabPageSelectorProps) {
+  return (
+    <View style={styles.row} role="tablist">
+      {tabs.map((tab, i) => {
+        const inputRange = [i - 1, i, i + 1];
+        const scale = position.interpolate({
+          inputRange,
+          outputRange: [SMALL / LARGE, 1, SMALL / LARGE],
+          extrapolate: 'clamp',
+        });
+        const opacity = position.interpolate({
+          inputRange,
+          outputRange: [0.4, 1, 0.4],
+          extrapolate: 'clamp',
+        });
+        const Icon = icons[tab.key] ?? PlayerIcon;
+        return (
+          <Pressable
+            key={tab.key}
+            role="tab"
+            aria-label={tab.title}
+            aria-selected={i === index}
+            onPress={() => onSelect(tab.key)}
+            style={styles.hit}
+          >
+            <Animated.View style={[styles.circle, { transform: [{ scale }] }]}>
+              <Animated.View style={{ opacity }} aria-hidden>
+                <Icon width={22} height={22} color="#FFFFFF" />
+              </Animated.View>
+            </Animated.View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: LARGE,
+    paddingHorizontal: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  hit: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: LARGE,
+    height: LARGE,
+    borderRadius: LARGE / 2,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

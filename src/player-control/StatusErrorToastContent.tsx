@@ -1,0 +1,44 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import ExclamationCircle from '../../assets/svg/exclamation_circle.svg';
+import type { StatusErrorEntry } from './statusErrorEntries';
+
+export interface StatusErrorToastContentProps {
+  readonly entries: readonly StatusErrorEntry[];
+  readonly onLink: () => void;
+}
+
+/** The player's own problems, one paragraph each; the links lead to the help article. */
+export function StatusErrorToastContent({ entries, onLink }: StatusErrorToastContentProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.icon} aria-hidden>
+        <ExclamationCircle width={24} height={24} />
+      </View>
+      <View style={styles.texts}>
+        {entries.map((entry, index) => (
+          <Text key={entry.key} style={[styles.text, index > 0 && styles.gap]}>
+            {entry.spans.map((span) =>
+              span.link ? (
+                <Text key={span.text} role="link" style={styles.link} onPress={onLink}>
+                  {span.text}
+                </Text>
+              ) : (
+                span.text
+              ),
+            )}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: 10 },
+  texts: { flex: 1 },
+  text: { color: '#FFFFFF', fontSize: 14, fontWeight: '400', lineHeight: 17 },
+  gap: { marginTop: 15 },
+  link: { textDecorationLine: 'underline' },
+});

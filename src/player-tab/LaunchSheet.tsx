@@ -1,0 +1,144 @@
+import { memo } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FetchStatus } from '@/core/records';
+import {
+  useAdvertsBloc,
+  usePlayerBloc,
+  useSpecialPlaylistsBloc,
+} from '@/player-control/PlayerShellContext';
+import { AdvertsTile } from '@/playlists-tab/AdvertsTile';
+import { PlaylistLoadingShimmer } from '@/playlists-tab/PlaylistLoadingShimmer';
+import { PlaylistTile } from '@/playlists-tab/PlaylistTile';
+import { useBlocState } from '@/shell/hooks/useBlocState';
+
+import { runnableAdvertsPlayingFirst, specialPlaylistsPlayingFirst } from './launchSheetRows';
+
+export interface LaunchSheetProps {
+  readonly visible: boolean;
+  readonly onClose: () => void;
+}
+
+/** What the user can start from the player tab: the special events and the clips. */
+export function LaunchSheet({ visible, onClose }: LaunchSheetProps) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          aria-label="Закрыть"
+          role="button"
+        />
+        <View
+          style={[styles.sheet, { maxHeight: height * 0.8, paddingBottom: insets.bottom }]}
+          role="dialog"
+          aria-label="Выберите для воспроизведения"
+          aria-modal
+        >
+          <Text style={styles.prompt}>Выберите для воспроизведения</Text>
+          <ScrollView contentContainerStyle={styles.list}>
+            <Text style={styles.header} role="heading">
+              События
+            </Text>
+            <SpecialPlaylistsColumn onOpen={onClose} />
+            <AdvertsColumn />
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const SpecialPlaylistsColumn = memo(function SpecialPlaylistsColumn({
+  onOpen,
+}: {
+  onOpen: () => void;
+}) {
+  const { status, playlists } = useBlocState(useSpecialPlaylistsBloc(), (s) => ({
+    // A hidden reload keeps the rows as they are.
+    status:
+      s.specialPlaylistsFetchStatus === FetchStatus.hiddenRefresh
+        ? FetchStatus.refreshed
+        : s.specialPlaylistsFetchStatus,
+    playlists: s.specialPlaylists,
+  }));
+  const playing = useBlocState(usePlayerBloc(), (s) => s.playerStatus?.specPlaylist);
+  let body;
+  if (status === FetchStatus.waiting) body = <PlaylistLoadingShimmer />;
+  else if (status === FetchStatus.error)
+    body = <Text style={styles.note}>Ошибка загрузки плейлистов</Text>;
+  else if (playlists.length === 0) body = <Text style={styles.note}>Нет назначенных событий</Text>;
+  else
+    body = specialPlaylistsPlayingFirst(playlists, playing).map((playlist) => (
+      <View key={JSON.stringify(playlist.id ?? null)} style={styles.gap}>
+        <PlaylistTile playlist={playlist} onOpen={onOpen} />
+      </View>
+    ));
+  return <View style={styles.column}>{body}</View>;
+});
+
+const AdvertsColumn = memo(function AdvertsColumn() {
+  const { status, adverts } = useBlocState(useAdvertsBloc(), (s) => ({
+    status:
+      s.advertsFetchStatus === FetchStatus.hiddenRefresh
+        ? FetchStatus.refreshed
+        : s.advertsFetchStatus,
+    adverts: s.adverts,
+  }));
+  const item = useBlocState(usePlayerBloc(), (s) => {
+    const current = s.playerStatus?.currentPlayItem;
+    return current === undefined ? undefined : { id: current.id, title: current.title };
+  });
+  const waiting = status === FetchStatus.waiting;
+  const rows = runnableAdvertsPlayingFirst(adverts, item);
+  if (!waiting && rows.length === 0) return null;
+  return (
+    <View style={styles.adverts}>
+      <Text style={styles.header} role="heading">
+        Ролики
+      </Text>
+      <View style={styles.column}>
+        {waiting ? (
+          <PlaylistLoadingShimmer />
+        ) : (
+          rows.map((advert, index) => (
+            <View key={`${advert.id ?? ''}:${index}`} style={styles.gap}>
+              <AdvertsTile advert={advert} />
+            </View>
+          ))
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  sheet: {
+    backgroundColor: '#292929',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
+  },
+  prompt: { color: '#999999', fontSize: 16, textAlign: 'center', marginVertical: 24 },
+  list: { paddingHorizontal: 24, paddingBottom: 24 },
+  header: { color: '#FFFFFF', fontSize: 20, fontWeight: '600' },
+  column: { marginTop: 24 },
+  gap: { marginBottom: 16 },
+  note: { color: '#999999', fontSize: 14 },
+  adverts: { marginTop: 24, marginBottom: 24 },
+});

@@ -1,0 +1,81 @@
+import { memo, useState } from 'react';
+
+import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
+import { usePlayerBloc } from '@/player-control/PlayerShellContext';
+import { useBlocListener } from '@/shell/hooks/useBlocListener';
+import { useBlocState } from '@/shell/hooks/useBlocState';
+
+import BanIcon from '../../assets/svg/player_control/ban.svg';
+import LikeOffIcon from '../../assets/svg/player_control/likeOff.svg';
+import LikeOnIcon from '../../assets/svg/player_control/likeOn.svg';
+import { controlRowRules } from './controlRowRules';
+import { ControlButton } from './ControlButton';
+import { DislikeStatus } from './DislikeStatus';
+import { LikeStatus } from './LikeStatus';
+import { MarksNotificationsController } from './MarksNotificationsController';
+import { PlayerDislikeCurrentTrackOnPressed, PlayerLikeCurrentTrackOnPressed } from './PlayerEvent';
+
+const ICON = 28;
+export const BAN_RED = '#FF3A3A';
+
+const likeTexts = new Map<LikeStatus, string>([
+  [LikeStatus.liked, 'Добавлено в любимые треки'],
+  [LikeStatus.cleared, 'Удалено из любимых треков'],
+]);
+const dislikeTexts = new Map<DislikeStatus, string>([
+  [DislikeStatus.disliked, 'Добавлено в скрытые треки'],
+  [DislikeStatus.cleared, 'Удалено из скрытых треков'],
+]);
+
+/** The like button of the title row; confirms each outcome in the marks bar. */
+export const LikeButton = memo(function LikeButton() {
+  const bloc = usePlayerBloc();
+  const permitted = usePermissionCheck();
+  const [marks] = useState(() => new MarksNotificationsController());
+  const rule = useBlocState(bloc, (s) => controlRowRules(s).like);
+  useBlocListener(
+    bloc,
+    (p, c) => p.likeStatus !== c.likeStatus,
+    (s) => marks.showNotification(likeTexts.get(s.likeStatus) ?? ''),
+  );
+  const Icon = rule.marked ? LikeOnIcon : LikeOffIcon;
+  return (
+    <ControlButton
+      label="Нравится"
+      pressed={rule.marked}
+      enabled={rule.enabled}
+      busy={rule.busy}
+      onPress={() => {
+        if (permitted(false, false)) bloc.add(new PlayerLikeCurrentTrackOnPressed());
+      }}
+    >
+      <Icon width={ICON} height={ICON} color={rule.marked ? '#FFC100' : '#FFFFFF'} />
+    </ControlButton>
+  );
+});
+
+/** The dislike button of the control row: the ban icon, red while the track is hidden. */
+export const DislikeButton = memo(function DislikeButton() {
+  const bloc = usePlayerBloc();
+  const permitted = usePermissionCheck();
+  const [marks] = useState(() => new MarksNotificationsController());
+  const rule = useBlocState(bloc, (s) => controlRowRules(s).dislike);
+  useBlocListener(
+    bloc,
+    (p, c) => p.dislikeStatus !== c.dislikeStatus,
+    (s) => marks.showNotification(dislikeTexts.get(s.dislikeStatus) ?? ''),
+  );
+  return (
+    <ControlButton
+      label="Не нравится"
+      pressed={rule.marked}
+      enabled={rule.enabled}
+      busy={rule.busy}
+      onPress={() => {
+        if (permitted(false, false)) bloc.add(new PlayerDislikeCurrentTrackOnPressed());
+      }}
+    >
+      <BanIcon width={ICON} height={ICON} color={rule.marked ? BAN_RED : '#FFFFFF'} />
+    </ControlButton>
+  );
+});

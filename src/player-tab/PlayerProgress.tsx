@@ -1,0 +1,49 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { usePlayerBloc } from '@/player-control/PlayerShellContext';
+import { useBlocState } from '@/shell/hooks/useBlocState';
+
+import { playProgress } from './playTime';
+
+/** How far the current item has got: the bar and the two time texts; nothing else re-renders. */
+export const PlayerProgress = memo(function PlayerProgress() {
+  const { value, positionText, remainingText } = useBlocState(usePlayerBloc(), (s) => {
+    const item = s.playerStatus?.currentPlayItem;
+    return playProgress(item?.position, item?.duration);
+  });
+  const percent = Math.round(value * 100);
+  return (
+    <View style={styles.column}>
+      <View
+        role="progressbar"
+        aria-label="Позиция воспроизведения"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        aria-valuetext={`${positionText}, осталось ${remainingText.slice(1)}`}
+        style={styles.track}
+      >
+        <View style={[styles.bar, { width: `${value * 100}%` }]} />
+      </View>
+      <View style={styles.times}>
+        <Text style={styles.position}>{positionText}</Text>
+        <Text style={styles.remaining}>{remainingText}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { paddingVertical: 20 },
+  track: {
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: 'rgba(255,255,255,0.4)',
+    overflow: 'hidden',
+  },
+  bar: { height: 4, backgroundColor: '#FFFFFF' },
+  times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
+  position: { color: '#FFFFFF', fontSize: 12, fontVariant: ['tabular-nums'] },
+  remaining: { color: 'rgba(255,255,255,0.5)', fontSize: 12, fontVariant: ['tabular-nums'] },
+});

@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DemoModeNotificationWidget } from './DemoModeNotificationWidget';
+import { LaunchSheet } from './LaunchSheet';
+import { PlayerControlRow } from './PlayerControlRow';
+import { PlayerCover } from './PlayerCover';
+import { PlayerProgress } from './PlayerProgress';
+import { SpecialPlaylistNotificationWidget } from './SpecialPlaylistNotificationWidget';
+import { TitleRow } from './TitleRow';
+
+/**
+ * The middle tab of the control page: what plays, how far it has got, and the controls. The
+ * banners of a special event and of demo mode slide over it.
+ */
+export function PlayerTab() {
+  const insets = useSafeAreaInsets();
+  // Kept here rather than in the row: a tap anywhere else on the tab ends volume mode.
+  const [volumeMode, setVolumeMode] = useState(false);
+  const [launchSheet, setLaunchSheet] = useState(false);
+  return (
+    <View style={styles.tab}>
+      <View style={[styles.body, { paddingBottom: Math.max(12, insets.bottom) }]}>
+        <View style={styles.spaceTop} />
+        <PlayerCover />
+        <View style={styles.spaceMiddle} />
+        <TitleRow />
+        <PlayerProgress />
+        {volumeMode ? (
+          <Pressable
+            style={styles.outside}
+            onPress={() => setVolumeMode(false)}
+            accessible={false}
+            focusable={false}
+            aria-hidden
+          />
+        ) : null}
+        <View style={styles.controls}>
+          <PlayerControlRow
+            volumeMode={volumeMode}
+            onVolumeModeChange={setVolumeMode}
+            onLaunchMenu={() => setLaunchSheet(true)}
+          />
+        </View>
+      </View>
+      <View style={[styles.banners, { top: insets.top + 64 }]} pointerEvents="box-none">
+        <DemoModeNotificationWidget />
+        <SpecialPlaylistNotificationWidget />
+      </View>
+      <LaunchSheet visible={launchSheet} onClose={() => setLaunchSheet(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  body: { flex: 1, paddingHorizontal: 24, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  spaceTop: { flex: 5 },
+  spaceMiddle: { flex: 1 },
+  controls: { zIndex: 2 },
+  outside: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1 },
+  banners: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
+});

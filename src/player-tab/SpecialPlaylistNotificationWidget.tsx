@@ -1,0 +1,118 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Playlist } from '@/api/player/models/catalogue/Playlist';
+import { PlaylistCoverImage } from '@/covers/PlaylistCoverImage';
+import { valueEquals } from '@/core/records';
+import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
+import { useIxoApi, usePlayerBloc } from '@/player-control/PlayerShellContext';
+import { openPlaylistPage } from '@/playlists-tab/openPlaylistPage';
+import { PlaylistTileBloc } from '@/playlists-tab/PlaylistTileBloc';
+import { PlaylistTileStopSpecialPlaylist } from '@/playlists-tab/PlaylistTileEvent';
+import { useAppDependencies } from '@/shell/composition/hooks';
+import { useBlocListener } from '@/shell/hooks/useBlocListener';
+import { useBlocState } from '@/shell/hooks/useBlocState';
+
+import StopSpecialIcon from '../../assets/svg/playlist_control/stop_special.svg';
+import { SlideBanner } from './SlideBanner';
+
+interface Presented {
+  /** The playlist in the banner. */
+  readonly shown: Playlist | undefined;
+  readonly visible: boolean;
+  /** What takes the banner's place once it has slid out: a playlist, or nothing. */
+  readonly next: Playlist | null | undefined;
+}
+
+/** A new special playlist (or none): the banner slides out before the next one slides in. */
+function present(current: Presented, playlist: Playlist | undefined): Presented {
+  if (playlist === undefined) return { ...current, visible: false, next: null };
+  if (current.shown === undefined) return { shown: playlist, visible: true, next: undefined };
+  return { ...current, visible: false, next: playlist };
+}
+
+function afterSlideOut(current: Presented): Presented {
+  if (current.next === undefined) return current;
+  if (current.next === null) return { shown: undefined, visible: false, next: undefined };
+  return { shown: current.next, visible: true, next: undefined };
+}
+
+/** The banner of a running special event: its name, a way to its tracks and its stop button. */
+export function SpecialPlaylistNotificationWidget() {
+  const playerBloc = usePlayerBloc();
+  const [presented, setPresented] = useState<Presented>(() => {
+    const playing = playerBloc.state.playerStatus?.specPlaylist;
+    return { shown: playing, visible: playing !== undefined, next: undefined };
+  });
+  useBlocListener(
+    playerBloc,
+    (p, c) => !valueEquals(p.playerStatus?.specPlaylist, c.playerStatus?.specPlaylist),
+    (s) => setPresented((current) => present(current, s.playerStatus?.specPlaylist)),
+  );
+  return (
+    <SlideBanner
+      visible={presented.visible}
+      onHidden={() => setPresented((current) => afterSlideOut(current))}
+    >
+      {presented.shown !== undefined ? (
+        <SpecialPlaylistBanner
+          key={JSON.stringify(presented.shown.id ?? null)}
+          playlist={presented.shown}
+        />
+      ) : null}
+    </SlideBanner>
+  );
+}
+
+function SpecialPlaylistBanner({ playlist }: { playlist: Playlist }) {
+  const api = useIxoApi();
+  const { appLogger } = useAppDependencies();
+  const permitted = usePermissionCheck();
+  const [tile] = useState(() => new PlaylistTileBloc(api, appLogger.logger, playlist));
+  useEffect(() => () => void tile.close(), [tile]);
+  const loading = useBlocState(tile, (s) => s.loading);
+  return (
+    <View style={styles.row}>
+      <Pressable
+        role="button"
+        aria-label={`${playlist.name ?? ''}. Играет специальное событие`}
+        style={styles.open}
+        onPress={() => openPlaylistPage(playlist)}
+      >
+        <PlaylistCoverImage playlist={playlist} size={34} radius={7} />
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1}>
+            {playlist.name ?? ''}
+          </Text>
+          <Text style={styles.caption}>Играет специальное событие</Text>
+        </View>
+      </Pressable>
+      <Pressable
+        role="button"
+        aria-label="Остановить специальное событие"
+        aria-busy={loading}
+        style={styles.stop}
+        hitSlop={7}
+        onPress={() => {
+          if (loading || !permitted(false, true)) return;
+          tile.add(new PlaylistTileStopSpecialPlaylist());
+        }}
+      >
+        {loading ? (
+          <ActivityIndicator color="#FFFFFF" size="small" />
+        ) : (
+          <StopSpecialIcon width={31} height={31} />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 16, minHeight: 44 },
+  texts: { flex: 1, marginLeft: 16 },
+  name: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  caption: { color: '#999999', fontSize: 14, marginTop: 2 },
+  stop: { width: 31, height: 31, alignItems: 'center', justifyContent: 'center' },
+});

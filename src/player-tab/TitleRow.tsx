@@ -1,0 +1,44 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { usePlayerBloc } from '@/player-control/PlayerShellContext';
+import { useBlocState } from '@/shell/hooks/useBlocState';
+
+import { LikeButton } from './MarkButtons';
+
+/** Artist over title of what plays now, and the like button. */
+export const TitleRow = memo(function TitleRow() {
+  const { artist, title } = useBlocState(usePlayerBloc(), (s) => {
+    const item = s.playerStatus?.currentPlayItem;
+    return { artist: item?.artist ?? '', title: item?.title ?? '' };
+  });
+  return (
+    <View style={styles.row}>
+      <View style={styles.texts}>
+        {artist !== '' ? (
+          <Text style={styles.artist} numberOfLines={2}>
+            {artist}
+          </Text>
+        ) : null}
+        {title !== '' ? (
+          <Text
+            style={[styles.title, artist !== '' && styles.gap]}
+            numberOfLines={2}
+            role="heading"
+          >
+            {title}
+          </Text>
+        ) : null}
+      </View>
+      <LikeButton />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { height: 120, flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, marginRight: 16 },
+  artist: { color: '#FFFFFF', fontSize: 16 },
+  title: { color: '#FFFFFF', fontSize: 24, fontWeight: '700' },
+  gap: { marginTop: 6 },
+});

@@ -1,0 +1,79 @@
+import { memo } from 'react';
+
+import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
+import { usePlayerBloc } from '@/player-control/PlayerShellContext';
+import { useBlocState } from '@/shell/hooks/useBlocState';
+
+import ChangeIcon from '../../assets/svg/player_control/change.svg';
+import NextIcon from '../../assets/svg/player_control/next.svg';
+import PlayIcon from '../../assets/svg/player_control/play.svg';
+import StopIcon from '../../assets/svg/player_control/stop.svg';
+import VolumeIcon from '../../assets/svg/player_control/volume.svg';
+import { controlRowRules } from './controlRowRules';
+import { ControlButton } from './ControlButton';
+import { PlayerNextOnPressed, PlayerPlayOnPressed, PlayerStopOnPressed } from './PlayerEvent';
+
+const ICON = 30;
+
+export const PlayStopButton = memo(function PlayStopButton() {
+  const bloc = usePlayerBloc();
+  const permitted = usePermissionCheck();
+  const rule = useBlocState(bloc, (s) => controlRowRules(s).playStop);
+  const stops = rule.shows === 'stop';
+  const Icon = stops ? StopIcon : PlayIcon;
+  return (
+    <ControlButton
+      label={stops ? 'Остановить' : 'Воспроизвести'}
+      enabled={rule.enabled}
+      busy={rule.busy}
+      onPress={() => {
+        if (!permitted(false, true)) return;
+        bloc.add(stops ? new PlayerStopOnPressed() : new PlayerPlayOnPressed());
+      }}
+    >
+      <Icon width={ICON + 6} height={ICON + 6} color="#FFFFFF" />
+    </ControlButton>
+  );
+});
+
+export const NextButton = memo(function NextButton() {
+  const bloc = usePlayerBloc();
+  const permitted = usePermissionCheck();
+  const rule = useBlocState(bloc, (s) => controlRowRules(s).next);
+  return (
+    <ControlButton
+      label="Следующий трек"
+      enabled={rule.enabled}
+      busy={rule.busy}
+      onPress={() => {
+        if (permitted(false, true)) bloc.add(new PlayerNextOnPressed());
+      }}
+    >
+      <NextIcon width={ICON} height={ICON} color="#FFFFFF" />
+    </ControlButton>
+  );
+});
+
+export function LaunchMenuButton({ onPress }: { onPress: () => void }) {
+  return (
+    <ControlButton label="Выбрать для воспроизведения" enabled onPress={onPress}>
+      <ChangeIcon width={ICON} height={ICON} color="#FFFFFF" />
+    </ControlButton>
+  );
+}
+
+export const VolumeButton = memo(function VolumeButton({ onPress }: { onPress: () => void }) {
+  const permitted = usePermissionCheck();
+  const rule = useBlocState(usePlayerBloc(), (s) => controlRowRules(s).volume);
+  return (
+    <ControlButton
+      label="Громкость"
+      enabled={rule.enabled}
+      onPress={() => {
+        if (permitted(true, true)) onPress();
+      }}
+    >
+      <VolumeIcon width={ICON} height={ICON} color="#FFFFFF" />
+    </ControlButton>
+  );
+});
