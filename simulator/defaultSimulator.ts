@@ -1,6 +1,7 @@
 import { AccountService } from './accounts/AccountService';
 import { defaultFixture, type SimulatorFixture } from './accounts/fixture';
-import { createPlayerPeer as createSimulatedPlayer } from './players';
+import { startCoverServer, type CoverServer } from './covers/CoverServer';
+import { playerPeerFactory } from './players';
 import type { PlayerPeerFactory } from './players/PlayerPeer';
 import { startSimulator, type Simulator, type SimulatorOptions } from './server';
 
@@ -14,26 +15,28 @@ export interface DefaultSimulatorOptions extends Omit<SimulatorOptions, 'authent
 export interface DefaultSimulator extends Simulator {
   /** The account side: fixture, selections and the per-session test controls. */
   readonly accounts: AccountService;
+  /** The HTTP server of the default players' cover pictures. */
+  readonly covers: CoverServer;
 }
 
 /** The simulated service with its accounts, players and every handler. */
 export async function startDefaultSimulator(
   options: DefaultSimulatorOptions = {},
 ): Promise<DefaultSimulator> {
-  const {
-    fixture = defaultFixture(),
-    createPlayerPeer = createSimulatedPlayer,
-    ...serverOptions
-  } = options;
+  const { fixture = defaultFixture(), createPlayerPeer: given, ...serverOptions } = options;
+  // Covers are real downloads, so the app's cache and its failures can be watched.
+  const covers = await startCoverServer({ host: options.host });
+  const createPlayerPeer = given ?? playerPeerFactory({ coverUrl: (p) => covers.urlFor(p) });
   const accounts = new AccountService({ fixture, createPlayerPeer });
   const simulator = await startSimulator({ ...serverOptions, authenticate: accounts.authenticate });
   accounts.install(simulator);
   const closeServer = simulator.close;
   return Object.assign(simulator, {
     accounts,
+    covers,
     close: async () => {
       accounts.close();
-      await closeServer();
+      await Promise.all([closeServer(), covers.close()]);
     },
   });
 }

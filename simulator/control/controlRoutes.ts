@@ -234,6 +234,21 @@ const routes: Record<string, Route> = {
     lane.probeMode = mode as ProbeMode;
     return {};
   },
+
+  'GET covers': (lane) => lane.simulator.covers.stats(),
+  'POST covers/fault': (lane, body) => {
+    const mode = optionalText(body, 'mode');
+    if (mode !== undefined && mode !== 'fail' && mode !== 'hang') {
+      throw new BadRequest('"mode" is "fail", "hang" or absent (no fault)');
+    }
+    const times = optionalNumber(body, 'times');
+    lane.simulator.covers.setFault(mode === undefined ? undefined : { mode, times });
+    return {};
+  },
+  'POST covers/reset-stats': (lane) => {
+    lane.simulator.covers.resetStats();
+    return {};
+  },
 };
 
 function match(method: string, path: string): { route: Route; params: string[] } | undefined {
