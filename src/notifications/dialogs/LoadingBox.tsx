@@ -1,9 +1,24 @@
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 /** The centre of the wait overlay. */
 export function LoadingBox() {
+  const box = useRef<View>(null);
+  // Keys typed while waiting must not reach the form behind the overlay.
+  useEffect(() => {
+    box.current?.focus?.();
+  }, []);
   return (
-    <View style={styles.box} accessible role="dialog" aria-modal aria-label="Ожидайте" aria-busy>
+    <View
+      ref={box}
+      tabIndex={-1}
+      style={styles.box}
+      accessible
+      role="dialog"
+      aria-modal
+      aria-label="Ожидайте"
+      aria-busy
+    >
       <ActivityIndicator size={16} color="#FFFFFF" />
       <Text style={styles.text}>Ожидайте</Text>
     </View>
