@@ -33,6 +33,8 @@ export class SecondRing {
   private playerSelection: PlayerSelectionBloc | undefined;
   private connectivityMonitor: ConnectivityBloc | undefined;
   private closed = false;
+  private started = false;
+  private pendingAnnouncements: (() => void)[] = [];
 
   constructor(readonly dependencies: AppDependencies) {
     const logger = dependencies.appLogger.logger;
@@ -42,7 +44,7 @@ export class SecondRing {
       logger,
     );
     this.demoRefreshBloc = new DemoRefreshBloc(dependencies.defaultBox, logger);
-    this.demoRefreshBloc.add(new DemoRefreshFetch());
+    this.announce(() => this.demoRefreshBloc.add(new DemoRefreshFetch()));
     this.appLifecycle = new AppWidgetsBindingObserver();
   }
 
@@ -68,7 +70,8 @@ export class SecondRing {
         nativeSharedPreferences: this.dependencies.nativeSharedPreferences,
         logger: this.dependencies.appLogger.logger,
       });
-      this.onboarding.add(new OnboardingCheckFirstStart());
+      const bloc = this.onboarding;
+      this.announce(() => bloc.add(new OnboardingCheckFirstStart()));
     }
     return this.onboarding;
   }
@@ -102,9 +105,27 @@ export class SecondRing {
         httpClient: this.dependencies.platform.httpClient,
         probeUrls: probeUrls(),
       });
-      this.connectivityMonitor.add(ConnectivityCheck.instance);
+      const bloc = this.connectivityMonitor;
+      this.announce(() => bloc.add(ConnectivityCheck.instance));
     }
     return this.connectivityMonitor;
+  }
+
+  /**
+   * Sends the machines' creation events held back during the first frame, once its listeners are
+   * subscribed, so that none of them misses the first states; later creations announce at once.
+   */
+  start(): void {
+    if (this.started || this.closed) return;
+    this.started = true;
+    const pending = this.pendingAnnouncements;
+    this.pendingAnnouncements = [];
+    for (const announce of pending) announce();
+  }
+
+  private announce(event: () => void): void {
+    if (this.started) event();
+    else this.pendingAnnouncements.push(event);
   }
 
   get isClosed(): boolean {

@@ -28,12 +28,13 @@ export function SecondRingProvider(props: {
   children: ReactNode;
 }) {
   const [ring] = useState(() => props.ring ?? new SecondRing(props.dependencies));
-  useEffect(
-    () => () => {
+  // The provider's effect runs after every effect below it: the listeners are subscribed by then.
+  useEffect(() => {
+    ring.start();
+    return () => {
       void ring.close();
-    },
-    [ring],
-  );
+    };
+  }, [ring]);
   return <SecondRingContext.Provider value={ring}>{props.children}</SecondRingContext.Provider>;
 }
 
