@@ -5,6 +5,27 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 
+/** The oldest Node the locked packages accept (React Native's Metro asks for 20.19.4). */
+export const MINIMUM_NODE = '20.19.4';
+
+function olderThan(version, minimum) {
+  const a = version.split('.').map(Number);
+  const b = minimum.split('.').map(Number);
+  for (let i = 0; i < 3; i++) {
+    if ((a[i] ?? 0) !== (b[i] ?? 0)) return (a[i] ?? 0) < (b[i] ?? 0);
+  }
+  return false;
+}
+
+/** Stops with one line on a Node older than the project needs. */
+export function checkNode(version = process.versions.node) {
+  if (!olderThan(version, MINIMUM_NODE)) return;
+  console.error(
+    `This project needs Node ${MINIMUM_NODE} or newer (20 LTS or later); this is ${version}.`,
+  );
+  process.exit(1);
+}
+
 function readJson(path) {
   try {
     return JSON.parse(readFileSync(path, 'utf8'));

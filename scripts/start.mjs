@@ -9,7 +9,7 @@ import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { choosePort, ensureDependencies } from './setup.mjs';
+import { checkNode, choosePort, ensureDependencies } from './setup.mjs';
 import { startSimulator } from './simulator-process.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -30,6 +30,7 @@ function portSetting(flag, variable, fallback) {
 const simulatorSetting = portSetting('--port', 'SIMULATOR_PORT', 8765);
 const webSetting = portSetting('--web-port', 'WEB_PORT', 8081);
 
+checkNode();
 ensureDependencies(root);
 
 const port = await choosePort({ ...simulatorSetting, what: 'the simulator', option: '--port' });

@@ -8,7 +8,7 @@ import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { ensureChromium, ensureDependencies } from './setup.mjs';
+import { checkNode, ensureChromium, ensureDependencies } from './setup.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -82,6 +82,7 @@ function run(step, env) {
   });
 }
 
+checkNode();
 ensureDependencies(root);
 const chromium = ensureChromium();
 if (!chromium) {
