@@ -28,6 +28,7 @@ import {
   AuthenticationStartDemoSession,
 } from './AuthenticationEvent';
 import type { AuthenticationState } from './AuthenticationState';
+import { emailKeyboard } from './emailKeyboard';
 import { SigninTextField } from './SigninTextField';
 import { validateEmail, validatePassword } from './signinValidation';
 
@@ -92,8 +93,7 @@ export function SigninForm({ bloc }: { bloc: SigninFormBloc }) {
             }}
             error={emailError ?? (serviceError !== undefined ? '' : undefined)}
             autoFocus
-            keyboardType="email-address"
-            inputMode="email"
+            {...emailKeyboard}
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="email"

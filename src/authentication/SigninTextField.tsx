@@ -75,6 +75,8 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontSize: 16,
     paddingVertical: 10,
+    // The label and the underline turn the accent colour on focus instead of a second frame.
+    outlineWidth: 0,
   },
   error: { color: colors.error, fontSize: 12, lineHeight: 16, marginTop: 4 },
 });
