@@ -71,6 +71,7 @@ async function stopAll(code) {
 // Ctrl-C reaches the whole process group; stay alive until both children are gone.
 process.on('SIGINT', () => void stopAll(0));
 process.on('SIGTERM', () => void stopAll(0));
+process.on('SIGHUP', () => void stopAll(0));
 expo.once('error', (error) => {
   console.error(`Could not start Expo: ${error.message}`);
   void stopAll(1);
