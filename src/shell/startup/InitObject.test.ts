@@ -1,0 +1,137 @@
+import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { NativeSharedPreferences } from '@/authentication/NativeSharedPreferences';
+import { FakeNativeHalf } from '@/authentication/testing/FakeNativeHalf';
+import { StateHolder } from '@/core/bloc';
+import { AppBlocObserver } from '@/core/log/AppBlocObserver';
+import { AppLogger } from '@/core/log/AppLogger';
+import { globalLogger } from '@/core/log/globalLogger';
+import { Level } from '@/core/log/Level';
+import { InProcessBinaryMessenger } from '@/platform/messenger/InProcessBinaryMessenger';
+import type { AppPlatform } from '@/platform/AppPlatform';
+import { createNodeAppDirectories } from '@/platform/node/NodeAppDirectories';
+import { createNodePlatform } from '@/platform/node/createNodePlatform';
+import { defaultRefreshTexts, setDefaultRefreshTexts } from '@/shell/refresh/refreshTexts';
+
+import { ProductionConstants } from './Constants';
+import { resetErrorHooksForTests } from './errorHooks';
+import { initAppDirPath, InitObject } from './InitObject';
+
+let root: string;
+let loggers: AppLogger[] = [];
+
+beforeEach(async () => {
+  root = await mkdtemp(path.join(tmpdir(), 'startup-'));
+  resetErrorHooksForTests();
+});
+
+afterEach(async () => {
+  for (const logger of loggers) logger.dispose();
+  loggers = [];
+  globalLogger.set(undefined);
+  StateHolder.observer = {};
+  await rm(root, { recursive: true, force: true });
+});
+
+function start(platform: AppPlatform) {
+  const lines: string[] = [];
+  const init = new InitObject({
+    constants: new ProductionConstants(),
+    platform,
+    createLogger: () => {
+      const logger = new AppLogger(Level.ALL, undefined, (line) => lines.push(line.trimEnd()));
+      loggers.push(logger);
+      return logger;
+    },
+  });
+  return { init, lines };
+}
+
+// Colour codes out, then the time, logger and level columns.
+const ansi = new RegExp(`${String.fromCharCode(27)}\\[[\\d;]*m`, 'g');
+const messagesOf = (lines: string[]) =>
+  lines.map((line) => line.replace(ansi, '').replace(/^.*?:\s+App:\s+\w+: /, ''));
+
+describe('the application directory', () => {
+  it.each([
+    [true, 'external'],
+    [false, 'support'],
+  ])('external storage %s: data under %s', async (external, folder) => {
+    const directory = await initAppDirPath(createNodeAppDirectories(root, { external }));
+    expect(directory).toBe(path.join(root, folder));
+  });
+});
+
+describe('InitObject.initialize', () => {
+  it('builds the first ring and logs its INFO lines in order', async () => {
+    const messenger = new InProcessBinaryMessenger();
+    const nativeHalf = new FakeNativeHalf(messenger);
+    const platform = createNodePlatform({
+      root,
+      binaryMessenger: messenger,
+      packageInfo: { appName: 'Telvo Remote', version: '2.0.0', buildNumber: '57' },
+      androidInfo: { sdkInt: 34 },
+    });
+    const { init, lines } = start(platform);
+
+    const dependencies = await init.initialize();
+
+    const info = messagesOf(lines.filter((line) => line.includes('INFO')));
+    expect(info).toEqual([
+      'app init -------------------------------------',
+      `AppPath: ${path.join(root, 'support')}`,
+      'Env: ProductionConstants',
+      'App version: 2.0.0 (57)',
+      'AndroidInfo.version.sdkInt: 34',
+    ]);
+    expect(nativeHalf.calls[0]).toBe('initialize');
+    expect(dependencies.nativeSharedPreferences).toBeInstanceOf(NativeSharedPreferences);
+    expect(dependencies.androidInfo).toEqual({ sdkInt: 34 });
+    expect(dependencies.authenticationStorage.isInitialized).toBe(true);
+    expect(globalLogger.logger).toBe(dependencies.appLogger.logger);
+    expect(StateHolder.observer).toBeInstanceOf(AppBlocObserver);
+    await expect(stat(path.join(root, 'support', 'hiveData'))).resolves.toBeTruthy();
+  });
+
+  it('goes on without the native half when it does not answer, logging SEVERE', async () => {
+    const platform = createNodePlatform({ root });
+    const { init, lines } = start(platform);
+
+    const dependencies = await init.initialize();
+
+    expect(dependencies.nativeSharedPreferences).toBeUndefined();
+    expect(
+      lines.some((line) => /SEVERE: nativeSharedPreferences\?\.initialize\(\)/.test(line)),
+    ).toBe(true);
+    expect(dependencies.authenticationStorage.isInitialized).toBe(true);
+  });
+
+  it('leaves out the SDK line where the device is not an Android one', async () => {
+    const { init, lines } = start(createNodePlatform({ root }));
+    const dependencies = await init.initialize();
+    expect(dependencies.androidInfo).toBeUndefined();
+    expect(lines.some((line) => line.includes('AndroidInfo'))).toBe(false);
+  });
+
+  it('fails when the device information cannot be read', async () => {
+    const platform: AppPlatform = {
+      ...createNodePlatform({ root }),
+      androidInfo: async () => {
+        throw new Error('no device');
+      },
+    };
+    await expect(start(platform).init.initialize()).rejects.toThrow('no device');
+  });
+
+  it('installs the Russian pull-to-refresh texts as the defaults', async () => {
+    setDefaultRefreshTexts({
+      header: { ...defaultRefreshTexts().header, idle: 'pull' },
+      footer: defaultRefreshTexts().footer,
+    });
+    await start(createNodePlatform({ root })).init.initialize();
+    expect(defaultRefreshTexts().header.idle).toBe('Потяните вниз, чтобы обновить');
+    expect(defaultRefreshTexts().footer.lastTime).toBe('Последняя загрузка в %T');
+  });
+});
