@@ -197,6 +197,18 @@ const routes: Record<string, Route> = {
     lane.player(playerId(params)).replaceSettings(parts);
     return {};
   },
+  // What the player's own schedule would start: a clip by its trigger, a special playlist by its
+  // number (101 onwards). Both go through the player's guard, as a remote request does.
+  'POST players/:id/run-advert': (lane, body, params) => {
+    lane.player(playerId(params)).runAdvert(optionalText(body, 'trigger') ?? 'coffee20');
+    return {};
+  },
+  'POST players/:id/play-special': (lane, body, params) => {
+    const player = lane.player(playerId(params));
+    const no = optionalNumber(body, 'no') ?? 101;
+    player.playSpecial(player.dialect.oldest ? `p${no}` : { playlistId: no });
+    return {};
+  },
   'POST players/:id/push-error': (lane, body, params) => {
     lane
       .player(playerId(params))
@@ -235,6 +247,10 @@ const routes: Record<string, Route> = {
     return {};
   },
 
+  'POST clock': (lane, body) => {
+    lane.simulator.setTimeOfDay(number(body, 'minuteOfDay'));
+    return {};
+  },
   'GET covers': (lane) => lane.simulator.covers.stats(),
   'POST covers/fault': (lane, body) => {
     const mode = optionalText(body, 'mode');

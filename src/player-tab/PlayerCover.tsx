@@ -42,7 +42,9 @@ export const PlayerCover = memo(function PlayerCover() {
           </View>
         ) : playlist !== undefined && side > 0 ? (
           <View style={styles.start} role="img" aria-label={`Обложка: ${playlist.name ?? ''}`}>
-            <PlaylistCoverImage playlist={playlist} size={side} radius={10} />
+            <View aria-hidden>
+              <PlaylistCoverImage playlist={playlist} size={side} radius={10} />
+            </View>
           </View>
         ) : null}
       </CrossFade>

@@ -79,7 +79,9 @@ function SpecialPlaylistBanner({ playlist }: { playlist: Playlist }) {
         style={styles.open}
         onPress={() => openPlaylistPage(playlist)}
       >
-        <PlaylistCoverImage playlist={playlist} size={34} radius={7} />
+        <View aria-hidden>
+          <PlaylistCoverImage playlist={playlist} size={34} radius={7} />
+        </View>
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={1}>
             {playlist.name ?? ''}
