@@ -9,6 +9,7 @@ import type { LinkOpener } from '@/platform/ports/LinkOpener';
 import type { MediaSession } from '@/platform/ports/MediaSession';
 import type { RandomSource } from '@/platform/ports/RandomSource';
 import type { SecureKeyStore } from '@/platform/ports/SecureKeyStore';
+import type { Sockets } from '@/platform/ports/Sockets';
 
 export type { AndroidInfo, PackageInfo } from '@/platform/ports/AppInfo';
 
@@ -31,6 +32,8 @@ export interface AppPlatform {
   readonly links: LinkOpener;
   /** The random source of the credential key; the platform's crypto by default. */
   readonly random?: RandomSource;
+  /** Raw TCP and TLS, for the store version check; absent where it does not run (the web). */
+  readonly sockets?: Sockets;
   /** How the service link opens its socket; the global WebSocket by default. */
   readonly webSocketFactory?: WebSocketFactory;
 

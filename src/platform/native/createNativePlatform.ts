@@ -19,6 +19,7 @@ import { NativeConnectivity } from './NativeConnectivity';
 import { NativeHttpClient } from './NativeHttpClient';
 import { NativeLinkOpener } from './NativeLinkOpener';
 import { NativeMediaSession } from './NativeMediaSession';
+import { createNativeSockets } from './NativeSockets';
 import { nativeRandom } from './nativeRandom';
 
 /** The phone's facilities through Expo modules and the app's own native half. */
@@ -35,12 +36,14 @@ export function createNativePlatform(): AppPlatform {
     mediaSession: android ? NativeMediaSession.create() : new SilentMediaSession(),
     links: new NativeLinkOpener(),
     random: nativeRandom,
+    sockets: createNativeSockets(),
     packageInfo: async () => {
       const fromConfig = packageInfoFromConfig();
       return {
         appName: Application.applicationName ?? fromConfig.appName,
         version: Application.nativeApplicationVersion ?? fromConfig.version,
         buildNumber: Application.nativeBuildVersion ?? fromConfig.buildNumber,
+        packageName: Application.applicationId ?? fromConfig.packageName,
       };
     },
     androidInfo: async () => {

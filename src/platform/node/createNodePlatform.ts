@@ -3,12 +3,14 @@ import { InProcessBinaryMessenger } from '@/platform/messenger/InProcessBinaryMe
 import type { AndroidInfo } from '@/platform/ports/AppInfo';
 import type { BinaryMessenger } from '@/platform/ports/BinaryMessenger';
 import type { LinkOpener } from '@/platform/ports/LinkOpener';
+import type { Sockets } from '@/platform/ports/Sockets';
 
 import { ControllableConnectivity } from './ControllableConnectivity';
 import { createNodeBoxStorage } from './createNodeBoxStorage';
 import { createNodeAppDirectories } from './NodeAppDirectories';
 import { NodeHttpClient } from './NodeHttpClient';
 import { createNodeSecureKeyStore } from './NodeSecureKeyStore';
+import { createNodeSockets } from './NodeSockets';
 import { nodeWebSocketFactory } from './nodeWebSocketFactory';
 import { RecordingMediaSession } from './RecordingMediaSession';
 
@@ -27,6 +29,8 @@ export interface NodePlatformOptions {
   readonly androidInfo?: AndroidInfo;
   readonly screenDiagonalInches?: number;
   readonly binaryMessenger?: BinaryMessenger;
+  /** The update check's sockets; tests give ones that trust their own authority. */
+  readonly sockets?: Sockets;
 }
 
 /** The app's facilities on a plain Node process, every one of them real or inspectable. */
@@ -42,6 +46,7 @@ export function createNodePlatform(options: NodePlatformOptions): AppPlatform {
     mediaSession: new RecordingMediaSession(),
     links: new RecordingLinkOpener(),
     webSocketFactory: nodeWebSocketFactory,
+    sockets: options.sockets ?? createNodeSockets(),
     packageInfo: async () =>
       options.packageInfo ?? { appName: 'remote-control', version: '0.0.0', buildNumber: '0' },
     androidInfo: async () => options.androidInfo,

@@ -9,5 +9,6 @@ export function packageInfoFromConfig(): PackageInfo {
     appName: config?.name ?? '',
     version: config?.version ?? '',
     buildNumber: String(config?.android?.versionCode ?? ''),
+    packageName: config?.android?.package,
   };
 }

@@ -1,0 +1,138 @@
+import TcpSocket from 'react-native-tcp-socket';
+
+import type { SocketConnection, Sockets } from '@/platform/ports/Sockets';
+
+type PlainSocket = InstanceType<typeof TcpSocket.Socket>;
+type SecureSocket = InstanceType<typeof TcpSocket.TLSSocket>;
+
+const encoder = new TextEncoder();
+const HANDSHAKE_WAIT_MS = 10_000;
+
+/**
+ * TCP and TLS on react-native-tcp-socket. The library checks the certificate chain against the
+ * system's authorities but not the name it was issued for, so the connection is handed out only
+ * after the peer certificate's name matched the host asked for.
+ */
+export function createNativeSockets(): Sockets {
+  return {
+    async connect(host, port, { tls }) {
+      const socket = await new Promise<PlainSocket | SecureSocket>((resolve, reject) => {
+        const made = tls
+          ? TcpSocket.connectTLS({ host, port }, () => ready())
+          : TcpSocket.createConnection({ host, port }, () => ready());
+        const fail = (error: Error) => {
+          made.destroy();
+          reject(error);
+        };
+        const ready = () => {
+          made.off('error', fail);
+          resolve(made);
+        };
+        made.once('error', fail);
+      });
+      if (tls) await verifyPeer(socket as SecureSocket, host);
+      return new NativeSocketConnection(socket);
+    },
+  };
+}
+
+/** Waits for the handshake to end (the peer certificate is known only then) and checks its name. */
+async function verifyPeer(socket: SecureSocket, host: string): Promise<void> {
+  const deadline = Date.now() + HANDSHAKE_WAIT_MS;
+  for (;;) {
+    let subject: { CN?: string } | undefined;
+    try {
+      const certificate = (await socket.getPeerCertificate()) as { subject?: { CN?: string } };
+      subject = certificate.subject;
+    } catch (error) {
+      socket.destroy();
+      throw error;
+    }
+    if (subject) {
+      if (subject.CN !== undefined && nameMatches(subject.CN, host)) return;
+      socket.destroy();
+      throw new Error(`The certificate of ${host} was issued for ${subject.CN ?? 'no name'}`);
+    }
+    if (Date.now() > deadline) {
+      socket.destroy();
+      throw new Error(`No TLS handshake with ${host}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** A certificate name against a host: equal, or a wildcard standing for exactly one label. */
+export function nameMatches(pattern: string, host: string): boolean {
+  const name = pattern.toLowerCase();
+  const target = host.toLowerCase();
+  if (!name.startsWith('*.')) return name === target;
+  const dot = target.indexOf('.');
+  return dot > 0 && target.slice(dot) === name.slice(1);
+}
+
+class NativeSocketConnection implements SocketConnection {
+  private readonly received: Uint8Array[] = [];
+  private ended = false;
+  private failure: Error | undefined;
+  private waiting:
+    { resolve(chunk: Uint8Array | undefined): void; reject(e: Error): void } | undefined;
+
+  private readonly onData = (data: string | Uint8Array) => {
+    const bytes = typeof data === 'string' ? encoder.encode(data) : new Uint8Array(data);
+    if (this.waiting) this.settle().resolve(bytes);
+    else this.received.push(bytes);
+  };
+  private readonly onEnd = () => {
+    this.ended = true;
+    if (this.waiting) this.settle().resolve(undefined);
+  };
+  private readonly onError = (error: Error) => {
+    this.failure = error;
+    if (this.waiting) this.settle().reject(error);
+  };
+
+  constructor(private readonly socket: PlainSocket | SecureSocket) {
+    socket.on('data', this.onData);
+    socket.on('end', this.onEnd);
+    socket.on('close', this.onEnd);
+    socket.on('error', this.onError);
+  }
+
+  write(data: Uint8Array): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.socket.write(data, undefined, (error) => (error ? reject(error) : resolve()));
+    });
+  }
+
+  read(): Promise<Uint8Array | undefined> {
+    const next = this.received.shift();
+    if (next) return Promise.resolve(next);
+    if (this.failure) return Promise.reject(this.failure);
+    if (this.ended) return Promise.resolve(undefined);
+    return new Promise((resolve, reject) => {
+      this.waiting = { resolve, reject };
+    });
+  }
+
+  async startTls(host: string): Promise<SocketConnection> {
+    this.socket.off('data', this.onData);
+    this.socket.off('end', this.onEnd);
+    this.socket.off('close', this.onEnd);
+    this.socket.off('error', this.onError);
+    const secure = new TcpSocket.TLSSocket(this.socket as PlainSocket);
+    await verifyPeer(secure, host);
+    return new NativeSocketConnection(secure);
+  }
+
+  close(): void {
+    this.ended = true;
+    if (this.waiting) this.settle().resolve(undefined);
+    this.socket.destroy();
+  }
+
+  private settle() {
+    const waiting = this.waiting!;
+    this.waiting = undefined;
+    return waiting;
+  }
+}
