@@ -137,6 +137,7 @@ export class SecondRing {
     if (this.closed) return;
     this.closed = true;
     this.appLifecycle.dispose();
+    this.batteryOptimizations?.close();
     await Promise.all(
       [
         this.onboarding,
