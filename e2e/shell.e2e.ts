@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  expect,
+  expectNoSeriousA11yViolations,
+  test,
+} from './support/fixtures';
+
+const noInternet = 'Отсутствует соединение с интернетом';
+const serviceOutage = 'Сервис временно недоступен. Попробуйте зайти в приложение позже.';
+
+/** Records every path the page shows, from its first script on. */
+async function recordPaths(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const paths: string[] = [];
+    (window as unknown as { __paths: string[] }).__paths = paths;
+    const note = () => {
+      if (paths.at(-1) !== location.pathname) paths.push(location.pathname);
+    };
+    note();
+    new MutationObserver(note).observe(document, { subtree: true, childList: true });
+    for (const method of ['pushState', 'replaceState'] as const) {
+      const original = history[method].bind(history);
+      history[method] = (...args: Parameters<History['pushState']>) => {
+        original(...args);
+        note();
+      };
+    }
+  });
+}
+
+const pathsSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __paths: string[] }).__paths);
+
+/** A first start through the welcome, straight to the sign-in form, and a sign-in there. */
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Старт' }).click();
+  await page.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(page).toHaveURL(/\/authentication$/);
+  await page.getByLabel('E-mail').fill(DEMO_EMAIL);
+  await page.getByLabel('Пароль', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await expect(page).toHaveURL(/\/player_selection$/);
+}
+
+test.describe('start-up', () => {
+  test('a later start with stored credentials goes from the splash straight to the next screen', async ({
+    page,
+    control,
+  }, testInfo) => {
+    await signIn(page);
+    await control.waitForSession();
+
+    await recordPaths(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/player_selection$/);
+    await page.screenshot({ path: testInfo.outputPath('later-start.png') });
+    const paths = await pathsSeen(page);
+    expect(paths.at(-1)).toBe('/player_selection');
+    for (const path of paths.slice(0, -1)) expect(['/', '/splash']).toContain(path);
+  });
+});
+
+test.describe('connectivity bars', () => {
+  test('the no-internet bar comes when the probes fail and goes when they answer', async ({
+    page,
+    probes,
+  }, testInfo) => {
+    await probes.setReachable(false);
+    await page.goto('/');
+    const bar = page.getByText(noInternet);
+    await expect(bar).toBeVisible();
+    await expect(page.getByText('Проверьте подключение')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('no-internet.png') });
+    await expectNoSeriousA11yViolations(page);
+
+    await probes.setReachable(true);
+    // The next probe runs 3 seconds after the failed one and takes up to 3 seconds.
+    await expect(bar).toHaveCount(0, { timeout: 10_000 });
+  });
+
+  test('26030 shows the service bar only while the internet is reachable', async ({
+    page,
+    control,
+    probes,
+  }, testInfo) => {
+    await signIn(page);
+    await control.waitForSession();
+
+    await control.pushServiceError(26030);
+    const outage = page.getByText(serviceOutage);
+    await expect(outage).toBeVisible();
+    await expect(outage).toHaveCount(1);
+    await page.screenshot({ path: testInfo.outputPath('service-outage.png') });
+    // A second report while it shows adds no second bar.
+    await control.pushServiceError(26030);
+    await page.waitForTimeout(300);
+    await expect(outage).toHaveCount(1);
+
+    // A service answer (the next list page) takes it away.
+    await page.reload();
+    await expect(outage).toHaveCount(0);
+
+    await probes.setReachable(false);
+    await expect(page.getByText(noInternet)).toBeVisible({ timeout: 10_000 });
+    await control.pushServiceError(26030).catch(() => undefined);
+    await page.waitForTimeout(500);
+    await expect(outage).toHaveCount(0);
+  });
+
+  test('a forced logout lands on the sign-in screen with its message', async ({
+    page,
+    control,
+  }, testInfo) => {
+    await signIn(page);
+    await control.waitForSession();
+    await control.pushServiceError(26043);
+    await expect(page).toHaveURL(/\/authentication$/);
+    await expect(page.getByText('Ошибка доступа. Обратитесь к администратору')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('forced-logout.png') });
+    await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
+  });
+});
