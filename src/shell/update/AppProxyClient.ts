@@ -17,7 +17,16 @@ export interface AppProxyResponse {
 }
 
 const encoder = new TextEncoder();
-const latin1 = new TextDecoder('latin1');
+// HTTP heads are bytes read one to one as characters; the phone's TextDecoder knows only UTF-8.
+const latin1 = {
+  decode(bytes: Uint8Array): string {
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x2000) {
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x2000));
+    }
+    return text;
+  },
+};
 const HEAD_END = [13, 10, 13, 10];
 
 /**

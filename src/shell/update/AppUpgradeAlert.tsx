@@ -1,13 +1,33 @@
-import type { ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
+
+import { AppDependenciesContext, SecondRingContext } from '@/shell/composition/contexts';
+
+import { startUpgradeCheck } from './startUpgradeCheck';
 
 export interface AppUpgradeAlertProps {
   children?: ReactNode;
 }
 
 /**
- * Wraps a page and, where the platform can reach the store, offers the newer store version once
- * the page is shown. Until the check is wired in, the page is rendered unchanged.
+ * Wraps a page and, while it is shown, checks whether the store offers a newer version of the
+ * app and offers it in a dialog. Where the check cannot run (the web, or outside the started app,
+ * as in a screen's own tests) the page is rendered unchanged.
  */
 export function AppUpgradeAlert({ children }: AppUpgradeAlertProps): ReactNode {
+  const dependencies = useContext(AppDependenciesContext);
+  const ring = useContext(SecondRingContext);
+
+  useEffect(() => {
+    if (!dependencies || !ring) return;
+    const check = startUpgradeCheck({
+      platform: dependencies.platform,
+      packageInfo: dependencies.packageInfo,
+      box: dependencies.defaultBox.box,
+      proxy: ring.authenticationBloc.state.proxy,
+      logger: dependencies.appLogger.logger,
+    });
+    return () => check?.cancel();
+  }, [dependencies, ring]);
+
   return children ?? null;
 }
