@@ -1,0 +1,81 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { DEMO_EMAIL, DEMO_PASSWORD, expect, test } from './support/fixtures';
+
+async function openPlayerList(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Старт' }).click();
+  await page.getByRole('button', { name: 'Закрыть' }).click();
+  await page.getByLabel('E-mail').fill(DEMO_EMAIL);
+  await page.getByLabel('Пароль', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await expect(page).toHaveURL(/\/player_selection$/);
+  const firstRow = page.getByRole('button', { name: 'Кофейня «Утро»' });
+  await expect(firstRow).toBeVisible();
+  // The list's own first refresh shows its result for a second; the header rests after it.
+  await expect(page.getByText('Успешно')).toHaveCount(0, { timeout: 5000 });
+  return firstRow;
+}
+
+async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('no layout');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function expectRefreshed(page: Page): Promise<void> {
+  await expect(page.getByText('Успешно')).toBeVisible();
+  await expect(page.getByText(/^Последнее обновление в \d\d:\d\d$/)).toBeVisible();
+  await expect(page.getByText('Успешно')).toHaveCount(0, { timeout: 5000 });
+}
+
+test(
+  'the player list refreshes when pulled down with the mouse',
+  { tag: '@desktop-only' },
+  async ({ page }, testInfo) => {
+    const row = await openPlayerList(page);
+    const start = await centreOf(row);
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(start.x, start.y + 40, { steps: 5 });
+    await expect(page.getByText('Потяните вниз, чтобы обновить')).toBeVisible();
+    await page.mouse.move(start.x, start.y + 200, { steps: 10 });
+    await expect(page.getByText('Отпустите, чтобы обновить')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('armed.png') });
+    await page.mouse.up();
+    await expectRefreshed(page);
+    // A pull that stops short of the trigger starts nothing.
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(start.x, start.y + 60, { steps: 5 });
+    await page.mouse.up();
+    await expect(page.getByText('Обновление...')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/player_selection$/);
+  },
+);
+
+test('the player list refreshes when pulled down with a finger', async ({ page }, testInfo) => {
+  const row = await openPlayerList(page);
+  const start = await centreOf(row);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: start.x, y: start.y + y }],
+    });
+  await touch('touchStart', 0);
+  for (let y = 20; y <= 220; y += 20) await touch('touchMove', y);
+  await expect(page.getByText('Отпустите, чтобы обновить')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('armed-touch.png') });
+  await touch('touchEnd', 220);
+  await expectRefreshed(page);
+});
+
+test('the keyboard reaches a refresh of the list', { tag: '@desktop-only' }, async ({ page }) => {
+  await openPlayerList(page);
+  const action = page.getByRole('button', { name: 'Обновить список' });
+  await action.focus();
+  await expect(action).toBeVisible();
+  await page.keyboard.press('Enter');
+  await expectRefreshed(page);
+});
