@@ -1,0 +1,360 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { filterButton, signInToPlayerList } from './list/session';
+import type { SimulatorControl } from './support/control';
+import { expect, expectNoSeriousA11yViolations, NotablePlayers, test } from './support/fixtures';
+
+const { id, name } = NotablePlayers.onlineV1_4;
+
+async function openPlayer(page: Page, playerName = name): Promise<void> {
+  await signInToPlayerList(page);
+  await page.getByRole('button', { name: playerName, exact: true }).click();
+  await page.waitForURL('**/player_control');
+}
+
+const button = (page: Page, label: string) =>
+  page.getByRole('button', { name: label, exact: true });
+const bar = (page: Page, text: string | RegExp) =>
+  page.getByRole('alert').filter({ hasText: text });
+const title = (page: Page, text: string | undefined) => page.getByText(text ?? '', { exact: true });
+
+async function showsWhatPlays(page: Page, control: SimulatorControl, playerId = id) {
+  await expect(async () => {
+    const state = await control.player(playerId);
+    await expect(title(page, state.item.title)).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+}
+
+/** The requests of `path` the simulated player received so far. */
+async function requestsTo(control: SimulatorControl, path: string, playerId = id) {
+  return (await control.player(playerId)).requests.filter((r) => r.path === path).length;
+}
+
+/** A mouse drag across `target`, as a finger swipes. */
+async function drag(page: Page, target: Locator, dx: number, dy = 0): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to drag');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++)
+    await page.mouse.move(x + (dx * step) / 10, y + (dy * step) / 10);
+  await page.mouse.up();
+}
+
+test('an advert disables the marks, transport and volume, and shows the advert picture', async ({
+  page,
+  control,
+}) => {
+  await openPlayer(page);
+  await showsWhatPlays(page, control);
+  await control.request('POST', `players/${id}/run-advert`, { trigger: 'coffee20' });
+  await expect(page.getByRole('img', { name: 'Играет рекламный ролик' })).toBeVisible({
+    timeout: 10_000,
+  });
+  for (const label of ['Не нравится', 'Нравится', 'Остановить', 'Следующий трек', 'Громкость'])
+    await expect(button(page, label)).toBeDisabled();
+  await expect(button(page, 'Выбрать для воспроизведения')).toBeEnabled();
+  await page.screenshot({ path: '.tmp/control-advert.png' });
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('a special event disables stop, shows its banner, and the banner stops it', async ({
+  page,
+  control,
+}) => {
+  await openPlayer(page);
+  await showsWhatPlays(page, control);
+  await control.request('POST', `players/${id}/play-special`, { no: 101 });
+  const banner = button(page, 'Праздничный выпуск. Играет специальное событие');
+  await expect(banner).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('Играет специальное событие')).toBeVisible();
+  await expect(button(page, 'Остановить')).toBeDisabled();
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: '.tmp/control-special.png' });
+  await expectNoSeriousA11yViolations(page);
+
+  await button(page, 'Остановить специальное событие').click();
+  await control.waitForPlayer(id, (p) => p.specialPlaylist === null);
+  await expect(banner).toBeHidden({ timeout: 10_000 });
+  await expect(button(page, 'Остановить')).toBeEnabled();
+});
+
+test('the volume steps by ten within 0 to 100 and the row goes back after 3 seconds', async ({
+  page,
+  control,
+}) => {
+  await control.setPlayerSettings(id, { volume: { bgSchedules: 95 } });
+  await openPlayer(page);
+  await showsWhatPlays(page, control);
+  await button(page, 'Громкость').click();
+  await expect(page.getByLabel('Громкость 95')).toBeVisible({ timeout: 10_000 });
+  await button(page, 'Громче').click();
+  await expect(page.getByLabel('Громкость 100')).toBeVisible();
+  await control.waitForPlayer(id, (p) => p.settings.volume.bgSchedules === 100);
+  await button(page, 'Громче').click();
+  await expect(page.getByLabel('Громкость 100')).toBeVisible();
+  await button(page, 'Тише').click();
+  await button(page, 'Тише').click();
+  await expect(page.getByLabel('Громкость 80')).toBeVisible();
+  await control.waitForPlayer(id, (p) => p.settings.volume.bgSchedules === 80);
+  await page.screenshot({ path: '.tmp/control-volume.png' });
+  // Without a tap for 3 seconds the control row is back.
+  await expect(button(page, 'Громкость')).toBeVisible({ timeout: 5_000 });
+
+  // A tap outside the row ends volume mode at once.
+  await button(page, 'Громкость').click();
+  await expect(button(page, 'Громче')).toBeVisible();
+  await page.mouse.click(20, 300);
+  await expect(button(page, 'Громкость')).toBeVisible({ timeout: 1_000 });
+});
+
+test('a lock by option refuses play and like, and shows again on the player tab', async ({
+  page,
+  control,
+}) => {
+  await openPlayer(page);
+  await showsWhatPlays(page, control);
+  await button(page, 'Остановить').click();
+  await control.waitForPlayer(id, (p) => !p.playing);
+  await expect(button(page, 'Воспроизвести')).toBeEnabled({ timeout: 10_000 });
+
+  await control.lockPlayer(id, 'option');
+  await expect(bar(page, 'Управление заблокировано')).toBeVisible();
+  const plays = await requestsTo(control, 'player/play');
+  const marks = await requestsTo(control, 'mark');
+  await button(page, 'Воспроизвести').click();
+  await button(page, 'Нравится').click();
+  await page.waitForTimeout(500);
+  expect(await requestsTo(control, 'player/play')).toBe(plays);
+  expect(await requestsTo(control, 'mark')).toBe(marks);
+  // Repeated refusals within its 5 seconds add no second bar.
+  await expect(bar(page, 'Управление заблокировано')).toHaveCount(1);
+
+  // Settling on the player tab again tells the user once more.
+  await expect(bar(page, 'Управление заблокировано')).toBeHidden({ timeout: 7_000 });
+  await page.getByRole('tab', { name: 'Настройки' }).click();
+  await page.getByRole('tab', { name: 'Плеер' }).click();
+  await expect(bar(page, 'Управление заблокировано')).toBeVisible();
+});
+
+test('a lock by profile refuses the volume but not play or like', async ({ page, control }) => {
+  await openPlayer(page);
+  await showsWhatPlays(page, control);
+  await control.lockPlayer(id, 'profile');
+  await expect(bar(page, 'Настройки заблокированы')).toBeVisible();
+  await expect(bar(page, 'Настройки заблокированы')).toBeHidden({ timeout: 7_000 });
+  await button(page, 'Громкость').click();
+  await expect(bar(page, 'Настройки заблокированы')).toBeVisible();
+  await expect(button(page, 'Громче')).toHaveCount(0);
+
+  // The app lets play and stop through (the simulated player then refuses them on its own).
+  const stops = await requestsTo(control, 'player/stop');
+  await button(page, 'Остановить').click();
+  await expect.poll(() => requestsTo(control, 'player/stop')).toBe(stops + 1);
+  const item = (await control.player(id)).item;
+  await button(page, 'Нравится').click();
+  await control.waitForPlayer(id, (p) => p.marks[String(item.iid)] === 'like');
+});
+
+test('a disabled player refuses play but not like', async ({ page, control }) => {
+  await openPlayer(page);
+  await showsWhatPlays(page, control);
+  await button(page, 'Остановить').click();
+  await control.waitForPlayer(id, (p) => !p.playing);
+  await expect(button(page, 'Воспроизвести')).toBeEnabled({ timeout: 10_000 });
+  await control.setPlayerMode(id, 'disabled');
+  await expect(bar(page, 'Плеер не активирован')).toBeVisible();
+  await expect(bar(page, 'Плеер не активирован')).toBeHidden({ timeout: 7_000 });
+  // The volume row reads the settings again: the app learns the mode from them.
+  await button(page, 'Громкость').click();
+  await expect(bar(page, 'Плеер не активирован')).toBeVisible({ timeout: 5_000 });
+  await expect(button(page, 'Громкость')).toBeVisible({ timeout: 5_000 });
+  await expect(bar(page, 'Плеер не активирован')).toBeHidden({ timeout: 7_000 });
+  const plays = await requestsTo(control, 'player/play');
+  await button(page, 'Воспроизвести').click();
+  await expect(bar(page, 'Плеер не активирован')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await requestsTo(control, 'player/play')).toBe(plays);
+  const item = (await control.player(id)).item;
+  await button(page, 'Нравится').click();
+  await control.waitForPlayer(id, (p) => p.marks[String(item.iid)] === 'like');
+});
+
+test('status errors 21 and 28 share one bar that comes back 60 seconds after a swipe', async ({
+  page,
+  control,
+}) => {
+  await page.clock.install();
+  await control.setStatusErrors(id, [21, 28, 21]);
+  await openPlayer(page);
+  const errors = bar(page, 'Воспроизведение остановлено. Нажмите play для возобновления');
+  await expect(errors).toBeVisible({ timeout: 15_000 });
+  await expect(errors).toContainText(
+    'Расписание фоновой музыки не назначено. Назначьте расписание',
+  );
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Воспроизведение остановлено' }),
+  ).toHaveCount(1);
+  await expect(errors.getByRole('link', { name: 'Назначьте расписание' })).toBeVisible();
+  await page.screenshot({ path: '.tmp/control-status-errors.png' });
+  await expectNoSeriousA11yViolations(page);
+
+  await drag(page, errors, 300);
+  await expect(errors).toBeHidden();
+  for (let i = 0; i < 6; i++) {
+    await page.clock.fastForward(10_000);
+    await page.waitForTimeout(300);
+  }
+  await expect(errors).toBeVisible({ timeout: 10_000 });
+
+  await control.setStatusErrors(id, []);
+  await expect(errors).toBeHidden({ timeout: 10_000 });
+});
+
+test('the help link of the status error bar opens the help article', async ({
+  page,
+  context,
+  control,
+}) => {
+  // The help site cannot be reached from here: the browser gets a page of its own instead.
+  await context.route(/^https:\/\//, (route) => route.fulfill({ body: 'help article' }));
+  const urls: string[] = [];
+  await control.setStatusErrors(id, [23, 28]);
+  await openPlayer(page);
+  for (const name of ['Подробнее о режимах работы', 'Назначьте расписание']) {
+    const link = page.getByRole('link', { name });
+    await expect(link).toBeVisible({ timeout: 15_000 });
+    const opened = context.waitForEvent('page');
+    await link.click();
+    const article = await opened;
+    await article.waitForLoadState();
+    urls.push(article.url());
+    await article.close();
+  }
+  expect(urls[0]).toMatch(/^https:\/\//);
+  expect(urls[1]).toBe(urls[0]);
+});
+
+test('a player listed offline shows the player error bar on entry', async ({ page }) => {
+  await signInToPlayerList(page);
+  await filterButton(page, 'Все').click();
+  const offline = NotablePlayers.offline.name;
+  await page.getByRole('textbox', { name: 'Найти плеер' }).fill(offline.slice(0, 8));
+  await page.getByRole('button', { name: offline, exact: true }).click();
+  await page.waitForURL('**/player_control');
+  await expect(bar(page, 'Ошибка связи с плеером. Проверьте подключение.')).toBeVisible({
+    timeout: 5_000,
+  });
+  await page.screenshot({ path: '.tmp/control-offline.png' });
+});
+
+test('a player that stops answering shows the player error, and the tabs catch up after', async ({
+  page,
+  control,
+}) => {
+  await page.clock.install();
+  await openPlayer(page);
+  await showsWhatPlays(page, control);
+  await control.silencePlayer(id, true);
+  const unreachable = bar(page, 'Ошибка связи с плеером. Проверьте подключение.');
+  await expect(async () => {
+    await page.clock.fastForward(5_000);
+    await expect(unreachable).toBeVisible({ timeout: 300 });
+  }).toPass({ timeout: 30_000 });
+  await expect(button(page, 'Нравится')).toBeDisabled();
+
+  const before = await requestsTo(control, 'music');
+  await control.silencePlayer(id, false);
+  await expect(async () => {
+    await page.clock.fastForward(3_000);
+    await expect(unreachable).toBeHidden({ timeout: 300 });
+  }).toPass({ timeout: 30_000 });
+  await showsWhatPlays(page, control);
+  await expect.poll(() => requestsTo(control, 'music')).toBeGreaterThan(before);
+});
+
+test('after the service closes the socket the screen shows fresh status by itself', async ({
+  page,
+  control,
+}) => {
+  await openPlayer(page);
+  await showsWhatPlays(page, control);
+  const position = page.getByRole('progressbar', { name: 'Позиция воспроизведения' });
+  await control.closeSocket({ code: 1011, reason: 'restart' });
+  const closedAt = Date.now();
+  const frozen = await position.getAttribute('aria-valuetext');
+  await control.waitForSession({ withPlayer: id, timeoutMs: 20_000 });
+  // Fresh: a new link carries the status, and the position on screen moves on from the old one.
+  await expect
+    .poll(async () => (await position.getAttribute('aria-valuetext')) !== frozen, {
+      timeout: 20_000,
+      intervals: [50],
+    })
+    .toBe(true);
+  await showsWhatPlays(page, control);
+  const ms = Date.now() - closedAt;
+  test.info().annotations.push({ type: 'socket close to fresh status', description: `${ms} ms` });
+  console.log(`socket close to fresh status: ${ms} ms`);
+});
+
+test(
+  'the tabs change by swipe, by the selector and by the keyboard',
+  { tag: '@desktop' },
+  async ({ page, control }) => {
+    await openPlayer(page);
+    await showsWhatPlays(page, control);
+    const tab = (label: string) => page.getByRole('tab', { name: label });
+    await expect(tab('Плеер')).toHaveAttribute('aria-selected', 'true');
+
+    await drag(page, page.getByRole('progressbar'), -260);
+    await expect(tab('Настройки')).toHaveAttribute('aria-selected', 'true');
+    await tab('Плейлисты').click();
+    await expect(tab('Плейлисты')).toHaveAttribute('aria-selected', 'true');
+    await page.screenshot({ path: `.tmp/control-tabs-${test.info().project.name}.png` });
+
+    await tab('Плеер').focus();
+    await page.keyboard.press('Enter');
+    await expect(tab('Плеер')).toHaveAttribute('aria-selected', 'true');
+    await expect(button(page, 'Следующий трек')).toBeInViewport();
+  },
+);
+
+test('the demo: every control works against the demo session', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Старт' }).click();
+  await page.getByRole('button', { name: 'Закрыть' }).click();
+  await page.getByRole('button', { name: 'Демо-доступ' }).click();
+  await page.waitForURL('**/player_control');
+  const position = page.getByRole('progressbar', { name: 'Позиция воспроизведения' });
+  await expect(button(page, 'Остановить')).toBeEnabled({ timeout: 10_000 });
+  await expect(position).not.toHaveAttribute('aria-valuetext', /^00:00,/, { timeout: 10_000 });
+  const heading = page.getByRole('heading').first();
+  const first = await heading.textContent();
+
+  await button(page, 'Остановить').click();
+  await expect(button(page, 'Воспроизвести')).toBeVisible({ timeout: 10_000 });
+  await button(page, 'Воспроизвести').click();
+  await expect(button(page, 'Остановить')).toBeVisible({ timeout: 10_000 });
+  await button(page, 'Следующий трек').click();
+  await expect(heading).not.toHaveText(first ?? '', { timeout: 10_000 });
+  await button(page, 'Нравится').click();
+  await expect(bar(page, 'Добавлено в любимые треки')).toBeVisible({ timeout: 5_000 });
+  await expect(button(page, 'Нравится')).toHaveAttribute('aria-pressed', 'true');
+  await button(page, 'Громкость').click();
+  await expect(page.getByLabel(/^Громкость \d+$/)).toBeVisible();
+  await button(page, 'Громче').click();
+  await page.screenshot({ path: '.tmp/control-demo.png' });
+});
+
+test('a player in demo mode shows the demo banner', async ({ page, control }) => {
+  await control.setPlayerMode(id, 'demo');
+  await openPlayer(page);
+  const banner = page.getByRole('status').filter({ hasText: 'Демо режим' });
+  await expect(banner).toBeVisible({ timeout: 10_000 });
+  await expect(banner).toContainText('Играет ограниченный каталог музыки.');
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: '.tmp/control-demo-banner.png' });
+  await expectNoSeriousA11yViolations(page);
+});
