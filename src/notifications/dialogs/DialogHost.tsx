@@ -39,7 +39,9 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
     <View style={styles.layer}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={entry.kind === 'message' ? entry.dismiss : undefined}
+        onPress={
+          entry.kind === 'message' && entry.barrierDismissible !== false ? entry.dismiss : undefined
+        }
         accessible={false}
         tabIndex={-1}
         aria-hidden

@@ -13,6 +13,8 @@ export type DialogEntry =
       readonly buttons: readonly DialogButton[];
       /** Back, Escape or a tap beside the box. */
       readonly dismiss: () => void;
+      /** False when a tap beside the box leaves it open (back and Escape still close it). */
+      readonly barrierDismissible?: boolean;
     }
   | { readonly id: number; readonly kind: 'loading' };
 

@@ -12,10 +12,16 @@ export interface ShowDialogOptions {
   message: readonly TextSpan[];
   /** Up to two; without any, one "Ок" that only closes. */
   buttons?: readonly { label: string; onPress(): void }[];
+  /** False keeps the dialog open on a tap beside it; back and Escape still close it. */
+  barrierDismissible?: boolean;
 }
 
 /** Shows the message dialog; a button closes it and then runs its action. */
-export function showDialog({ message, buttons }: ShowDialogOptions): DialogHandle {
+export function showDialog({
+  message,
+  buttons,
+  barrierDismissible,
+}: ShowDialogOptions): DialogHandle {
   let resolve!: () => void;
   const whenClosed = new Promise<void>((r) => {
     resolve = r;
@@ -35,7 +41,13 @@ export function showDialog({ message, buttons }: ShowDialogOptions): DialogHandl
       button.onPress();
     },
   }));
-  id = dialogStore.add({ kind: 'message', message, buttons: wired, dismiss: close });
+  id = dialogStore.add({
+    kind: 'message',
+    message,
+    buttons: wired,
+    dismiss: close,
+    ...(barrierDismissible === false ? { barrierDismissible } : {}),
+  });
   return { close, whenClosed };
 }
 

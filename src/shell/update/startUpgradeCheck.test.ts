@@ -133,6 +133,7 @@ it('offers the newer version in the dialog and "update" opens the store page', a
       'Хотите обновить сейчас?',
   );
   expect(dialog.buttons.map((b) => b.label)).toEqual(['Игнорировать', 'Позже', 'Обновить']);
+  expect(dialog.barrierDismissible).toBe(false);
   press(dialog, UpgradeTexts.update);
   await check.done;
   expect(links.opened).toEqual([`https://play.google.com/store/apps/details?id=${STORE_ID}`]);

@@ -32,6 +32,8 @@ export function showUpgradeDialog(info: UpgradePromptInfo): Promise<UpgradeChoic
       { label: UpgradeTexts.later, onPress: choose('later') },
       { label: UpgradeTexts.update, onPress: choose('update') },
     ],
+    // A stray tap must not decide for the user; the back action still closes it.
+    barrierDismissible: false,
   });
   return handle.whenClosed.then(() => choice);
 }
