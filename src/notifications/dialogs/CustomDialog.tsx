@@ -11,16 +11,17 @@ export interface CustomDialogProps {
 
 /** The message box of the app's dialogs: the message centred, the buttons side by side below. */
 export function CustomDialog({ message, buttons }: CustomDialogProps) {
-  const firstButton = useRef<View>(null);
+  const box = useRef<View>(null);
   const name = message.map((span) => span.text).join('');
 
-  // The keyboard and screen readers start inside the dialog, not on the screen behind it.
+  // The keyboard and screen readers start inside the dialog, not on the screen behind it; on the
+  // box rather than a button, so a stray Enter runs no action (the first is often "Выйти").
   useEffect(() => {
-    firstButton.current?.focus?.();
+    box.current?.focus?.();
   }, []);
 
   return (
-    <View style={styles.box} role="dialog" aria-modal aria-label={name}>
+    <View ref={box} tabIndex={-1} style={styles.box} role="dialog" aria-modal aria-label={name}>
       <Text style={styles.message}>
         {message.map((span, index) => (
           <Text
@@ -38,7 +39,6 @@ export function CustomDialog({ message, buttons }: CustomDialogProps) {
         {buttons.map((button, index) => (
           <Pressable
             key={`${index}-${button.label}`}
-            ref={index === 0 ? firstButton : undefined}
             role="button"
             aria-label={button.label}
             onPress={button.onPress}

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,7 +16,8 @@ export function TopLayer({ children, zIndex }: { children: ReactNode; zIndex: nu
     element.style.display = 'flex';
     return element;
   });
-  useEffect(() => {
+  // Attached before any effect of the content runs, so a dialog can take the focus at once.
+  useLayoutEffect(() => {
     document.body.appendChild(container);
     return () => container.remove();
   }, [container]);

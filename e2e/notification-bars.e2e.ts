@@ -1,0 +1,121 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { DEMO_EMAIL, DEMO_PASSWORD, expect, test } from './support/fixtures';
+
+const NO_INTERNET = 'Отсутствует соединение с интернетом. Проверьте подключение';
+const ACCESS_ERROR = 'Ошибка доступа. Обратитесь к администратору';
+
+async function openSignin(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Старт' }).click();
+  await page.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByLabel('E-mail').fill(DEMO_EMAIL);
+  await page.getByLabel('Пароль', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Войти' }).click();
+}
+
+/** Waits until the bar has slid into its place, 64 points from the top. */
+async function settled(bar: Locator): Promise<void> {
+  await expect(async () => {
+    const box = await bar.boundingBox();
+    expect(box?.y).toBeCloseTo(64, 0);
+  }).toPass();
+}
+
+/** Drags the bar with the mouse from its centre by (dx, dy), in small steps as a hand would. */
+async function drag(page: Page, bar: Locator, dx: number, dy: number): Promise<void> {
+  const box = await bar.boundingBox();
+  if (!box) throw new Error('the bar has no layout');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** The bar is drawn where it says it is: nothing (a dialog, a sheet) covers its centre. */
+async function expectOnTop(bar: Locator): Promise<void> {
+  const onTop = await bar.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+  expect(onTop).toBe(true);
+}
+
+test.describe('notification bars', { tag: '@desktop' }, () => {
+  test('the no-internet bar: min(width, 400) wide, centred, 64 from the top, never two, swiped away', async ({
+    page,
+    probes,
+  }, testInfo) => {
+    await openSignin(page);
+    await probes.setReachable(false);
+    // The browser tells the app its network changed; the app probes and finds no internet.
+    await page.context().setOffline(true);
+    const bar = page.getByRole('alert', { name: NO_INTERNET });
+    await expect(bar).toBeVisible({ timeout: 15_000 });
+    await settled(bar);
+    await page.screenshot({ path: testInfo.outputPath('no-internet-bar.png') });
+
+    const viewport = page.viewportSize()!;
+    const box = (await bar.boundingBox())!;
+    expect(box.width).toBeCloseTo(Math.min(viewport.width - 32, 400), 0);
+    expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(2);
+
+    // The re-probes every 3 seconds keep failing; the one bar stays one bar.
+    await page.waitForTimeout(7000);
+    await expect(page.getByRole('alert', { name: NO_INTERNET })).toHaveCount(1);
+
+    await drag(page, bar, 0, -120);
+    await expect(bar).toHaveCount(0, { timeout: 2000 });
+
+    // Back online: no bar comes back.
+    await probes.setReachable(true);
+    await page.context().setOffline(false);
+    await page.waitForTimeout(4000);
+    await expect(page.getByRole('alert', { name: NO_INTERNET })).toHaveCount(0);
+  });
+
+  test('a forced logout lands on the sign-in screen with its message, which a sideways swipe removes', async ({
+    page,
+    control,
+  }, testInfo) => {
+    await openSignin(page);
+    await signIn(page);
+    await expect(page).toHaveURL(/\/player_selection$/);
+    await control.pushServiceError(26043);
+    await expect(page).toHaveURL(/\/authentication$/);
+    const bar = page.getByRole('alert', { name: ACCESS_ERROR });
+    await settled(bar);
+    await page.screenshot({ path: testInfo.outputPath('access-error-bar.png') });
+    await drag(page, bar, 160, 0);
+    await expect(bar).toHaveCount(0, { timeout: 2000 });
+  });
+
+  test('a bar shows above an open dialog', async ({ page, probes }, testInfo) => {
+    await openSignin(page);
+    await signIn(page);
+    await expect(page).toHaveURL(/\/player_selection$/);
+    await page.getByRole('button', { name: 'Выйти' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toHaveAttribute('aria-modal', 'true');
+    await expect(dialog).toBeFocused();
+    await probes.setReachable(false);
+    await page.context().setOffline(true);
+    const bar = page.getByRole('alert', { name: NO_INTERNET });
+    await expect(bar).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: testInfo.outputPath('bar-over-dialog.png') });
+    await expectOnTop(bar);
+    // The dialog still takes the keyboard: Escape closes it and the page keeps its screen.
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(/\/player_selection$/);
+  });
+});
