@@ -30,6 +30,7 @@ export const ChangePlayersFilterRow = memo(function ChangePlayersFilterRow({
             accessibilityRole="radio"
             accessibilityLabel={item.label}
             accessibilityState={{ checked: selected, selected }}
+            aria-checked={selected}
             onPress={selected ? undefined : () => onChange(item.filter)}
             style={[styles.button, selected && styles.selectedButton]}
           >

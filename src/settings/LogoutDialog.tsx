@@ -2,8 +2,8 @@ import type { AuthenticationBloc } from '@/authentication/AuthenticationBloc';
 import { AuthenticationLogout } from '@/authentication/AuthenticationEvent';
 import { showDialog, type DialogHandle, type TextSpan } from '@/notifications/dialogs/showDialog';
 
-/** The red of the words that name what the user is about to leave. */
-export const LOGOUT_WARNING_COLOR = '#FF4D4F';
+/** The red of the words that name what the user is about to leave, readable on the dialog's grey. */
+export const LOGOUT_WARNING_COLOR = '#FF5F5F';
 
 /** "Вы действительно хотите выйти из аккаунта?", the last words in red. */
 export function logoutMessage(demo: boolean): readonly TextSpan[] {
