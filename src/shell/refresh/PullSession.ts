@@ -87,10 +87,11 @@ export class PullSession {
       this.controller.footer$.subscribe((state) => {
         if (state.status === 'completed' || state.status === 'failed') {
           this.controller.setFooterStatus('idle');
-          this.hideFooter();
-        } else if (state.status === 'noData' && this.visual.revealed === 'bottom') {
-          this.hideFooter();
         }
+        const ended =
+          state.status !== 'idle' && state.status !== 'armed' && state.status !== 'loading';
+        // A verdict for a load that is not on screen must not move a refreshing header.
+        if (ended && this.visual.revealed === 'bottom' && this.edge === 'none') this.hideFooter();
       }),
       this.controller.refreshRequests$.subscribe(() => this.startRefresh()),
     ];
@@ -226,6 +227,10 @@ export class PullSession {
     clearTimeout(this.resultTimer);
     this.resultTimer = setTimeout(() => {
       this.resultTimer = undefined;
+      if (this.visual.revealed !== 'top' || this.edge !== 'none') {
+        if (!this.controller.isRefreshing) this.controller.setHeaderStatus('idle');
+        return;
+      }
       this.settle(0, () => {
         if (this.controller.isRefreshing) return;
         this.controller.setHeaderStatus('idle');

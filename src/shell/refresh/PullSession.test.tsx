@@ -1,0 +1,191 @@
+import type { GestureResponderEvent } from 'react-native';
+
+import { PullSession, type PullVisual } from './PullSession';
+import { RefreshController } from './RefreshController';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** One finger's history, kept the way React Native's responder system keeps it. */
+class Finger {
+  private time = 1;
+  private readonly touch = {
+    touchActive: true,
+    startPageX: 100,
+    startPageY: 100,
+    startTimeStamp: 1,
+    currentPageX: 100,
+    currentPageY: 100,
+    currentTimeStamp: 1,
+    previousPageX: 100,
+    previousPageY: 100,
+    previousTimeStamp: 1,
+  };
+  private readonly history = {
+    numberActiveTouches: 1,
+    indexOfSingleActiveTouch: 0,
+    mostRecentTimeStamp: 1,
+    touchBank: [this.touch],
+  };
+
+  constructor(private readonly session: PullSession) {}
+
+  private event(): GestureResponderEvent {
+    return { touchHistory: this.history, nativeEvent: {} } as unknown as GestureResponderEvent;
+  }
+
+  private step(y: number): void {
+    this.time += 16;
+    Object.assign(this.touch, {
+      previousPageY: this.touch.currentPageY,
+      previousTimeStamp: this.touch.currentTimeStamp,
+      currentPageY: 100 + y,
+      currentTimeStamp: this.time,
+    });
+    this.history.mostRecentTimeStamp = this.time;
+  }
+
+  /** Drags to `y` points from the start in small moves; true when the pull took the gesture. */
+  drag(to: number): boolean {
+    const handlers = this.session.panHandlers;
+    handlers.onStartShouldSetResponder?.(this.event());
+    let claimed = false;
+    const direction = Math.sign(to);
+    for (let y = direction * 10; Math.abs(y) <= Math.abs(to); y += direction * 10) {
+      this.step(y);
+      if (!claimed) {
+        claimed = handlers.onMoveShouldSetResponderCapture?.(this.event()) === true;
+        if (claimed) handlers.onResponderGrant?.(this.event());
+      } else {
+        handlers.onResponderMove?.(this.event());
+      }
+    }
+    return claimed;
+  }
+
+  release(): void {
+    this.touch.touchActive = false;
+    this.history.numberActiveTouches = 0;
+    this.session.panHandlers.onResponderRelease?.(this.event());
+  }
+}
+
+function scrolledTo(session: PullSession, offset: number, content = 2000, viewport = 600): void {
+  session.onContentSizeChange(400, content);
+  session.onScroll({
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: content },
+      layoutMeasurement: { width: 400, height: viewport },
+    },
+  } as never);
+}
+
+function setUp(options: { pullUp?: boolean } = {}) {
+  const controller = new RefreshController();
+  const visuals: PullVisual[] = [];
+  const session = new PullSession(controller, (visual) => visuals.push(visual));
+  const onRefresh = jest.fn();
+  const onLoading = jest.fn();
+  session.setOptions({ onRefresh, onLoading, enablePullUp: options.pullUp ?? true });
+  const stop = session.attach();
+  return { controller, session, onRefresh, onLoading, visuals, stop };
+}
+
+// The content follows at 0.6 of the finger, so the 70-point trigger is a drag of about 117.
+describe('pull down at the top', () => {
+  it.each([
+    [100, 'idle', false],
+    [130, 'armed', true],
+  ] as const)('a drag of %d points arms the header: %s, refreshes: %s', (dy, status, refreshes) => {
+    const { controller, session, onRefresh } = setUp();
+    const finger = new Finger(session);
+    expect(finger.drag(dy)).toBe(true);
+    expect(controller.headerState.status).toBe(status);
+    finger.release();
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+    expect(controller.headerState.status).toBe(refreshes ? 'refreshing' : 'idle');
+  });
+
+  it('a list scrolled away from its top scrolls instead of pulling', () => {
+    const { session } = setUp();
+    scrolledTo(session, 300);
+    expect(new Finger(session).drag(200)).toBe(false);
+  });
+
+  it('no second refresh while one runs', () => {
+    const { session, onRefresh } = setUp();
+    const finger = new Finger(session);
+    finger.drag(200);
+    finger.release();
+    expect(new Finger(session).drag(200)).toBe(false);
+    session.refresh();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pull up at the end', () => {
+  it('loads more when pulled past the trigger, and the footer goes as soon as the load ends', () => {
+    const { controller, session, onLoading, visuals } = setUp();
+    scrolledTo(session, 1400);
+    const finger = new Finger(session);
+    expect(finger.drag(-150)).toBe(true);
+    expect(controller.footerState.status).toBe('armed');
+    finger.release();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(controller.footerState.status).toBe('loading');
+    controller.loadComplete();
+    expect(controller.footerState.status).toBe('idle');
+    expect(controller.footerState.lastCompletedAt).toBeInstanceOf(Date);
+    jest.advanceTimersByTime(300);
+    expect(visuals.at(-1)).toEqual({ dragging: false, revealed: 'none' });
+  });
+
+  it('after "no data" a pull shows it and loads nothing, until a refresh succeeds', () => {
+    const { controller, session, onLoading } = setUp();
+    scrolledTo(session, 1400);
+    controller.loadNoData();
+    let finger = new Finger(session);
+    finger.drag(-150);
+    expect(controller.footerState.status).toBe('noData');
+    finger.release();
+    expect(onLoading).not.toHaveBeenCalled();
+
+    session.refresh();
+    controller.refreshCompleted();
+    expect(controller.footerState.status).toBe('idle');
+    finger = new Finger(session);
+    finger.drag(-150);
+    finger.release();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('is off unless the list enables it', () => {
+    const { session } = setUp({ pullUp: false });
+    scrolledTo(session, 1400);
+    expect(new Finger(session).drag(-150)).toBe(false);
+  });
+
+  it('reaching the end by scrolling loads more without a pull', () => {
+    const { session, onLoading } = setUp();
+    session.onEndReached();
+    // A list short enough to show its end at once has not been scrolled: no load by itself.
+    expect(onLoading).not.toHaveBeenCalled();
+    scrolledTo(session, 1400);
+    session.onEndReached();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('a load verdict while the header shows its result leaves the header in place', () => {
+  const { controller, session, visuals } = setUp();
+  session.refresh();
+  controller.refreshFailed();
+  controller.loadFailed();
+  jest.advanceTimersByTime(500);
+  expect(visuals.at(-1)?.revealed).toBe('top');
+  expect(controller.headerState.status).toBe('failed');
+  jest.advanceTimersByTime(500 + 300);
+  expect(visuals.at(-1)?.revealed).toBe('none');
+  expect(controller.headerState.status).toBe('idle');
+});
