@@ -58,7 +58,7 @@ test('the player list refreshes when pulled down with a finger', async ({ page }
   const row = await openPlayerList(page);
   const start = await centreOf(row);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: start.x, y: start.y + y }],
