@@ -30,7 +30,9 @@ const workers = Number(process.env.E2E_WORKERS) || undefined;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results',
+  // A run with its own build folder (E2E_OUT_DIR) also keeps its own results, since Playwright
+  // empties its output folder when it starts.
+  outputDir: process.env.E2E_OUT_DIR ? `${process.env.E2E_OUT_DIR}-results` : 'test-results',
   forbidOnly: !!process.env.CI,
   retries: 0,
   // One lane per worker: never more workers than the harness served addresses for.
@@ -38,7 +40,17 @@ export default defineConfig({
   fullyParallel: true,
   timeout: 30_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: '.tmp/playwright-results.json' }]],
+  reporter: [
+    ['list'],
+    [
+      'json',
+      {
+        outputFile: process.env.E2E_OUT_DIR
+          ? `${process.env.E2E_OUT_DIR}-results.json`
+          : '.tmp/playwright-results.json',
+      },
+    ],
+  ],
   use: {
     // scripts/e2e.mjs serves the web build and passes its address here.
     baseURL: baseURL(),
