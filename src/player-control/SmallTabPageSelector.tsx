@@ -76,6 +76,9 @@ export function SmallTabPageSelector({
 
 const styles = StyleSheet.create({
   row: {
+    width: '100%',
+    maxWidth: 500,
+    alignSelf: 'center',
     height: LARGE,
     paddingHorizontal: 30,
     flexDirection: 'row',
