@@ -38,6 +38,24 @@ async function drag(page: Page, bar: Locator, dx: number, dy: number): Promise<v
   await page.mouse.up();
 }
 
+/** Swipes the bar with one finger, through the browser's touch input. */
+async function touchSwipe(page: Page, bar: Locator, dx: number, dy: number): Promise<void> {
+  const box = await bar.boundingBox();
+  if (!box) throw new Error('the bar has no layout');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const client = await page.context().newCDPSession(page);
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await client.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * step) / 10, y: y + (dy * step) / 10 }],
+    });
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.detach();
+}
+
 /** The bar is drawn where it says it is: nothing (a dialog, a sheet) covers its centre. */
 async function expectOnTop(bar: Locator): Promise<void> {
   const onTop = await bar.evaluate((element) => {
@@ -93,8 +111,29 @@ test.describe('notification bars', { tag: '@desktop' }, () => {
     const bar = page.getByRole('alert', { name: ACCESS_ERROR });
     await settled(bar);
     await page.screenshot({ path: testInfo.outputPath('access-error-bar.png') });
+    // Well within the bar's own 3 seconds, so the swipe and not the time-out removed it.
     await drag(page, bar, 160, 0);
-    await expect(bar).toHaveCount(0, { timeout: 2000 });
+    await expect(bar).toHaveCount(0, { timeout: 1000 });
+  });
+
+  test('a finger swipes a bar away down or to the left', async ({ page, control }, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone', 'touch input is the phone’s');
+    await openSignin(page);
+    await signIn(page);
+    await expect(page).toHaveURL(/\/player_selection$/);
+    await control.pushServiceError(26043);
+    const bar = page.getByRole('alert', { name: ACCESS_ERROR });
+    await settled(bar);
+    // Well within the bar's own 3 seconds, so the swipe and not the time-out removed it.
+    await touchSwipe(page, bar, 0, 120);
+    await expect(bar).toHaveCount(0, { timeout: 1000 });
+
+    await signIn(page);
+    await expect(page).toHaveURL(/\/player_selection$/);
+    await control.pushServiceError(26043);
+    await settled(bar);
+    await touchSwipe(page, bar, -150, 0);
+    await expect(bar).toHaveCount(0, { timeout: 1000 });
   });
 
   test('a bar shows above an open dialog', async ({ page, probes }, testInfo) => {
