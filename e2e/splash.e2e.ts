@@ -11,6 +11,11 @@ for (const path of ['/', '/splash']) {
       if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
     });
 
+    // The splash shows while start-up runs; holding the stores' opening keeps it there to be
+    // measured (a newcomer's start otherwise moves on to the welcome at once).
+    await page.addInitScript(() => {
+      indexedDB.open = () => ({}) as IDBOpenDBRequest;
+    });
     await page.goto(path);
     const logo = page.getByRole('img', { name: 'Telvo Music' });
     const spinner = page.getByRole('progressbar', { name: 'Загрузка' });
