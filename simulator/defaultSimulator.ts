@@ -2,6 +2,7 @@ import { AccountService } from './accounts/AccountService';
 import { defaultFixture, type SimulatorFixture } from './accounts/fixture';
 import { startCoverServer, type CoverServer } from './covers/CoverServer';
 import { playerPeerFactory } from './players';
+import { realClock, type SimClock } from './players/Playback';
 import type { PlayerPeerFactory } from './players/PlayerPeer';
 import { startSimulator, type Simulator, type SimulatorOptions } from './server';
 
@@ -17,6 +18,8 @@ export interface DefaultSimulator extends Simulator {
   readonly accounts: AccountService;
   /** The HTTP server of the default players' cover pictures. */
   readonly covers: CoverServer;
+  /** Moves the default players' clock so that their local time of day reads `minute` past midnight. */
+  setTimeOfDay(minute: number): void;
 }
 
 /** The simulated service with its accounts, players and every handler. */
@@ -26,7 +29,10 @@ export async function startDefaultSimulator(
   const { fixture = defaultFixture(), createPlayerPeer: given, ...serverOptions } = options;
   // Covers are real downloads, so the app's cache and its failures can be watched.
   const covers = await startCoverServer({ host: options.host });
-  const createPlayerPeer = given ?? playerPeerFactory({ coverUrl: (p) => covers.urlFor(p) });
+  // Schedules follow the time of day; tests fix it so the periods do not depend on the hour.
+  let offsetMs = 0;
+  const clock: SimClock = { ...realClock, now: () => realClock.now() + offsetMs };
+  const createPlayerPeer = given ?? playerPeerFactory({ clock, coverUrl: (p) => covers.urlFor(p) });
   const accounts = new AccountService({ fixture, createPlayerPeer });
   const simulator = await startSimulator({ ...serverOptions, authenticate: accounts.authenticate });
   accounts.install(simulator);
@@ -34,6 +40,11 @@ export async function startDefaultSimulator(
   return Object.assign(simulator, {
     accounts,
     covers,
+    setTimeOfDay: (minute: number) => {
+      const now = new Date(realClock.now());
+      const midnight = new Date(now).setHours(0, 0, 0, 0);
+      offsetMs = midnight + minute * 60_000 - now.getTime();
+    },
     close: async () => {
       accounts.close();
       await Promise.all([closeServer(), covers.close()]);

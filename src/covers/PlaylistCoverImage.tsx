@@ -103,7 +103,8 @@ function LoadedCover({ playlist, frame }: { playlist: Playlist; frame: StyleProp
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="memory"
-          accessible={false}
+          // The row's name says what the cover shows.
+          accessibilityLabel=""
           onLoad={() => setLoadedUri(`${load}:${shown.uri}`)}
           onError={(event) => fail(load, new Error(`cover: ${event.error}`))}
         />

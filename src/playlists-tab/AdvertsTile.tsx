@@ -27,7 +27,7 @@ export const AdvertsTile = memo(function AdvertsTile({ advert }: AdvertsTileProp
   const playing = useBlocState(playerBloc, (s) => isAdvertPlaying(s.playerStatus, advert));
   const title = advert.title ?? '';
   return (
-    <View style={styles.row} accessibilityLabel={title} role="group">
+    <View style={styles.row} role="group" aria-label={title}>
       <View style={styles.icon}>
         <ClipIcon />
       </View>

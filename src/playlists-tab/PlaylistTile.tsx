@@ -61,7 +61,7 @@ export const PlaylistTile = memo(function PlaylistTile({ playlist, onOpen }: Pla
   const name = playlist.name ?? '';
 
   return (
-    <View style={[styles.row, dimmed && styles.dimmed]}>
+    <View style={[styles.row, dimmed && styles.dimmed]} role="group" aria-label={name}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}

@@ -69,6 +69,8 @@ export function PlaylistsTab() {
     const frame = requestAnimationFrame(() => {
       demoUnderWay.current = true;
       controller.requestRefresh();
+      // A list not ready for it runs no refresh; the user's own first pull must not count as one.
+      if (!controller.isRefreshing) demoUnderWay.current = false;
       demoRefresh.add(new DemoRefreshIncrement());
     });
     return () => cancelAnimationFrame(frame);
