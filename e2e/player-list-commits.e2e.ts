@@ -1,0 +1,141 @@
+import { filterButton, row, signInToPlayerList } from './list/session';
+import { expect, test } from './support/fixtures';
+
+// A measurement, not a timed test: with the large account fully loaded, how many React commits
+// touch the player list (its view or any row) during ten hidden refreshes that bring the same
+// players. The production build has no profiler, so the probe plays the part of the developer
+// tools: React hands every commit to a global hook, and the probe looks in the committed tree
+// for the list and row components that did work in that commit.
+
+declare global {
+  interface Window {
+    __listProbe: { commits: number; listCommits: number; rowRenders: number; reset(): void };
+  }
+}
+
+const probe = () => {
+  // React's flag for "this component's function ran in this commit".
+  const PERFORMED_WORK = 1;
+  const LIST_NAMES = new Set(['PlayersListView', 'PlayerRow']);
+  const lastSeenIn = new WeakMap<object, number>();
+  let commit = 0;
+  const state = {
+    commits: 0,
+    listCommits: 0,
+    rowRenders: 0,
+    reset() {
+      state.commits = 0;
+      state.listCommits = 0;
+      state.rowRenders = 0;
+    },
+  };
+  window.__listProbe = state;
+  type Fiber = {
+    child: Fiber | null;
+    sibling: Fiber | null;
+    flags: number;
+    type: unknown;
+    elementType: unknown;
+  };
+  const nameOf = (fiber: Fiber): string | undefined => {
+    const type = fiber.type as { name?: string; displayName?: string } | null;
+    if (typeof type === 'function') return type.displayName ?? type.name;
+    const inner = (fiber.elementType as { type?: { name?: string } } | null)?.type;
+    return typeof inner === 'function' ? inner.name : undefined;
+  };
+  let nextId = 1;
+  (
+    window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }
+  ).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject() {
+      return nextId++;
+    },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id: number, root: { current: Fiber }) {
+      commit++;
+      state.commits++;
+      let listTouched = false;
+      const stack: Fiber[] = [root.current];
+      while (stack.length > 0) {
+        const fiber = stack.pop()!;
+        // A fiber kept from the previous commit was skipped; a fresh one did work if flagged.
+        const kept = lastSeenIn.get(fiber) === commit - 1;
+        lastSeenIn.set(fiber, commit);
+        const name = nameOf(fiber);
+        if (name && LIST_NAMES.has(name) && !kept && (fiber.flags & PERFORMED_WORK) !== 0) {
+          listTouched = true;
+          if (name === 'PlayerRow') state.rowRenders++;
+        }
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+      if (listTouched) state.listCommits++;
+    },
+  };
+};
+
+test.setTimeout(240_000);
+
+test('ten hidden refreshes of 5,000 unchanged players commit no list row', async ({
+  page,
+  control,
+}, testInfo) => {
+  await control.useFixture('large');
+  await page.addInitScript(probe);
+  await page.clock.install();
+  await signInToPlayerList(page);
+  await filterButton(page, 'Все').click();
+  await expect(row(page, 'Кофейня «Утро»')).toBeVisible();
+
+  // Page the whole account in, scrolling the list to its end again and again.
+  const last = 'Fitness Club №5000';
+  const scrollTo = (fromEnd: number) =>
+    page.evaluate((distance) => {
+      const scrollers = [...document.querySelectorAll('div')].filter(
+        (d) => d.scrollHeight > d.clientHeight + 5 && getComputedStyle(d).overflowY !== 'visible',
+      );
+      const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+      if (list) list.scrollTop = list.scrollHeight - list.clientHeight - distance;
+    }, fromEnd);
+  for (let i = 0; i < 600 && (await row(page, last).count()) === 0; i++) {
+    // Up from the end and back, so that the list sees its end reached anew.
+    await scrollTo(2000);
+    await page.waitForTimeout(30);
+    await scrollTo(0);
+    await page.waitForTimeout(60);
+  }
+  await expect(row(page, last)).toBeVisible();
+  await expect(page.getByText('Потяните, чтобы загрузить больше')).toHaveCount(0);
+
+  // The probe sees the list while it changes…
+  const whileLoading = await page.evaluate(() => window.__listProbe.listCommits);
+  expect(whileLoading).toBeGreaterThan(0);
+
+  await page.evaluate(() => window.__listProbe.reset());
+  for (let i = 0; i < 10; i++) {
+    await page.clock.runFor(15_000);
+    await page.waitForTimeout(400);
+  }
+  const figure = await page.evaluate(() => ({ ...window.__listProbe }));
+  testInfo.annotations.push({
+    type: 'measurement',
+    description: `10 hidden refreshes, 5,000 players: ${figure.commits} commits in all, ${figure.listCommits} touching the list, ${figure.rowRenders} row renders`,
+  });
+  console.log(testInfo.annotations.at(-1)!.description);
+  expect(figure.listCommits).toBe(0);
+  expect(figure.rowRenders).toBe(0);
+  await expect(row(page, last)).toBeVisible();
+
+  // …and the refreshes do arrive: one changed player is redrawn by the next one.
+  await control.setPlayerOnline(1001, false);
+  await page.clock.runFor(15_000);
+  await expect
+    .poll(() => page.evaluate(() => window.__listProbe.rowRenders), { timeout: 5_000 })
+    .toBeGreaterThan(0);
+});
