@@ -1,6 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, test } from './support/fixtures';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  expect,
+  expectNoSeriousA11yViolations,
+  test,
+} from './support/fixtures';
 
 const NO_INTERNET = 'Отсутствует соединение с интернетом. Проверьте подключение';
 const ACCESS_ERROR = 'Ошибка доступа. Обратитесь к администратору';
@@ -79,6 +85,7 @@ test.describe('notification bars', { tag: '@desktop' }, () => {
     await expect(bar).toBeVisible({ timeout: 15_000 });
     await settled(bar);
     await page.screenshot({ path: testInfo.outputPath('no-internet-bar.png') });
+    await expectNoSeriousA11yViolations(page);
 
     const viewport = page.viewportSize()!;
     const box = (await bar.boundingBox())!;
@@ -152,9 +159,37 @@ test.describe('notification bars', { tag: '@desktop' }, () => {
     await page.waitForTimeout(500);
     await page.screenshot({ path: testInfo.outputPath('bar-over-dialog.png') });
     await expectOnTop(bar);
+    await expectNoSeriousA11yViolations(page);
     // The dialog still takes the keyboard: Escape closes it and the page keeps its screen.
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     await expect(page).toHaveURL(/\/player_selection$/);
+  });
+
+  test('the wait overlay: centred, and neither Escape nor Tab gets past it', async ({
+    page,
+    control,
+  }, testInfo) => {
+    await openSignin(page);
+    await signIn(page);
+    await expect(page).toHaveURL(/\/player_selection$/);
+    await control.faultRequests('selectPlayer', { mode: 'delay', delayMs: 4000, times: 1 });
+    await page.getByRole('button', { name: 'Кофейня «Утро»' }).click();
+    const overlay = page.getByRole('dialog', { name: 'Ожидайте' });
+    await expect(overlay).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('wait-overlay.png') });
+    const box = (await overlay.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(2);
+    expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThan(2);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Tab');
+    await expect(overlay).toBeVisible();
+    const focusInside = await overlay.evaluate((element) =>
+      element.contains(document.activeElement),
+    );
+    expect(focusInside).toBe(true);
+    await expect(page).toHaveURL(/\/player_control$/, { timeout: 10_000 });
+    await expect(overlay).toHaveCount(0);
   });
 });
