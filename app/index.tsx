@@ -1,6 +1,6 @@
-import { Redirect } from 'expo-router';
+import { SplashPage } from '@/shell/SplashPage';
 
-// The entry path is the splash's: start-up decides where the app goes from there.
+// The entry path shows the splash and counts as "/splash" until start-up decides where to go.
 export default function IndexRoute() {
-  return <Redirect href="/splash" />;
+  return <SplashPage />;
 }
