@@ -16,6 +16,7 @@ export const PlayerProgress = memo(function PlayerProgress() {
   return (
     <View style={styles.column}>
       <View
+        accessible
         role="progressbar"
         aria-label="Позиция воспроизведения"
         aria-valuemin={0}

@@ -1,0 +1,231 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppSettings } from '@/api/player/models/settings/AppSettings';
+import { Mode } from '@/api/player/models/settings/Mode';
+import { PlayerSettings } from '@/api/player/models/settings/PlayerSettings';
+import { VolumeSettings } from '@/api/player/models/settings/VolumeSettings';
+import { CurrentItemType, CurrentPlayItem } from '@/api/player/models/status/CurrentPlayItem';
+import { PlayState } from '@/api/player/models/status/PlayState';
+import { PlayerStatus } from '@/api/player/models/status/PlayerStatus';
+import { StateHolder } from '@/core/bloc';
+import { Duration } from '@/core/records';
+import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
+import type { PlayerShell } from '@/player-control/PlayerShell';
+import { PlayerShellProvider } from '@/player-control/PlayerShellContext';
+import { SettingsState } from '@/settings/SettingsState';
+
+import { LikeButton } from './MarkButtons';
+import { PlayerControlRow } from './PlayerControlRow';
+import { PlayerProgress } from './PlayerProgress';
+import { PlayerState } from './PlayerState';
+
+class FakeBloc<S> extends StateHolder<S> {
+  readonly events: string[] = [];
+  add(event: object): void {
+    this.events.push(event.toString());
+  }
+  set(state: S): void {
+    this.emit(state);
+  }
+}
+
+const item = (type: CurrentItemType) =>
+  new CurrentPlayItem({
+    iid: 5,
+    type,
+    title: 'Песня',
+    position: Duration.seconds(3630),
+    duration: Duration.seconds(3720),
+  });
+const playing = (type?: CurrentItemType) =>
+  PlayerState.initial().copyWith({
+    stopIsLoading: false,
+    playerStatus: new PlayerStatus({
+      playState: PlayState.play,
+      currentPlayItem: type === undefined ? undefined : item(type),
+    }),
+  });
+const settingsWith = (app: Partial<ConstructorParameters<typeof AppSettings>[0]> = {}) =>
+  new SettingsState({
+    status: SettingsState.initial().status,
+    settings: new PlayerSettings({
+      volume: new VolumeSettings({ bgSchedules: 95, special: 5 }),
+      appSettings: new AppSettings({
+        demoMode: false,
+        lockUiByOption: false,
+        lockUiByProfile: false,
+        ...app,
+      }),
+    }),
+  });
+
+function renderRow(state: PlayerState, settings = settingsWith()) {
+  const player = new FakeBloc(state);
+  const settingsBloc = new FakeBloc(settings);
+  const shown: string[] = [];
+  const lock = (name: string) => ({
+    showNotification: () => shown.push(name),
+    dismissNotification: () => undefined,
+    isDissmissed: true,
+  });
+  const shell = {
+    playerBloc: player,
+    settingsBloc,
+    lockNotifications: {
+      lockedByProfile: lock('profile'),
+      lockedByOption: lock('option'),
+      disabledPlayer: lock('disabled'),
+    },
+  } as unknown as PlayerShell;
+  let volumeMode = false;
+  const view = () => (
+    <PlayerShellProvider shell={shell}>
+      <LikeButton />
+      <PlayerProgress />
+      <PlayerControlRow
+        volumeMode={volumeMode}
+        onVolumeModeChange={(on) => {
+          volumeMode = on;
+          screen.rerender(view());
+        }}
+        onLaunchMenu={() => undefined}
+      />
+    </PlayerShellProvider>
+  );
+  render(view());
+  return { player, settingsBloc, shown };
+}
+
+const labels = ['Не нравится', 'Нравится', 'Воспроизвести', 'Остановить', 'Следующий трек'];
+const enabledButtons = () =>
+  [...labels, 'Выбрать для воспроизведения', 'Громкость'].flatMap((name) => {
+    const found = screen.queryByRole('button', { name });
+    if (found === null) return [];
+    let disabled = true;
+    try {
+      expect(found).toBeDisabled();
+    } catch {
+      disabled = false;
+    }
+    return [`${name}${disabled ? ' (disabled)' : ''}`];
+  });
+
+let reported: unknown[];
+beforeEach(() => {
+  reported = [];
+  setUncaughtErrorHandler((error) => reported.push(error));
+});
+afterEach(() => setUncaughtErrorHandler(undefined));
+
+describe('player control row', () => {
+  it.each([
+    [
+      'before the first status',
+      PlayerState.initial(),
+      [
+        'Не нравится (disabled)',
+        'Нравится (disabled)',
+        'Воспроизвести',
+        'Следующий трек',
+        'Выбрать для воспроизведения',
+        'Громкость',
+      ],
+    ],
+    [
+      'background music',
+      playing(CurrentItemType.bg),
+      [
+        'Не нравится',
+        'Нравится',
+        'Остановить',
+        'Следующий трек',
+        'Выбрать для воспроизведения',
+        'Громкость',
+      ],
+    ],
+    [
+      'an advert',
+      playing(CurrentItemType.adv),
+      [
+        'Не нравится (disabled)',
+        'Нравится (disabled)',
+        'Остановить (disabled)',
+        'Следующий трек (disabled)',
+        'Выбрать для воспроизведения',
+        'Громкость (disabled)',
+      ],
+    ],
+    [
+      'a special event',
+      playing(CurrentItemType.spec),
+      [
+        'Не нравится',
+        'Нравится',
+        'Остановить (disabled)',
+        'Следующий трек',
+        'Выбрать для воспроизведения',
+        'Громкость',
+      ],
+    ],
+  ])('%s', (_, state, buttons) => {
+    renderRow(state);
+    expect(enabledButtons()).toEqual(buttons);
+  });
+
+  it('spins on play/stop until the first status and shows 00:00 both sides', () => {
+    renderRow(PlayerState.initial());
+    expect(screen.getByRole('button', { name: 'Воспроизвести' })).toBeBusy();
+    expect(screen.getByText('00:00')).toBeOnTheScreen();
+    expect(screen.getByText('-00:00')).toBeOnTheScreen();
+  });
+
+  it('shows an hour-long track with its hours and the remaining minutes', () => {
+    renderRow(playing(CurrentItemType.bg));
+    expect(screen.getByText('1:00:30')).toBeOnTheScreen();
+    expect(screen.getByText('-01:30')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 98 });
+  });
+
+  it.each([
+    // label, app settings, event sent, bar shown
+    ['Остановить', {}, 'PlayerStopOnPressed', undefined],
+    ['Остановить', { lockUiByProfile: true }, 'PlayerStopOnPressed', undefined],
+    ['Остановить', { lockUiByOption: true }, undefined, 'option'],
+    ['Остановить', { mode: Mode.disabled }, undefined, 'disabled'],
+    ['Следующий трек', { mode: Mode.disabled }, undefined, 'disabled'],
+    ['Нравится', { mode: Mode.disabled }, 'PlayerLikeCurrentTrackOnPressed', undefined],
+    ['Не нравится', { lockUiByProfile: true }, 'PlayerDislikeCurrentTrackOnPressed', undefined],
+    ['Не нравится', { lockUiByOption: true }, undefined, 'option'],
+    ['Громкость', { lockUiByProfile: true }, undefined, 'profile'],
+  ] as const)('%s with %j', (label, app, event, bar) => {
+    const { player, shown } = renderRow(playing(CurrentItemType.bg), settingsWith(app));
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(player.events).toEqual(event === undefined ? [] : [event]);
+    expect(shown).toEqual(bar === undefined ? [] : [bar]);
+    expect(reported).toHaveLength(bar === undefined ? 0 : 1);
+  });
+
+  it.each([
+    ['background music', CurrentItemType.bg, 'Громче', 'bgSchedules', 100],
+    ['background music', CurrentItemType.bg, 'Тише', 'bgSchedules', 85],
+    ['a special event', CurrentItemType.spec, 'Тише', 'special', 0],
+    ['a special event', CurrentItemType.spec, 'Громче', 'special', 15],
+  ] as const)('the volume of %s (%s): %s sets %s to %d', (_, type, step, which, value) => {
+    const { settingsBloc } = renderRow(playing(type));
+    fireEvent.press(screen.getByRole('button', { name: 'Громкость' }));
+    expect(settingsBloc.events).toEqual(['SettingsRefresh']);
+    fireEvent.press(screen.getByRole('button', { name: step }));
+    const sent = settingsBloc.events[1] ?? '';
+    expect(sent).toContain('SettingsSet');
+    expect(sent).toContain(`${which}: ${value}`);
+  });
+
+  it('a lock by profile ends volume mode', () => {
+    const { settingsBloc } = renderRow(playing(CurrentItemType.bg));
+    fireEvent.press(screen.getByRole('button', { name: 'Громкость' }));
+    expect(screen.getByRole('button', { name: 'Громче' })).toBeOnTheScreen();
+    act(() => settingsBloc.set(settingsWith({ lockUiByProfile: true })));
+    expect(screen.queryByRole('button', { name: 'Громче' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Громкость' })).toBeOnTheScreen();
+  });
+});
