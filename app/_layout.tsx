@@ -21,12 +21,15 @@ export default function RootLayout() {
           <InitView>
             {(dependencies) => (
               <App dependencies={dependencies}>
-                <Stack
-                  screenOptions={{
-                    headerShown: false,
-                    contentStyle: { backgroundColor: colors.background },
-                  }}
-                />
+                {/* A screen that fails to draw takes only the screens down, not the rings. */}
+                <AppErrorBoundary>
+                  <Stack
+                    screenOptions={{
+                      headerShown: false,
+                      contentStyle: { backgroundColor: colors.background },
+                    }}
+                  />
+                </AppErrorBoundary>
               </App>
             )}
           </InitView>
