@@ -1,0 +1,417 @@
+/**
+ * Web build size and cold start, each beside a baseline made in the same run:
+ *  - the production web build's JavaScript, gzipped, with its three largest modules (from the
+ *    source map: each module's own minified code, gzipped on its own);
+ *  - cold start to the sign-in form ready for typing (the "E-mail" text box shown and editable)
+ *    in Chromium, beside a bare Expo web page of the same SDK (a blank app with one such text
+ *    box), as a ratio of medians. Each sample is a new browser process on a profile without any
+ *    HTTP or code cache; the app's profile has finished the introduction once, as a returning
+ *    user's has, so the sign-in form is the first screen.
+ * Run: npx tsx bench/web-start.ts [samples]   (default 7; builds into .tmp/bench-web)
+ */
+import { spawn } from 'node:child_process';
+import { cp, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type BrowserContext } from '@playwright/test';
+
+import { startDefaultSimulator } from '../simulator/defaultSimulator';
+import { serveWeb } from '../scripts/serve-web.mjs';
+import { findChromium } from '../scripts/setup.mjs';
+
+const root = join(__dirname, '..');
+const work = join(root, '.tmp', 'bench-web');
+const samples = Number(process.argv[2] ?? 7);
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+};
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+// An empty text box is no "contentful" paint, so the bare page may have none.
+const ms = (value: number): string => (Number.isNaN(value) ? 'none' : `${value.toFixed(0)} ms`);
+
+function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let log = '';
+    child.stdout.on('data', (chunk) => (log += chunk));
+    child.stderr.on('data', (chunk) => (log += chunk));
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed:\n${log}`)),
+    );
+  });
+}
+
+async function exportWeb(projectRoot: string, outDir: string, env: Record<string, string>) {
+  const cache = `${outDir}-cache`;
+  await mkdir(cache, { recursive: true });
+  await run(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '-p', 'web', '--output-dir', outDir, '--clear', '--source-maps'],
+    projectRoot,
+    { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cache },
+  );
+}
+
+/**
+ * A blank Expo app (no router, as the blank template) inside the checkout, so that it resolves the
+ * very same packages; its one screen is the text box the measurement waits for.
+ */
+async function writeBareProject(dir: string): Promise<void> {
+  await rm(dir, { recursive: true, force: true });
+  await mkdir(dir, { recursive: true });
+  const pkg = JSON.parse(await readFile(join(root, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  const deps = Object.fromEntries(
+    ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'].map(
+      (name) => [name, pkg.dependencies[name]!],
+    ),
+  );
+  const files: Record<string, string> = {
+    'package.json': JSON.stringify({
+      name: 'bare',
+      private: true,
+      main: 'index.js',
+      dependencies: deps,
+    }),
+    'app.json': JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { output: 'single' } } }),
+    'babel.config.js': "module.exports = { presets: ['babel-preset-expo'] };\n",
+    'metro.config.js': [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(root)}];`,
+      'module.exports = config;',
+    ].join('\n'),
+    'index.js': [
+      "import { registerRootComponent } from 'expo';",
+      "import { TextInput, View } from 'react-native';",
+      'function App() {',
+      '  return (<View style={{ flex: 1, padding: 16 }}><TextInput aria-label="E-mail" /></View>);',
+      '}',
+      'registerRootComponent(App);',
+    ].join('\n'),
+  };
+  for (const [name, text] of Object.entries(files)) await writeFile(join(dir, name), text);
+}
+
+// Source map decoding, enough to attribute minified code to modules.
+const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function decodeSegment(text: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of text) {
+    const digit = VLQ.indexOf(char);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+/** The minified code of each source, concatenated in bundle order. */
+function codeBySource(
+  code: string,
+  map: { sources: string[]; mappings: string },
+): Map<string, string> {
+  const byIndex = new Map<number, string[]>();
+  const lines = code.split('\n');
+  let source = 0;
+  map.mappings.split(';').forEach((lineMappings, lineIndex) => {
+    const line = lines[lineIndex] ?? '';
+    let column = 0;
+    const starts: { column: number; source: number | undefined }[] = [];
+    for (const segment of lineMappings.split(',')) {
+      if (segment === '') continue;
+      const values = decodeSegment(segment);
+      column += values[0]!;
+      if (values.length >= 4) {
+        source += values[1]!;
+        starts.push({ column, source });
+      } else {
+        starts.push({ column, source: undefined });
+      }
+      // The other fields (original line, column, name) are deltas of their own, not needed here.
+    }
+    starts.forEach((start, i) => {
+      if (start.source === undefined) return;
+      const end = starts[i + 1]?.column ?? line.length;
+      const chunks = byIndex.get(start.source) ?? [];
+      chunks.push(line.slice(start.column, end));
+      byIndex.set(start.source, chunks);
+    });
+  });
+  return new Map(
+    [...byIndex].map(([index, chunks]) => [map.sources[index] ?? '?', chunks.join('')]),
+  );
+}
+
+/** A source path as the checkout names it (Metro writes them relative to its server root). */
+function tidy(source: string): string {
+  const path = source.startsWith('/') ? relative(root, source) : source;
+  return path.replace(/^(\.\.\/)+/, '');
+}
+
+/** The package a module comes from; the app's own files count as one. */
+function packageOf(path: string): string {
+  const at = path.lastIndexOf('node_modules/');
+  if (at < 0) return 'the app (app/, src/, assets/)';
+  const [scope, name] = path.slice(at + 'node_modules/'.length).split('/');
+  return scope!.startsWith('@') ? `${scope}/${name}` : scope!;
+}
+
+async function jsFiles(dir: string): Promise<string[]> {
+  const found: string[] = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...(await jsFiles(path)));
+    else if (entry.name.endsWith('.js')) found.push(path);
+  }
+  return found;
+}
+
+async function measureSize(outDir: string) {
+  let raw = 0;
+  let gzipped = 0;
+  const modules: { name: string; gzipped: number; text: string }[] = [];
+  for (const file of await jsFiles(join(outDir, '_expo'))) {
+    const code = await readFile(file, 'utf8');
+    raw += Buffer.byteLength(code);
+    gzipped += gzipSync(code).length;
+    const mapPath = `${file}.map`;
+    const hasMap = await stat(mapPath).then(
+      () => true,
+      () => false,
+    );
+    if (!hasMap) continue;
+    const map = JSON.parse(await readFile(mapPath, 'utf8')) as {
+      sources: string[];
+      mappings: string;
+    };
+    for (const [name, text] of codeBySource(code, map)) {
+      modules.push({ name: tidy(name), text, gzipped: gzipSync(text).length });
+    }
+  }
+  modules.sort((a, b) => b.gzipped - a.gzipped);
+  const packages = new Map<string, string[]>();
+  for (const module of modules) {
+    const name = packageOf(module.name);
+    packages.set(name, [...(packages.get(name) ?? []), module.text]);
+  }
+  const byPackage = [...packages]
+    .map(([name, texts]) => ({ name, gzipped: gzipSync(texts.join('\n')).length }))
+    .sort((a, b) => b.gzipped - a.gzipped);
+  return { raw, gzipped, largest: modules.slice(0, 3), largestPackages: byPackage.slice(0, 3) };
+}
+
+/** Records when a text box named "E-mail" is first shown and editable (polled every frame). */
+const readyDetector = `(() => {
+  const named = (input) => {
+    if (input.getAttribute('aria-label') === 'E-mail') return true;
+    const by = input.getAttribute('aria-labelledby');
+    if (by && by.split(' ').some((id) => document.getElementById(id)?.textContent?.trim() === 'E-mail')) return true;
+    return [...(input.labels ?? [])].some((label) => label.textContent?.trim() === 'E-mail');
+  };
+  const check = () => {
+    for (const input of document.querySelectorAll('input, textarea')) {
+      const box = input.getBoundingClientRect();
+      if (named(input) && box.width > 0 && box.height > 0 && !input.disabled && !input.readOnly) {
+        window.__emailReadyAt = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+async function launch(profile: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    viewport: { width: 412, height: 915 },
+    locale: 'ru-RU',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+}
+
+/** Drops everything a browser keeps to start a page faster; keeps the site's storage. */
+async function coldCopy(profile: string, target: string): Promise<void> {
+  await rm(target, { recursive: true, force: true });
+  await cp(profile, target, { recursive: true });
+  for (const cache of ['Cache', 'Code Cache', 'GPUCache', 'DawnGraphiteCache', 'DawnWebGPUCache']) {
+    await rm(join(target, 'Default', cache), { recursive: true, force: true });
+  }
+  await rm(join(target, 'Default', 'Service Worker', 'CacheStorage'), {
+    recursive: true,
+    force: true,
+  });
+}
+
+interface StartTimes {
+  /** Navigation start to the form ready for typing. */
+  readonly ready: number;
+  /** Navigation start to the first paint with content (the splash, for the app). */
+  readonly firstPaint: number;
+  /** Navigation start to the end of the script downloads and the document's load. */
+  readonly loaded: number;
+}
+
+/** One cold start, in milliseconds from navigation start. */
+async function coldStart(profile: string, url: string): Promise<StartTimes> {
+  const context = await launch(profile);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.addInitScript(readyDetector);
+    await page.goto(url);
+    await page.waitForFunction(() => (window as { __emailReadyAt?: number }).__emailReadyAt, null, {
+      timeout: 60_000,
+    });
+    // The same check as a person with a screen reader: a text box named "E-mail".
+    const email = page.getByRole('textbox', { name: 'E-mail' });
+    await email.waitFor();
+    if (!(await email.isEditable())) throw new Error(`${url}: the E-mail box is not editable`);
+    return await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      const navigation = performance.getEntriesByType('navigation')[0] as
+        PerformanceNavigationTiming | undefined;
+      return {
+        ready: (window as unknown as { __emailReadyAt: number }).__emailReadyAt,
+        firstPaint: paint?.startTime ?? Number.NaN,
+        loaded: navigation?.loadEventEnd ?? Number.NaN,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** First run of the app on a new profile: through the introduction to the sign-in form. */
+async function finishIntroduction(profile: string, url: string): Promise<void> {
+  const context = await launch(profile);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    const email = page.getByRole('textbox', { name: 'E-mail' });
+    const start = page.getByRole('button', { name: 'Старт' });
+    await email.or(start).first().waitFor({ timeout: 60_000 });
+    if (await start.isVisible()) {
+      await start.click();
+      await page.getByRole('button', { name: 'Закрыть' }).click();
+    }
+    await email.waitFor({ timeout: 30_000 });
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  if (!findChromium()) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  await mkdir(work, { recursive: true });
+
+  // The app is built against a simulator and a probe that always answers, both on loopback.
+  const simulator = await startDefaultSimulator({ port: 0 });
+  const probe = createServer((_request, response) =>
+    response.writeHead(200, { 'access-control-allow-origin': '*', 'content-length': 0 }).end(),
+  );
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const probeUrl = `http://127.0.0.1:${(probe.address() as AddressInfo).port}/`;
+  const cleanups: (() => Promise<unknown>)[] = [
+    () => simulator.close(),
+    () => new Promise((resolve) => probe.close(resolve)),
+  ];
+  try {
+    await measure(simulator.url, probeUrl, cleanups);
+  } finally {
+    for (const cleanUp of cleanups.reverse()) await cleanUp();
+  }
+}
+
+async function measure(
+  serviceUrl: string,
+  probeUrl: string,
+  cleanups: (() => Promise<unknown>)[],
+): Promise<void> {
+  const appOut = join(work, 'app');
+  const bareDir = join(work, 'bare-project');
+  const bareOut = join(work, 'bare-dist');
+  await writeBareProject(bareDir);
+  console.log('Building the production web app and the bare Expo page…');
+  await Promise.all([
+    exportWeb(root, appOut, {
+      EXPO_PUBLIC_SERVICE_URL: serviceUrl,
+      EXPO_PUBLIC_PROBE_URLS: probeUrl,
+    }),
+    exportWeb(bareDir, bareOut, {}),
+  ]);
+
+  const app = await measureSize(appOut);
+  const bare = await measureSize(bareOut);
+  console.log(
+    `\nWeb JavaScript, gzipped: app ${kb(app.gzipped)} (${kb(app.raw)} minified), ` +
+      `bare Expo page ${kb(bare.gzipped)}; ratio ${(app.gzipped / bare.gzipped).toFixed(2)}×`,
+  );
+  console.log('Largest modules of the app (each gzipped on its own):');
+  for (const module of app.largest)
+    console.log(`  ${kb(module.gzipped).padStart(9)}  ${module.name}`);
+  console.log('Largest packages of the app (each gzipped on its own):');
+  for (const pack of app.largestPackages) {
+    console.log(`  ${kb(pack.gzipped).padStart(9)}  ${pack.name}`);
+  }
+
+  const appServer = await serveWeb({ root: appOut });
+  cleanups.push(() => appServer.close());
+  const bareServer = await serveWeb({ root: bareOut });
+  cleanups.push(() => bareServer.close());
+  const profiles = join(work, 'profiles');
+  await rm(profiles, { recursive: true, force: true });
+  const appProfile = join(profiles, 'app');
+  const bareProfile = join(profiles, 'bare');
+  await mkdir(bareProfile, { recursive: true });
+  await finishIntroduction(appProfile, appServer.url);
+
+  const times = { app: [] as StartTimes[], bare: [] as StartTimes[] };
+  for (let i = 0; i < samples; i++) {
+    // Alternating order, so that a slow moment of the machine hits both sides alike.
+    const order = i % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
+    for (const side of order) {
+      const sample = join(profiles, `sample-${side}`);
+      await coldCopy(side === 'app' ? appProfile : bareProfile, sample);
+      times[side].push(await coldStart(sample, side === 'app' ? appServer.url : bareServer.url));
+    }
+  }
+  const of = (side: 'app' | 'bare', field: keyof StartTimes) =>
+    median(times[side].map((t) => t[field]));
+  const appMedian = of('app', 'ready');
+  const bareMedian = of('bare', 'ready');
+  console.log(
+    `\nCold start to the sign-in form ready for typing (median of ${samples}): ` +
+      `app ${appMedian.toFixed(0)} ms, bare Expo page ${bareMedian.toFixed(0)} ms; ` +
+      `ratio ${(appMedian / bareMedian).toFixed(2)}×`,
+  );
+  console.log(
+    `  samples app: ${times.app.map((t) => t.ready.toFixed(0)).join(' ')}; ` +
+      `bare: ${times.bare.map((t) => t.ready.toFixed(0)).join(' ')}`,
+  );
+  console.log(
+    `  load event: app ${ms(of('app', 'loaded'))}, bare ${ms(of('bare', 'loaded'))}; ` +
+      `first contentful paint: app ${ms(of('app', 'firstPaint'))}, bare ${ms(of('bare', 'firstPaint'))}`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
