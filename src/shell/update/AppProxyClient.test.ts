@@ -138,6 +138,23 @@ describe('direct', () => {
     expect(received).toEqual([]);
   });
 
+  it('gives up a server that never answers, and closes the connection', async () => {
+    const silent = createTcpServer((socket) => socket.on('error', () => undefined).resume());
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const port = (silent.address() as AddressInfo).port;
+    const closed = new Promise((resolve) => silent.on('connection', (s) => s.on('close', resolve)));
+    try {
+      const proxy = new ProxySettings({ host: '127.0.0.1', port });
+      const failure = await new AppProxyClient(proxy, logger, sockets, 200)
+        .send({ method: 'GET', url: storeUrl(trusted) })
+        .catch((e: unknown) => e);
+      expect((failure as Error).message).toBe('AppProxyClient: no answer within 200 ms');
+      await closed;
+    } finally {
+      await new Promise((resolve) => silent.close(resolve));
+    }
+  });
+
   it('goes direct when the proxy lacks a port, and says so', async () => {
     const proxy = new ProxySettings({ host: '127.0.0.1' });
     const response = await get(new AppProxyClient(proxy, logger, sockets), storeUrl(trusted));

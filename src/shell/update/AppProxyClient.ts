@@ -51,6 +51,11 @@ export class AppProxyClient {
     readonly proxy: ProxySettings | undefined,
     readonly logger: Logger,
     private readonly sockets: Sockets,
+    /**
+     * How long a connection may stay silent before the request fails: a peer that never answers
+     * would otherwise hold the check, and its socket, for the rest of the run.
+     */
+    private readonly idleTimeoutMs = 30_000,
   ) {}
 
   /** The Basic proxy authorisation, only when the proxy has both a login and a password. */
@@ -100,7 +105,7 @@ export class AppProxyClient {
       let answer: Uint8Array = new Uint8Array(0);
       let end = -1;
       while (end < 0) {
-        const chunk = await proxy.read();
+        const chunk = await this.read(proxy);
         if (chunk === undefined) break;
         const searchFrom = Math.max(0, answer.length - 3);
         answer = concat([answer, chunk]);
@@ -113,6 +118,17 @@ export class AppProxyClient {
       proxy.close();
       throw error;
     }
+  }
+
+  private read(connection: SocketConnection): Promise<Uint8Array | undefined> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const silence = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`AppProxyClient: no answer within ${this.idleTimeoutMs} ms`)),
+        this.idleTimeoutMs,
+      );
+    });
+    return Promise.race([connection.read(), silence]).finally(() => clearTimeout(timer));
   }
 
   private async exchange(
@@ -130,7 +146,7 @@ export class AppProxyClient {
         ),
       );
       const chunks: Uint8Array[] = [];
-      for (let chunk = await connection.read(); chunk; chunk = await connection.read())
+      for (let chunk = await this.read(connection); chunk; chunk = await this.read(connection))
         chunks.push(chunk);
       return parseResponse(concat(chunks));
     } finally {
