@@ -358,3 +358,27 @@ test('a player in demo mode shows the demo banner', async ({ page, control }) =>
   await page.screenshot({ path: '.tmp/control-demo-banner.png' });
   await expectNoSeriousA11yViolations(page);
 });
+
+test('the launch sheet lists the events and the clips, the playing event first', async ({
+  page,
+  control,
+}) => {
+  await openPlayer(page);
+  await showsWhatPlays(page, control);
+  await control.request('POST', `players/${id}/play-special`, { no: 102 });
+  await expect(page.getByText('Играет специальное событие')).toBeVisible({ timeout: 10_000 });
+  await button(page, 'Выбрать для воспроизведения').click();
+  const sheet = page.getByRole('dialog', { name: 'Выберите для воспроизведения' });
+  await expect(sheet.getByRole('heading', { name: 'События' })).toBeVisible();
+  await expect(sheet.getByRole('heading', { name: 'Ролики' })).toBeVisible();
+  const events = sheet.getByRole('group');
+  await expect(events.first()).toHaveAccessibleName('Black Friday', { timeout: 10_000 });
+  await expect(sheet.getByRole('group', { name: 'Праздничный выпуск' })).toBeVisible();
+  await expect(sheet.getByRole('group', { name: 'Скидка 20% на кофе' })).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '.tmp/control-launch-sheet.png' });
+  await expectNoSeriousA11yViolations(page);
+  // A tap above the sheet closes it.
+  await page.getByRole('button', { name: 'Закрыть' }).click({ position: { x: 20, y: 20 } });
+  await expect(sheet).toBeHidden();
+});

@@ -28,12 +28,21 @@ export interface LaunchSheetProps {
   readonly onClose: () => void;
 }
 
+/** The web draws the modal as a dialog; it takes its name from here (the native modal ignores it). */
+const sheetName: object = { 'aria-label': 'Выберите для воспроизведения' };
+
 /** What the user can start from the player tab: the special events and the clips. */
 export function LaunchSheet({ visible, onClose }: LaunchSheetProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      {...sheetName}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -41,12 +50,7 @@ export function LaunchSheet({ visible, onClose }: LaunchSheetProps) {
           aria-label="Закрыть"
           role="button"
         />
-        <View
-          style={[styles.sheet, { maxHeight: height * 0.8, paddingBottom: insets.bottom }]}
-          role="dialog"
-          aria-label="Выберите для воспроизведения"
-          aria-modal
-        >
+        <View style={[styles.sheet, { maxHeight: height * 0.8, paddingBottom: insets.bottom }]}>
           <Text style={styles.prompt}>Выберите для воспроизведения</Text>
           <ScrollView contentContainerStyle={styles.list}>
             <Text style={styles.header} role="heading">
