@@ -99,6 +99,12 @@ test.describe('notification bars', { tag: '@desktop' }, () => {
     await drag(page, bar, 0, -120);
     await expect(bar).toHaveCount(0, { timeout: 2000 });
 
+    // The next re-probe brings the bar back; from the keyboard, Escape puts it away.
+    await expect(bar).toBeVisible({ timeout: 10_000 });
+    await bar.focus();
+    await page.keyboard.press('Escape');
+    await expect(bar).toHaveCount(0, { timeout: 1000 });
+
     // Back online: no bar comes back.
     await probes.setReachable(true);
     await page.context().setOffline(false);

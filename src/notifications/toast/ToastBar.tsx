@@ -11,6 +11,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { toastSwipedAway } from './showToast';
+import { toastKeyProps } from './toastKeys';
 import { toastStore, type ToastEntry } from './toastStore';
 
 export const TOAST_MAX_WIDTH = 400;
@@ -87,6 +88,7 @@ export function ToastBar({ entry }: { entry: ToastEntry }) {
   return (
     <GestureDetector gesture={pan}>
       <Animated.View
+        {...toastKeyProps(() => toastSwipedAway(id))}
         accessible
         role="alert"
         aria-label={label}
