@@ -121,6 +121,9 @@ async function dialogShown(): Promise<Extract<DialogEntry, { kind: 'message' }>>
   throw new Error('no dialog');
 }
 
+const decisions = () =>
+  logs.filter((r) => r.message.startsWith('AppStoreVersion:')).map((r) => r.message);
+
 const press = (entry: Extract<DialogEntry, { kind: 'message' }>, label: string) =>
   entry.buttons.find((b) => b.label === label)!.onPress();
 
@@ -205,22 +208,28 @@ it.each<[string, Partial<UpgradeCheckInput>]>([
   expect(peer.connections).toEqual([]);
 });
 
-it('runs one check at a time and shows nothing for a page that left before the store answered', async () => {
+it('runs one check at a time: a page that left before the store answered shows nothing, the next page takes the check over', async () => {
   let release!: () => void;
   peer.held = new Promise((resolve) => {
     release = resolve;
   });
-  const first = startUpgradeCheck(input())!;
-  expect(startUpgradeCheck(input())).toBeUndefined();
-  first.cancel();
+  const list = startUpgradeCheck(input())!;
+  list.cancel();
   release();
-  await first.done;
+  await list.done;
   expect(dialogStore.snapshot()).toEqual([]);
-  expect(logs.map((r) => r.message)).toContain(
-    'AppStoreVersion: 2.1.0, InstalledVersion: 2.0.0, Display: true',
-  );
-  // The next page checks again, and may prompt: nothing was shown.
-  const next = startUpgradeCheck(input())!;
+  expect(decisions()).toEqual(['AppStoreVersion: 2.1.0, InstalledVersion: 2.0.0, Display: true']);
+
+  peer.held = new Promise((resolve) => {
+    release = resolve;
+  });
+  const leaving = startUpgradeCheck(input())!;
+  const control = startUpgradeCheck(input())!;
+  leaving.cancel();
+  release();
   (await dialogShown()).dismiss();
-  await next.done;
+  await control.done;
+  // One store request and one decision for both pages.
+  expect(decisions()).toHaveLength(2);
+  expect(peer.connections).toHaveLength(2);
 });
