@@ -31,6 +31,7 @@ import type { AuthenticationState } from './AuthenticationState';
 import { emailKeyboard } from './emailKeyboard';
 import { SigninTextField } from './SigninTextField';
 import { validateEmail, validatePassword } from './signinValidation';
+import { useKeyboardHeight } from './useKeyboardHeight';
 
 const LOGO_SIZE = 96;
 
@@ -47,7 +48,8 @@ export type SigninFormBloc = StateHolder<AuthenticationState> & {
 /** The form against a given machine: the e-mail and password, the demo access. */
 export function SigninForm({ bloc }: { bloc: SigninFormBloc }) {
   const serviceError = useBlocState(bloc, (state) => state.authFormErrorMessage);
-  const { height } = useWindowDimensions();
+  // The gaps scale with the height left above the on-screen keyboard.
+  const height = useWindowDimensions().height - useKeyboardHeight();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [obscured, setObscured] = useState(true);
