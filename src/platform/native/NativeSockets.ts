@@ -120,7 +120,20 @@ class NativeSocketConnection implements SocketConnection {
     this.socket.off('close', this.onEnd);
     this.socket.off('error', this.onError);
     const secure = new TcpSocket.TLSSocket(this.socket as PlainSocket);
-    await verifyPeer(secure, host);
+    // A refused handshake is reported as an error of the secure socket, not by the wait below.
+    let refuse!: (error: Error) => void;
+    const refused = new Promise<never>((_, reject) => {
+      refuse = reject;
+    });
+    secure.once('error', refuse);
+    try {
+      await Promise.race([verifyPeer(secure, host), refused]);
+    } catch (error) {
+      secure.destroy();
+      throw error;
+    } finally {
+      secure.off('error', refuse);
+    }
     return new NativeSocketConnection(secure);
   }
 
