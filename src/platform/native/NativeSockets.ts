@@ -2,6 +2,8 @@ import TcpSocket from 'react-native-tcp-socket';
 
 import type { SocketConnection, Sockets } from '@/platform/ports/Sockets';
 
+import { nameMatches } from './certificateName';
+
 type PlainSocket = InstanceType<typeof TcpSocket.Socket>;
 type SecureSocket = InstanceType<typeof TcpSocket.TLSSocket>;
 
@@ -59,15 +61,6 @@ async function verifyPeer(socket: SecureSocket, host: string): Promise<void> {
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-}
-
-/** A certificate name against a host: equal, or a wildcard standing for exactly one label. */
-export function nameMatches(pattern: string, host: string): boolean {
-  const name = pattern.toLowerCase();
-  const target = host.toLowerCase();
-  if (!name.startsWith('*.')) return name === target;
-  const dot = target.indexOf('.');
-  return dot > 0 && target.slice(dot) === name.slice(1);
 }
 
 class NativeSocketConnection implements SocketConnection {
