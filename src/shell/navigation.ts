@@ -12,6 +12,7 @@ interface Navigator {
 
 let navigator: Navigator | undefined;
 let location = '/';
+let routerPath = '/';
 const locationListeners = new Set<() => void>();
 let pending: (() => void)[] = [];
 let flushScheduled = false;
@@ -95,9 +96,18 @@ export function useNavigationTracker(container: Navigator | undefined): void {
     navigator = container;
   }, [container]);
   useEffect(() => {
+    routerPath = pathname;
     // The entry path shows the splash: it counts as "/splash" for the listeners' conditions.
     setLocation(pathname === '/' ? '/splash' : pathname);
   }, [pathname]);
+}
+
+/**
+ * The app opened at "/" starts at "/splash". Called once by the app view before any listener can
+ * navigate, so that this replacement is queued first and never undoes a later one.
+ */
+export function leaveEntryPath(): void {
+  if (routerPath === '/') go('/splash');
 }
 
 /** For tests that drive the listeners without a router: sets the location as if navigated. */

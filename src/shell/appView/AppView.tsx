@@ -6,12 +6,14 @@ import {
   type AppViewNotifications,
 } from '@/shell/composition/AppViewNotifications';
 import { AppViewNotificationsProvider } from '@/shell/composition/providers';
+import { leaveEntryPath } from '@/shell/navigation';
 
 import { useAppViewListeners } from './useAppViewListeners';
 import { useDisplaySetup } from './useDisplaySetup';
 import { useLinkNotifications } from './useLinkNotifications';
 
 function AppViewListeners(props: { children?: ReactNode }) {
+  useEffect(leaveEntryPath, []);
   useDisplaySetup();
   useLinkNotifications();
   useAppViewListeners();

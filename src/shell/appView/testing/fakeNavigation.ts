@@ -34,3 +34,5 @@ export function useCurrentLocation(): string {
 export function setCurrentLocationForTests(path: string): void {
   location = path;
 }
+
+export function leaveEntryPath(): void {}
