@@ -18,7 +18,7 @@ const bar = (page: Page, text: string | RegExp) =>
   page.getByRole('alert').filter({ hasText: text });
 const title = (page: Page, text: string | undefined) => page.getByText(text ?? '', { exact: true });
 
-async function showsWhatPlays(page: Page, control: SimulatorControl, playerId = id) {
+async function showsWhatPlays(page: Page, control: SimulatorControl, playerId: number = id) {
   await expect(async () => {
     const state = await control.player(playerId);
     await expect(title(page, state.item.title)).toBeVisible({ timeout: 500 });
@@ -26,7 +26,7 @@ async function showsWhatPlays(page: Page, control: SimulatorControl, playerId = 
 }
 
 /** The requests of `path` the simulated player received so far. */
-async function requestsTo(control: SimulatorControl, path: string, playerId = id) {
+async function requestsTo(control: SimulatorControl, path: string, playerId: number = id) {
   return (await control.player(playerId)).requests.filter((r) => r.path === path).length;
 }
 
@@ -381,4 +381,27 @@ test('the launch sheet lists the events and the clips, the playing event first',
   // A tap above the sheet closes it.
   await page.getByRole('button', { name: 'Закрыть' }).click({ position: { x: 20, y: 20 } });
   await expect(sheet).toBeHidden();
+});
+
+test('choosing another player builds a fresh shell with nothing of the old one', async ({
+  page,
+  control,
+}) => {
+  await control.setStatusErrors(id, [21]);
+  await openPlayer(page);
+  await showsWhatPlays(page, control);
+  await expect(bar(page, 'Воспроизведение остановлено')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('tab', { name: 'Настройки' }).click();
+  await page.getByRole('button', { name: /^Плееры/ }).click();
+  const other = NotablePlayers.onlineV1_3;
+  await page.getByRole('button', { name: other.name, exact: true }).click();
+  await page.waitForURL('**/player_control');
+  await showsWhatPlays(page, control, other.id);
+  // The new shell starts on the player tab, and the old player's bar went with its shell.
+  await expect(page.getByRole('tab', { name: 'Плеер' })).toHaveAttribute('aria-selected', 'true');
+  await expect(bar(page, 'Воспроизведение остановлено')).toBeHidden();
+  const before = await requestsTo(control, 'player/status');
+  await page.waitForTimeout(4_000);
+  expect(await requestsTo(control, 'player/status')).toBe(before);
+  expect(await requestsTo(control, 'player/status', other.id)).toBeGreaterThan(0);
 });
