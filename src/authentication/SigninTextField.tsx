@@ -31,7 +31,13 @@ export const SigninTextField = forwardRef<TextInput, SigninTextFieldProps>(funct
       >
         {label}
       </Text>
-      <View style={[styles.row, { borderBottomColor: lineColour }]}>
+      <View
+        style={[
+          styles.row,
+          { borderBottomColor: lineColour },
+          (focused || invalid) && styles.strongLine,
+        ]}
+      >
         <TextInput
           ref={ref}
           {...input}
@@ -63,6 +69,8 @@ export const SigninTextField = forwardRef<TextInput, SigninTextFieldProps>(funct
 
 const styles = StyleSheet.create({
   label: { fontSize: 12, lineHeight: 16 },
+  // Thicker while focused or in error, so the state reads without relying on colour alone.
+  strongLine: { borderBottomWidth: 2, marginBottom: -1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -76,6 +84,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     paddingVertical: 10,
     // The label and the underline turn the accent colour on focus instead of a second frame.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   error: { color: colors.error, fontSize: 12, lineHeight: 16, marginTop: 4 },
