@@ -170,6 +170,11 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/player_selection$/);
     expect((await seen(page)).dialogs).toContain('Ожидайте');
     await expect(page.getByRole('dialog', { name: 'Ожидайте' })).toHaveCount(0);
+
+    // A later start with the stored sign-in goes past the sign-in screen without showing it.
+    await page.reload();
+    await expect(page).toHaveURL(/\/player_selection$/);
+    expect((await seen(page)).paths).not.toContain('/authentication');
   });
 
   test('"Демо-доступ" opens the demo player', async ({ page }) => {
