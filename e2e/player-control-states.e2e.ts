@@ -308,7 +308,22 @@ test(
     const tab = (label: string) => page.getByRole('tab', { name: label });
     await expect(tab('Плеер')).toHaveAttribute('aria-selected', 'true');
 
-    await drag(page, page.getByRole('progressbar'), -260);
+    // Half way through a drag the player's button has shrunk and the settings' one has grown.
+    const circle = (label: string) => tab(label).locator(':scope > div').first();
+    const box = (await page.getByRole('progressbar').boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step++) await page.mouse.move(x - step * 20, box.y);
+    const [player, settings] = await Promise.all([
+      circle('Плеер').boundingBox(),
+      circle('Настройки').boundingBox(),
+    ]);
+    expect(player!.width).toBeLessThan(40);
+    expect(settings!.width).toBeGreaterThan(32);
+    await page.screenshot({ path: `.tmp/control-tabs-dragging-${test.info().project.name}.png` });
+    await page.mouse.move(x - 260, box.y);
+    await page.mouse.up();
     await expect(tab('Настройки')).toHaveAttribute('aria-selected', 'true');
     await tab('Плейлисты').click();
     await expect(tab('Плейлисты')).toHaveAttribute('aria-selected', 'true');
