@@ -1,0 +1,97 @@
+/**
+ * Steps the journeys share: each acts as a person does, by the Russian labels on screen, and
+ * waits for what that person would wait for.
+ */
+import type { Locator, Page } from '@playwright/test';
+
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  expect,
+  expectNoSeriousA11yViolations,
+  type SimulatedPlayerState,
+} from '../support/fixtures';
+import type { SimulatorControl } from '../support/control';
+
+export const button = (page: Page | Locator, name: string): Locator =>
+  page.getByRole('button', { name, exact: true });
+
+export const bar = (page: Page, text: string | RegExp): Locator =>
+  page.getByRole('alert').filter({ hasText: text });
+
+export const playerListHeading = (page: Page): Locator =>
+  page.getByRole('heading', { name: 'Выберите плеер' });
+
+export const position = (page: Page): Locator =>
+  page.getByRole('progressbar', { name: 'Позиция воспроизведения' });
+
+/** Fixes the simulated players' time of day, so the schedule's current playlists do not follow the hour. */
+export function setTimeOfDay(control: SimulatorControl, minuteOfDay: number): Promise<void> {
+  return control.request('POST', 'clock', { minuteOfDay });
+}
+
+/** An axe scan of what shows now, with a screenshot beside it for a person to look at. */
+export async function scan(page: Page, name: string): Promise<void> {
+  // Let slide-ins and fades end, so the scan and the picture see the settled screen.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `.tmp/journeys/${projectOf(page)}-${name}.png` });
+  await expectNoSeriousA11yViolations(page);
+}
+
+function projectOf(page: Page): string {
+  return (page.viewportSize()?.width ?? 0) > 900 ? 'desktop' : 'phone';
+}
+
+/** From the welcome screen (a first start) to the sign-in form. */
+export async function startFresh(page: Page, options: { scanEach?: boolean } = {}): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: /Привет!/ })).toBeVisible();
+  if (options.scanEach) await scan(page, '01-welcome');
+  await button(page, 'Старт').click();
+  await expect(page).toHaveURL(/\/onboarding_process$/);
+  if (options.scanEach) await scan(page, '02-tour');
+  await button(page, 'Закрыть').click();
+  await expect(page).toHaveURL(/\/authentication$/);
+  await expect(button(page, 'Войти')).toBeVisible();
+}
+
+/** Fills the sign-in form with the demo account and waits for the player list. */
+export async function signInWithDemoAccount(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(DEMO_EMAIL);
+  await page.getByRole('textbox', { name: 'Пароль' }).fill(DEMO_PASSWORD);
+  await button(page, 'Войти').click();
+  await expect(page).toHaveURL(/\/player_selection$/);
+  await expect(playerListHeading(page)).toBeVisible();
+}
+
+/** A first start through to the now-playing screen of the player named `name`. */
+export async function openPlayer(page: Page, name: string): Promise<void> {
+  await startFresh(page);
+  await signInWithDemoAccount(page);
+  await pickPlayer(page, name);
+}
+
+/** On the player list: searches for the player by part of its name and opens it. */
+export async function pickPlayer(page: Page, name: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Найти плеер' }).fill(name.slice(0, 6));
+  await button(page, name).click();
+  await expect(page).toHaveURL(/\/player_control$/);
+  await expect(page.getByRole('tab', { name: 'Плеер' })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Until the player tab shows what the simulated player plays now; returns that state. */
+export async function showsWhatPlays(
+  page: Page,
+  control: SimulatorControl,
+  id: number,
+  timeout = 15_000,
+): Promise<SimulatedPlayerState> {
+  let state = await control.player(id);
+  await expect(async () => {
+    state = await control.player(id);
+    await expect(page.getByText(state.item.title ?? '', { exact: true }).first()).toBeVisible({
+      timeout: 500,
+    });
+  }).toPass({ timeout });
+  return state;
+}
