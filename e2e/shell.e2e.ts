@@ -82,10 +82,9 @@ test.describe('connectivity bars', () => {
     await expect(bar).toHaveCount(0, { timeout: 10_000 });
   });
 
-  test('26030 shows the service bar only while the internet is reachable', async ({
+  test('26030 shows the service bar once, and the next service answer takes it away', async ({
     page,
     control,
-    probes,
   }, testInfo) => {
     await signIn(page);
     await control.waitForSession();
@@ -93,22 +92,35 @@ test.describe('connectivity bars', () => {
     await control.pushServiceError(26030);
     const outage = page.getByText(serviceOutage);
     await expect(outage).toBeVisible();
-    await expect(outage).toHaveCount(1);
     await page.screenshot({ path: testInfo.outputPath('service-outage.png') });
     // A second report while it shows adds no second bar.
     await control.pushServiceError(26030);
     await page.waitForTimeout(300);
     await expect(outage).toHaveCount(1);
 
-    // A service answer (the next list page) takes it away.
-    await page.reload();
+    // The list's refresh brings a players answer from the service.
+    const refresh = page.getByRole('button', { name: 'Обновить список' });
+    await refresh.focus();
+    await page.keyboard.press('Enter');
     await expect(outage).toHaveCount(0);
+  });
 
+  test('26030 while the internet is unreachable shows no service bar', async ({
+    page,
+    control,
+    probes,
+  }) => {
     await probes.setReachable(false);
-    await expect(page.getByText(noInternet)).toBeVisible({ timeout: 10_000 });
-    await control.pushServiceError(26030).catch(() => undefined);
+    // The service itself is still reached: the sign-in opens a link all the same.
+    await signIn(page);
+    await control.waitForSession();
+    await expect(page.getByText(noInternet)).toBeVisible();
+
+    const { sessions } = await control.pushServiceError(26030);
+    expect(sessions).toBeGreaterThan(0);
     await page.waitForTimeout(500);
-    await expect(outage).toHaveCount(0);
+    await expect(page.getByText(serviceOutage)).toHaveCount(0);
+    await expect(page.getByText(noInternet)).toBeVisible();
   });
 
   test('a forced logout lands on the sign-in screen with its message', async ({
