@@ -64,6 +64,44 @@ test.describe('start-up', () => {
   });
 });
 
+test.describe('splash', () => {
+  test('a start that fails says so on the splash, and trying again starts the app', async ({
+    page,
+  }, testInfo) => {
+    // The browser refuses the app's stores until the test lets it have them.
+    await page.addInitScript(() => {
+      const scope = window as unknown as { __refuseStores: boolean };
+      scope.__refuseStores = true;
+      const open = indexedDB.open.bind(indexedDB);
+      indexedDB.open = (...args: Parameters<IDBFactory['open']>) => {
+        if (scope.__refuseStores) throw new DOMException('refused', 'SecurityError');
+        return open(...args);
+      };
+    });
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toHaveText('Не удалось запустить приложение.');
+    await expect(page.getByRole('progressbar', { name: 'Загрузка' })).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('start-failed.png') });
+    await expectNoSeriousA11yViolations(page);
+
+    await page.evaluate(() => {
+      (window as unknown as { __refuseStores: boolean }).__refuseStores = false;
+    });
+    await page.getByRole('button', { name: 'Повторить' }).click();
+    await expect(page.getByText('Привет!')).toBeVisible();
+  });
+
+  test('the splash passes the accessibility scan', async ({ page }) => {
+    // Held at the stores, the start stays on the splash.
+    await page.addInitScript(() => {
+      indexedDB.open = () => ({}) as IDBOpenDBRequest;
+    });
+    await page.goto('/');
+    await expect(page.getByRole('progressbar', { name: 'Загрузка' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+  });
+});
+
 test.describe('connectivity bars', () => {
   test('the no-internet bar comes when the probes fail and goes when they answer', async ({
     page,
