@@ -115,6 +115,10 @@ test.describe('sign-in', () => {
     const email = page.getByLabel('E-mail');
     const password = page.getByLabel('Пароль', { exact: true });
 
+    // A tap beside the fields takes the focus away from them.
+    await page.getByText('Войдите в аккаунт').click();
+    await expect(email).not.toBeFocused();
+
     await page.getByRole('button', { name: 'Войти' }).click();
     await expect(page.getByText('Заполните это поле')).toHaveCount(2);
     await page.screenshot({ path: testInfo.outputPath('signin-empty.png') });
@@ -146,6 +150,11 @@ test.describe('sign-in', () => {
     await recordScreens(page);
     await openSignin(page);
     await page.keyboard.type(DEMO_EMAIL);
+    // Enter in the e-mail moves on to the password, as Tab does.
+    await page.keyboard.press('Enter');
+    await expect(page.getByLabel('Пароль', { exact: true })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.getByLabel('E-mail')).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(page.getByLabel('Пароль', { exact: true })).toBeFocused();
     await page.keyboard.type(DEMO_PASSWORD);
