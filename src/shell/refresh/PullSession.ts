@@ -54,6 +54,7 @@ export class PullSession {
   private scrolledByUser = false;
   private resultTimer: ReturnType<typeof setTimeout> | undefined;
   private visual: PullVisual = { dragging: false, revealed: 'none' };
+  private footerInset = 0;
 
   constructor(
     private readonly controller: RefreshController,
@@ -74,6 +75,11 @@ export class PullSession {
   /** The list's latest callbacks; read when a pull ends, never captured. */
   setOptions(options: PullOptions): void {
     this.options = options;
+  }
+
+  /** The bottom safe-area inset under the list: a loading footer stays above it. */
+  setFooterInset(inset: number): void {
+    this.footerInset = Math.max(0, inset);
   }
 
   /** Follows the screen's verdicts and asked-for refreshes until the returned stop is called. */
@@ -215,7 +221,7 @@ export class PullSession {
     if (this.controller.footerState.status === 'noData') return;
     this.controller.setFooterStatus('loading');
     this.setVisual({ dragging: false, revealed: 'bottom' });
-    this.settle(-TRIGGER_DISTANCE);
+    this.settle(-(TRIGGER_DISTANCE + this.footerInset));
     onLoading();
   }
 

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Pressable,
@@ -8,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, typography } from '@/shell/theme';
 
@@ -49,6 +50,10 @@ export function RefreshLayer(props: {
 }) {
   const { pull } = props;
   const texts = defaultRefreshTexts();
+  // Without a safe-area provider (tests, embedded views) there is no inset to keep clear of.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const { session } = pull;
+  useEffect(() => session.setFooterInset(bottomInset), [session, bottomInset]);
   return (
     <View
       style={[styles.frame, props.style, pull.dragging ? noSelect : undefined]}
@@ -67,7 +72,13 @@ export function RefreshLayer(props: {
         ) : null}
         {props.children}
         {props.loadable ? (
-          <View style={styles.footer} pointerEvents="none">
+          <View
+            style={[
+              styles.footer,
+              { bottom: -(TRIGGER_DISTANCE + bottomInset), paddingBottom: bottomInset },
+            ]}
+            pointerEvents="none"
+          >
             <RefreshFooter
               status={pull.footer.status}
               lastCompletedAt={pull.footer.lastCompletedAt}
@@ -86,7 +97,7 @@ const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   layer: { flex: 1 },
   header: { position: 'absolute', left: 0, right: 0, top: -TRIGGER_DISTANCE },
-  footer: { position: 'absolute', left: 0, right: 0, bottom: -TRIGGER_DISTANCE },
+  footer: { position: 'absolute', left: 0, right: 0 },
   actionHidden: {
     position: 'absolute',
     top: 0,
