@@ -21,7 +21,7 @@ import { useAuthenticationBloc, useOnboardingBloc } from '@/shell/composition/ho
 import { colors } from '@/shell/theme';
 
 import { OnboardingSetFirstStart, type OnboardingEvent } from './OnboardingEvent';
-import { onboardingStyles } from './OnboardingStartPage';
+import { onboardingStyles } from './onboardingStyles';
 
 const STEPS = [
   {

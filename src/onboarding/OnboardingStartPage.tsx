@@ -6,6 +6,8 @@ import { NextButton } from '@/notifications/NextButton';
 import { go } from '@/shell/navigation';
 import { colors } from '@/shell/theme';
 
+import { onboardingStyles } from './onboardingStyles';
+
 const INTRODUCTION =
   'Мы сделали простой и удобный пульт для\u00A0управления нашим музыкальным плеером';
 
@@ -26,21 +28,6 @@ export function OnboardingStartPage() {
     </SafeAreaView>
   );
 }
-
-export const onboardingStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  // Forms and tours keep a readable width on a wide window.
-  column: {
-    flex: 1,
-    width: '100%',
-    maxWidth: 500,
-    alignSelf: 'center',
-    padding: 16,
-    alignItems: 'stretch',
-  },
-  picture: { flex: 1, minHeight: 0 },
-  body: { color: colors.text, fontSize: 16, lineHeight: 22 },
-});
 
 const styles = StyleSheet.create({
   ...onboardingStyles,
