@@ -6,7 +6,7 @@ import { expect, expectNoSeriousA11yViolations, NotablePlayers, test } from './s
 
 const { id, name } = NotablePlayers.onlineV1_4;
 
-async function openPlayer(page: Page, playerName = name): Promise<void> {
+async function openPlayer(page: Page, playerName: string = name): Promise<void> {
   await signInToPlayerList(page);
   await page.getByRole('button', { name: playerName, exact: true }).click();
   await page.waitForURL('**/player_control');
@@ -60,26 +60,41 @@ test('an advert disables the marks, transport and volume, and shows the advert p
   await expectNoSeriousA11yViolations(page);
 });
 
-test('a special event disables stop, shows its banner, and the banner stops it', async ({
-  page,
-  control,
-}) => {
-  await openPlayer(page);
-  await showsWhatPlays(page, control);
-  await control.request('POST', `players/${id}/play-special`, { no: 101 });
-  const banner = button(page, 'Праздничный выпуск. Играет специальное событие');
-  await expect(banner).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByText('Играет специальное событие')).toBeVisible();
-  await expect(button(page, 'Остановить')).toBeDisabled();
-  await page.waitForTimeout(1200);
-  await page.screenshot({ path: '.tmp/control-special.png' });
-  await expectNoSeriousA11yViolations(page);
+for (const player of [NotablePlayers.onlineV0, NotablePlayers.onlineV1_4] as const) {
+  const programme = `${player.programme.major}.${player.programme.minor}`;
+  test(`programme ${programme}: a special event disables stop, shows its banner, and the banner stops it`, async ({
+    page,
+    control,
+  }) => {
+    await openPlayer(page, player.name);
+    await showsWhatPlays(page, control, player.id);
+    await control.request('POST', `players/${player.id}/play-special`, { no: 101 });
+    const banner = button(page, 'Праздничный выпуск. Играет специальное событие');
+    await expect(banner).toBeVisible({ timeout: 10_000 });
+    await expect(button(page, 'Остановить')).toBeDisabled();
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: `.tmp/control-special-${programme}.png` });
+    await expectNoSeriousA11yViolations(page);
 
-  await button(page, 'Остановить специальное событие').click();
-  await control.waitForPlayer(id, (p) => p.specialPlaylist === null);
-  await expect(banner).toBeHidden({ timeout: 10_000 });
-  await expect(button(page, 'Остановить')).toBeEnabled();
-});
+    // Straight from one event to another: the banner slides out and comes back with the new name.
+    await control.request('POST', `players/${player.id}/play-special`, { no: 102 });
+    await expect(banner).toBeHidden({ timeout: 10_000 });
+    const next = button(page, 'Black Friday. Играет специальное событие');
+    await expect(next).toBeVisible({ timeout: 10_000 });
+
+    await button(page, 'Остановить специальное событие').click();
+    if (player.programme.major === 0) {
+      // The oldest programme has no stop for events alone: the banner's stop stops playback, and
+      // the event's track stays the current item.
+      await control.waitForPlayer(player.id, (p) => !p.playing);
+      await expect(button(page, 'Воспроизвести')).toBeEnabled({ timeout: 10_000 });
+      return;
+    }
+    await control.waitForPlayer(player.id, (p) => p.specialPlaylist === null);
+    await expect(next).toBeHidden({ timeout: 10_000 });
+    await expect(button(page, 'Остановить')).toBeEnabled();
+  });
+}
 
 test('the volume steps by ten within 0 to 100 and the row goes back after 3 seconds', async ({
   page,
