@@ -1,28 +1,31 @@
+import type { Page } from '@playwright/test';
+
 import { expect, expectNoSeriousA11yViolations, test } from './support/fixtures';
 
-test(
-  'an unknown address shows a Russian page in the app look that leads back',
-  { tag: '@desktop' },
-  async ({ page }, testInfo) => {
-    await page.goto('/no/such/page');
-    const title = page.getByRole('heading', { name: 'Страница не найдена' });
-    await expect(title).toBeVisible();
-    await expect(page.getByText('Unmatched Route')).toHaveCount(0);
-    await page.screenshot({ path: testInfo.outputPath('not-found.png') });
-    await expectNoSeriousA11yViolations(page);
-    const background = await page.evaluate(() => {
-      let element = document.elementFromPoint(4, 4);
-      while (element) {
-        const colour = getComputedStyle(element).backgroundColor;
-        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
-        element = element.parentElement;
+/** Fails the test if the router's own English page ever shows. */
+async function watchForRouterPage(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  await page.exposeFunction('reportRouterPage', () => seen.push('Unmatched Route'));
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.body?.innerText.includes('Unmatched Route')) {
+        (window as unknown as { reportRouterPage(): void }).reportRouterPage();
       }
-      return 'none';
-    });
-    expect(background).toBe('rgb(20, 20, 20)');
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  return seen;
+}
 
-    await page.getByRole('button', { name: 'На главную' }).click();
-    await expect(title).toHaveCount(0);
-    expect(new URL(page.url()).pathname).not.toBe('/no/such/page');
+// The router takes unknown addresses only on a page load, where start-up then moves on to the
+// screen it chooses; the Russian page (src/shell/NotFoundPage.test.tsx) shows until it does.
+test(
+  'an unknown address never shows the router page and ends where start-up leads',
+  { tag: '@desktop' },
+  async ({ page }) => {
+    const seen = await watchForRouterPage(page);
+    await page.goto('/no/such/page');
+    await expect(page.getByRole('button', { name: 'Старт' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    expect(seen).toEqual([]);
   },
 );

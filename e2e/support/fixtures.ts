@@ -41,6 +41,10 @@
  * `expectNoSeriousA11yViolations(page)` runs axe on the page and fails on any critical or serious
  * finding, listing rule, impact and the offending elements.
  *
+ * Journeys (e2e/support/journeys.ts): `startFresh(page)` goes through the introduction to the
+ * sign-in form, `signIn(page, email, password)` fills and sends it, `signInAsDemo(page)` does
+ * both with the demo account and waits for the player list.
+ *
  * Timers: use Playwright's own `page.clock` (install before `page.goto`) to move the app's time.
  *
  * Projects: every test runs in the phone project; tag it `@desktop` to run it in a 1280×800
@@ -59,6 +63,7 @@ export type {
   SimulatedPlayerState,
 } from './control';
 export { NotablePlayers } from '../../simulator/accounts/fixture';
+export { signIn, signInAsDemo, startFresh } from './journeys';
 export { DEMO_EMAIL, DEMO_PASSWORD } from '../../simulator/accounts/fixture';
 
 interface Fixtures {

@@ -1,15 +1,21 @@
+import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NextButton } from '@/notifications/NextButton';
-import { go } from '@/shell/navigation';
+import { go, pop } from '@/shell/navigation';
 import { colors, typography } from '@/shell/theme';
 
 export const notFoundTitle = 'Страница не найдена';
 export const notFoundMessage = 'Такого адреса в приложении нет. Возможно, ссылка устарела.';
-export const notFoundBackLabel = 'На главную';
+export const notFoundBackLabel = 'Назад';
+export const notFoundHomeLabel = 'На главную';
 
-/** An address the app has no screen for: says so in the app's look and leads back to the start. */
+/**
+ * An address the app has no screen for: says so in the app's look and leads back, to the screen
+ * before it when there is one, else to the start (where start-up decides the screen).
+ */
 export function NotFoundPage() {
+  const canGoBack = router.canGoBack();
   return (
     <View style={styles.screen}>
       <View style={styles.column} role="main">
@@ -21,7 +27,10 @@ export function NotFoundPage() {
         </Text>
         <Text style={styles.message}>{notFoundMessage}</Text>
         <View style={styles.button}>
-          <NextButton text={notFoundBackLabel} onPressed={() => go('/')} />
+          <NextButton
+            text={canGoBack ? notFoundBackLabel : notFoundHomeLabel}
+            onPressed={canGoBack ? pop : () => go('/')}
+          />
         </View>
       </View>
     </View>
