@@ -30,6 +30,12 @@ export const SUPPORT_ACTIONS: readonly { label: string; link: () => string }[] =
 ];
 const CANCEL = 'Отмена';
 
+/** The version with its build; a build without a build number (the web) shows the version alone. */
+export function appVersionText(info: { version: string; buildNumber: string }): string {
+  const build = info.buildNumber.trim();
+  return `Версия приложения: ${info.version}${build ? ` (${build})` : ''}`;
+}
+
 /** "Помощь": troubleshooting hints, support contacts and versions. */
 export function HelpPage(): ReactElement {
   // The sheet covers this page only, so it needs no provider at the root of the app.
@@ -51,7 +57,11 @@ function HelpContent(): ReactElement {
       {
         options: [...SUPPORT_ACTIONS.map((a) => a.label), CANCEL],
         cancelButtonIndex: SUPPORT_ACTIONS.length,
-        useModal: true,
+        // In its modal form the sheet is an unnamed dialog on the web; drawn over this page it
+        // covers the same screen. (Its autoFocus reaches for native view handles the web lacks.)
+        useModal: false,
+        title: 'Связаться с поддержкой',
+        titleTextStyle: styles.sheetTitle,
         userInterfaceStyle: 'dark',
         containerStyle: styles.sheet,
         textStyle: styles.sheetText,
@@ -84,9 +94,7 @@ function HelpContent(): ReactElement {
           subtitle="По будням с 9:00 до 18:00"
           onPress={openSupport}
         />
-        <Text style={styles.version}>
-          {`Версия приложения: ${packageInfo.version} (${packageInfo.buildNumber})`}
-        </Text>
+        <Text style={styles.version}>{appVersionText(packageInfo)}</Text>
         <Text style={styles.version}>
           {playerVersion ? `Версия плеера: ${playerVersion}` : 'Версия плеера недоступна'}
         </Text>
@@ -104,5 +112,6 @@ const styles = StyleSheet.create({
   version: { color: '#999999', fontSize: 14 },
   sheet: { backgroundColor: '#292929', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   sheetText: { color: '#FFFFFF', fontSize: 16 },
+  sheetTitle: { color: '#999999', fontSize: 14 },
   sheetSeparator: { backgroundColor: '#3A3A3A' },
 });

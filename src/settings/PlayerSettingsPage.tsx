@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +8,7 @@ import { useSettingsBloc } from '@/player-control/PlayerShellContext';
 import { PageScaffold } from '@/shell/PageScaffold';
 import { useBlocListener } from '@/shell/hooks/useBlocListener';
 import { useBlocState } from '@/shell/hooks/useBlocState';
-import { go } from '@/shell/navigation';
+import { go, pop } from '@/shell/navigation';
 import { RefreshableScrollView } from '@/shell/refresh/RefreshableScrollView';
 import { useRefreshController } from '@/shell/refresh/useRefreshController';
 
@@ -49,7 +50,11 @@ export function PlayerSettingsPage(): ReactElement {
     settingsBloc,
     (previous, current) => lockByProfile(previous) !== lockByProfile(current),
     (state) => {
-      if (isInterfaceLocked(state.settings)) go('/player_control');
+      if (!isInterfaceLocked(state.settings)) return;
+      // Back to the player page beneath, as it was (on its settings tab); a page opened by its
+      // address has none beneath and is replaced by it.
+      if (router.canGoBack()) pop();
+      else go('/player_control');
     },
   );
 

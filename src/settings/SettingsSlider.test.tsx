@@ -41,7 +41,7 @@ const drag = (...xs: number[]) =>
 describe('SettingsSlider', () => {
   it('exposes its title and the value it is given', () => {
     const { slider } = renderSlider(false, 57);
-    expect(slider.props.accessibilityValue).toMatchObject({ min: 0, max: 100, now: 57 });
+    expect(slider).toHaveAccessibilityValue({ min: 0, max: 100, now: 57 });
     expect(screen.getByText('57')).toBeOnTheScreen();
   });
 

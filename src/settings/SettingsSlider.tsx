@@ -126,7 +126,10 @@ export const SettingsSlider = memo(function SettingsSlider(props: SettingsSlider
         focusable
         accessibilityRole="adjustable"
         accessibilityLabel={title}
-        accessibilityValue={{ min: 0, max: maximum, now: shown, text: String(shown) }}
+        aria-valuemin={0}
+        aria-valuemax={maximum}
+        aria-valuenow={shown}
+        aria-valuetext={String(shown)}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
         onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}

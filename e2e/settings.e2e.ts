@@ -1,0 +1,227 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { rewritePlayerAnswers, withoutFade, withoutVersion } from './list/playerAnswers';
+import { pullDown, row, signInToPlayerList } from './list/session';
+import {
+  expect,
+  expectNoSeriousA11yViolations,
+  NotablePlayers,
+  test,
+  type SimulatorControl,
+} from './support/fixtures';
+
+const PLAYER = NotablePlayers.onlineV1_4;
+const MUSIC = 'Громкость музыки, %';
+const CROSS = 'Плавный переход между треками, сек';
+const FADE_IN = 'Плавное затухание треков перед роликами, сек';
+
+async function openSettingsTab(page: Page): Promise<void> {
+  await signInToPlayerList(page);
+  await row(page, PLAYER.name).click();
+  await expect(page).toHaveURL(/\/player_control$/);
+  await page.getByRole('tab', { name: 'Настройки' }).click();
+  await expect(page.getByRole('button', { name: 'Помощь' })).toBeVisible();
+}
+
+async function openSoundPage(page: Page): Promise<void> {
+  await openSettingsTab(page);
+  await page.getByRole('button', { name: 'Звучание' }).click();
+  await expect(page).toHaveURL(/\/player_control\/settings$/);
+  await expect(page.getByRole('heading', { name: 'Звучание' })).toBeVisible();
+}
+
+const slider = (page: Page, title: string) => page.getByRole('slider', { name: title });
+
+/** Drags a slider from where it stands to `fraction` of its way, in `steps` moves. */
+async function dragTo(page: Page, target: Locator, fraction: number, steps = 8): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const now = Number(await target.getAttribute('aria-valuenow'));
+  const max = Number(await target.getAttribute('aria-valuemax'));
+  const travel = box.width - 40;
+  const y = box.y + box.height / 2;
+  const from = box.x + 20 + (now / max) * travel;
+  const to = box.x + 20 + fraction * travel;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps });
+  await page.mouse.up();
+}
+
+const settingWrites = async (control: SimulatorControl) =>
+  (await control.player(PLAYER.id)).requests.filter(
+    (r) => r.path === 'setting' && r.method !== 'get',
+  ).length;
+
+test('the settings tab lists its entries; the help page shows both versions and the support sheet', async ({
+  page,
+}, testInfo) => {
+  await openSettingsTab(page);
+  await expect(page.getByRole('button', { name: `Плееры, ${PLAYER.name}` })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Звучание' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Выйти из аккаунта' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('settings-tab.png') });
+  await expectNoSeriousA11yViolations(page);
+
+  await page.getByRole('button', { name: 'Помощь' }).click();
+  await expect(page).toHaveURL(/\/player_control\/help$/);
+  await expect(page.getByText('Устранение неполадок')).toBeVisible();
+  await expect(page.getByText(/Проверьте, подключен ли плеер к интернету/)).toBeVisible();
+  await expect(page.getByText(/^Версия приложения: \d+\.\d+\.\d+( \(\d+\))?$/)).toBeVisible();
+  await expect(page.getByText('Версия плеера: 1.4.9')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('help.png') });
+  await expectNoSeriousA11yViolations(page);
+
+  // Mail and telephone go through the page's location, the messenger to a new tab.
+  await page.evaluate(() => {
+    const handed: string[] = [];
+    (window as unknown as { handed: string[] }).handed = handed;
+    window.open = ((url?: string | URL) => {
+      handed.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  const handedToLocation: string[] = [];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => {
+    handedToLocation.push(event.url);
+  });
+
+  const support = page.getByRole('button', { name: /Связаться с поддержкой/ });
+  await support.click();
+  await expect(page.getByRole('button', { name: 'Написать письмо' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Написать в телеграм' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Позвонить' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('support-sheet.png') });
+  await expectNoSeriousA11yViolations(page);
+  await page.getByRole('button', { name: 'Отмена' }).click();
+  await expect(page.getByRole('button', { name: 'Позвонить' })).toHaveCount(0);
+
+  await support.click();
+  await page.getByRole('button', { name: 'Написать в телеграм' }).click();
+  await expect(page.getByRole('button', { name: 'Позвонить' })).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { handed: string[] }).handed))
+    .toEqual([expect.stringMatching(/^https:\/\/t\.me\/\w+$/)]);
+
+  await support.click();
+  await page.getByRole('button', { name: 'Написать письмо' }).click();
+  await support.click();
+  await page.getByRole('button', { name: 'Позвонить' }).click();
+  await expect
+    .poll(() => handedToLocation)
+    .toEqual([expect.stringMatching(/^mailto:\S+@\S+$/), expect.stringMatching(/^tel:\+?\d+$/)]);
+  // Still the help page: the links left the app where it was.
+  await expect(page.getByText('Устранение неполадок')).toBeVisible();
+});
+
+test('without a version from the player the help page says so', async ({ page }) => {
+  await rewritePlayerAnswers(page, withoutVersion);
+  await openSettingsTab(page);
+  await page.getByRole('button', { name: 'Помощь' }).click();
+  await expect(page.getByText('Версия плеера недоступна')).toBeVisible();
+});
+
+test('a drag of the music volume sends its whole value, and the last value of a long drag arrives', async ({
+  page,
+  control,
+}, testInfo) => {
+  await openSoundPage(page);
+  for (const title of [
+    MUSIC,
+    'Громкость роликов, %',
+    'Громкость специальных событий, %',
+    CROSS,
+    FADE_IN,
+  ]) {
+    await expect(slider(page, title)).toBeVisible();
+  }
+  await expect(slider(page, CROSS)).toHaveAttribute('aria-valuemax', '10');
+  const before = await control.player(PLAYER.id);
+  await expect(slider(page, MUSIC)).toHaveAttribute(
+    'aria-valuenow',
+    String(before.settings.volume.bgSchedules),
+  );
+  await page.screenshot({ path: testInfo.outputPath('sound.png') });
+  await expectNoSeriousA11yViolations(page);
+
+  await dragTo(page, slider(page, MUSIC), 0.578);
+  await expect(slider(page, MUSIC)).toHaveAttribute('aria-valuenow', '57');
+  await expect(slider(page, MUSIC).getByText('57', { exact: true })).toBeVisible();
+  await control.waitForPlayer(PLAYER.id, (p) => p.settings.volume.bgSchedules === 57);
+  await page.screenshot({ path: testInfo.outputPath('sound-57.png') });
+
+  // Many steps within the throttle window: the player ends on the last of them.
+  await dragTo(page, slider(page, MUSIC), 0.12, 40);
+  await expect(slider(page, MUSIC)).toHaveAttribute('aria-valuenow', '12');
+  await control.waitForPlayer(PLAYER.id, (p) => p.settings.volume.bgSchedules === 12);
+  // Other settings were sent back as they were.
+  const after = await control.player(PLAYER.id);
+  expect(after.settings.volume.adverts).toBe(before.settings.volume.adverts);
+  expect(after.settings.fade).toEqual(before.settings.fade);
+
+  // The arrow keys step it.
+  await slider(page, MUSIC).focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(slider(page, MUSIC)).toHaveAttribute('aria-valuenow', '14');
+  await control.waitForPlayer(PLAYER.id, (p) => p.settings.volume.bgSchedules === 14);
+});
+
+test('a player without a fade group shows both fades at 0, and moving them sends nothing', async ({
+  page,
+  control,
+}) => {
+  await rewritePlayerAnswers(page, withoutFade);
+  await openSoundPage(page);
+  await expect(slider(page, CROSS)).toHaveAttribute('aria-valuenow', '0');
+  await expect(slider(page, FADE_IN)).toHaveAttribute('aria-valuenow', '0');
+  const writes = await settingWrites(control);
+  await dragTo(page, slider(page, CROSS), 0.7);
+  await slider(page, FADE_IN).focus();
+  await page.keyboard.press('ArrowRight');
+  await page.waitForTimeout(1500);
+  await expect(slider(page, CROSS)).toHaveAttribute('aria-valuenow', '0');
+  await expect(slider(page, FADE_IN)).toHaveAttribute('aria-valuenow', '0');
+  expect(await settingWrites(control)).toBe(writes);
+});
+
+test.setTimeout(60_000);
+
+test('locks: a slider tells why and changes nothing, the entry is refused, a profile lock closes the page', async ({
+  page,
+  control,
+}, testInfo) => {
+  await openSoundPage(page);
+  const volume = (await control.player(PLAYER.id)).settings.volume.bgSchedules;
+  await control.lockPlayer(PLAYER.id, 'option');
+  // The page reads the lock with the settings on pull-to-refresh (pulled below the lock bar the
+  // player page may already show).
+  await pullDown(page, page.getByText(CROSS, { exact: true }));
+  await expect(page.getByText('Успешно')).toBeVisible();
+
+  await dragTo(page, slider(page, MUSIC), 0.9);
+  const bar = page.getByRole('alert').filter({ hasText: 'Управление заблокировано' });
+  await expect(bar).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('locked-bar.png') });
+  await expect(slider(page, MUSIC)).toHaveAttribute('aria-valuenow', String(volume));
+  await slider(page, MUSIC).focus();
+  await page.keyboard.press('ArrowRight');
+  await page.waitForTimeout(1200);
+  await expect(slider(page, MUSIC)).toHaveAttribute('aria-valuenow', String(volume));
+  expect((await control.player(PLAYER.id)).settings.volume.bgSchedules).toBe(volume);
+
+  // A profile lock arriving while the page is open closes it back to the player page.
+  await control.lockPlayer(PLAYER.id, 'option', false);
+  await pullDown(page, page.getByText(CROSS, { exact: true }));
+  await control.lockPlayer(PLAYER.id, 'profile');
+  await expect(page.getByRole('heading', { name: 'Звучание' })).toHaveCount(0, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/player_control$/);
+  await expect(page.getByRole('tablist')).toHaveCount(1);
+
+  // And the sound entry is refused while the lock holds.
+  await page.getByRole('button', { name: 'Звучание' }).click();
+  await expect(page.getByRole('alert')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/player_control$/);
+});
