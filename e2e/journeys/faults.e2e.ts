@@ -17,7 +17,7 @@ const SERVICE_OUTAGE = 'Сервис временно недоступен. По
 const PLAYER_UNREACHABLE = 'Ошибка связи с плеером. Проверьте подключение.';
 
 /** The player tab is usable: what plays is shown, the transport answers, no player error. */
-async function expectWorking(page: Page, control: SimulatorControl, playerId = id) {
+async function expectWorking(page: Page, control: SimulatorControl, playerId: number = id) {
   await showsWhatPlays(page, control, playerId);
   await expect(button(page, 'Следующий трек')).toBeEnabled();
   await expect(bar(page, PLAYER_UNREACHABLE)).toHaveCount(0);
