@@ -38,8 +38,11 @@ const probe = () => {
     elementType: unknown;
   };
   const nameOf = (fiber: Fiber): string | undefined => {
-    const type = fiber.type as { name?: string; displayName?: string } | null;
-    if (typeof type === 'function') return type.displayName ?? type.name;
+    const type = fiber.type;
+    if (typeof type === 'function') {
+      const component = type as { name?: string; displayName?: string };
+      return component.displayName ?? component.name;
+    }
     const inner = (fiber.elementType as { type?: { name?: string } } | null)?.type;
     return typeof inner === 'function' ? inner.name : undefined;
   };

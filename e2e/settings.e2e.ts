@@ -2,13 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { rewritePlayerAnswers, withoutFade, withoutVersion } from './list/playerAnswers';
 import { pullDown, row, signInToPlayerList } from './list/session';
-import {
-  expect,
-  expectNoSeriousA11yViolations,
-  NotablePlayers,
-  test,
-  type SimulatorControl,
-} from './support/fixtures';
+import { expect, expectNoSeriousA11yViolations, NotablePlayers, test } from './support/fixtures';
+import type { SimulatorControl } from './support/control';
 
 const PLAYER = NotablePlayers.onlineV1_4;
 const MUSIC = 'Громкость музыки, %';
