@@ -290,29 +290,36 @@ test('a player that stops answering shows the player error, and the tabs catch u
   await expect.poll(() => requestsTo(control, 'music')).toBeGreaterThan(before);
 });
 
-test('after the service closes the socket the screen shows fresh status by itself', async ({
-  page,
-  control,
-}) => {
-  await openPlayer(page);
-  await showsWhatPlays(page, control);
-  const position = page.getByRole('progressbar', { name: 'Позиция воспроизведения' });
-  await control.closeSocket({ code: 1011, reason: 'restart' });
-  const closedAt = Date.now();
-  const frozen = await position.getAttribute('aria-valuetext');
-  await control.waitForSession({ withPlayer: id, timeoutMs: 20_000 });
-  // Fresh: a new link carries the status, and the position on screen moves on from the old one.
-  await expect
-    .poll(async () => (await position.getAttribute('aria-valuetext')) !== frozen, {
-      timeout: 20_000,
-      intervals: [50],
-    })
-    .toBe(true);
-  await showsWhatPlays(page, control);
-  const ms = Date.now() - closedAt;
-  test.info().annotations.push({ type: 'socket close to fresh status', description: `${ms} ms` });
-  console.log(`socket close to fresh status: ${ms} ms`);
-});
+for (const [how, close] of [
+  ['with a close frame', { code: 1011, reason: 'restart' }],
+  ['abruptly', { abrupt: true }],
+] as const) {
+  test(`after the service closes the socket ${how} the screen shows fresh status by itself`, async ({
+    page,
+    control,
+  }) => {
+    await openPlayer(page);
+    await showsWhatPlays(page, control);
+    const position = page.getByRole('progressbar', { name: 'Позиция воспроизведения' });
+    await control.closeSocket(close);
+    const closedAt = Date.now();
+    const frozen = await position.getAttribute('aria-valuetext');
+    await control.waitForSession({ withPlayer: id, timeoutMs: 30_000 });
+    // Fresh: a new link carries the status, and the position on screen moves on from the old one.
+    await expect
+      .poll(async () => (await position.getAttribute('aria-valuetext')) !== frozen, {
+        timeout: 30_000,
+        intervals: [50],
+      })
+      .toBe(true);
+    await showsWhatPlays(page, control);
+    const ms = Date.now() - closedAt;
+    test
+      .info()
+      .annotations.push({ type: `socket closed ${how} to fresh status`, description: `${ms} ms` });
+    console.log(`socket closed ${how} to fresh status: ${ms} ms`);
+  });
+}
 
 test(
   'the tabs change by swipe, by the selector and by the keyboard',

@@ -55,6 +55,8 @@ for (const [programme, { id, name }] of programmes) {
       delayMs: 2000,
       times: 2,
     });
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(error.message));
     await openPlayer(page, name);
     await expect(button(page, 'Воспроизвести')).toHaveAttribute('aria-busy', 'true');
     const playing = await expectShowsWhatPlays(page, control, id);
@@ -93,6 +95,7 @@ for (const [programme, { id, name }] of programmes) {
     await control.waitForPlayer(id, (p) => p.marks[String(next.item.iid)] === 'dislike');
     await expect(button(page, 'Не нравится')).toHaveAttribute('aria-pressed', 'true');
     await page.screenshot({ path: `.tmp/control-programme-${programme}.png` });
+    expect(failures).toEqual([]);
   });
 }
 
