@@ -316,9 +316,7 @@ describe('bars driven by the link', () => {
       'a player error',
       false,
       (app: Harness) =>
-        app.link.playerMessages.next(
-          new IxoApiResponse({ type: IxoApiResponseType.error, id: 1 }),
-        ),
+        app.link.playerMessages.next(new IxoApiResponse({ type: IxoApiResponseType.error, id: 1 })),
     ],
     [
       'an empty player answer type',
