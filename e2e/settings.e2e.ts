@@ -220,3 +220,40 @@ test('locks: a slider tells why and changes nothing, the entry is refused, a pro
   await page.waitForTimeout(500);
   await expect(page).toHaveURL(/\/player_control$/);
 });
+
+test('in demo mode "Плееры" reads "демо плеер" and stays; leaving the demo ends on the sign-in screen', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Старт' }).click({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Закрыть' }).click();
+  await page.getByRole('button', { name: 'Демо-доступ' }).click();
+  await expect(page).toHaveURL(/\/player_control$/);
+  await page.getByRole('tab', { name: 'Настройки' }).click();
+
+  const players = page.getByRole('button', { name: 'Плееры, демо плеер' });
+  await expect(players).toBeVisible();
+  await players.click();
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/player_control$/);
+
+  await page.getByRole('button', { name: 'Выйти из демо режима' }).click();
+  const dialog = page.getByRole('dialog', {
+    name: 'Вы действительно хотите выйти из демо режима?',
+  });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText('выйти из демо режима')).toHaveCSS('color', 'rgb(255, 95, 95)');
+  await page.screenshot({ path: testInfo.outputPath('demo-logout.png') });
+  await expectNoSeriousA11yViolations(page);
+  await dialog.getByRole('button', { name: 'Выйти' }).click();
+  await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
+});
+
+test('the help page chevron returns to the player page', async ({ page }) => {
+  await openSettingsTab(page);
+  await page.getByRole('button', { name: 'Помощь' }).click();
+  await expect(page).toHaveURL(/\/player_control\/help$/);
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expect(page).toHaveURL(/\/player_control$/);
+  await expect(page.getByRole('button', { name: 'Помощь' })).toBeVisible();
+});
