@@ -1,6 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 
-import { currentLocation, go, pop, push, useNavigationTracker } from './navigation';
+import {
+  currentLocation,
+  go,
+  parentLocationOf,
+  pop,
+  push,
+  useNavigationTracker,
+} from './navigation';
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
 let mockPathname = '/';
@@ -52,13 +59,33 @@ describe('navigation', () => {
     expect(currentLocation()).toBe('/player_control/help');
   });
 
-  it('pops only when there is a screen to go back to', () => {
+  it('pops back through the history, or to the page below when there is none', () => {
+    mockPathname = '/player_control/settings';
     render(<Tracker container={{ isReady: () => true }} />);
-    mockRouter.canGoBack.mockReturnValue(false);
-    pop();
-    expect(mockRouter.back).not.toHaveBeenCalled();
     mockRouter.canGoBack.mockReturnValue(true);
     pop();
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
+
+    mockRouter.canGoBack.mockReturnValue(false);
+    pop();
+    expect(mockRouter.replace).toHaveBeenCalledWith('/player_control');
+    expect(currentLocation()).toBe('/player_control');
+    // The player page itself has nothing below it.
+    pop();
+    expect(mockRouter.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['/player_control/settings', '/player_control'],
+    ['/player_control/help', '/player_control'],
+    ['/player_control/playlist_tracks/42', '/player_control'],
+    [
+      '/player_control/playlist_tracks/42/track_controll_bottom_sheet/7',
+      '/player_control/playlist_tracks/42',
+    ],
+    ['/player_control', undefined],
+    ['/player_selection', undefined],
+  ])('the page below %s is %s', (path, parent) => {
+    expect(parentLocationOf(path)).toBe(parent);
   });
 });

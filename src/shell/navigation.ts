@@ -65,10 +65,32 @@ export function push(path: string): void {
   whenReady(() => router.push(path as Href));
 }
 
+/**
+ * The screen a page of the player branch sits on: an address opened directly (a reload in the
+ * browser) has no history to go back through, yet its back chevron still leads somewhere.
+ */
+export function parentLocationOf(path: string): string | undefined {
+  const sheet =
+    /^(\/player_control\/playlist_tracks\/[^/]+)\/track_controll_bottom_sheet\/[^/]+$/.exec(path);
+  if (sheet) return sheet[1];
+  if (/^\/player_control\/(settings|help|playlist_tracks\/[^/]+)$/.test(path)) {
+    return '/player_control';
+  }
+  return undefined;
+}
+
 /** Closes the screen on top. */
 export function pop(): void {
   whenReady(() => {
-    if (router.canGoBack()) router.back();
+    if (router.canGoBack()) {
+      router.back();
+      return;
+    }
+    const parent = parentLocationOf(location);
+    if (parent !== undefined) {
+      setLocation(parent);
+      router.replace(parent as Href);
+    }
   });
 }
 
