@@ -355,6 +355,11 @@ test(
     await page.keyboard.press('Enter');
     await expect(tab('Плеер')).toHaveAttribute('aria-selected', 'true');
     await expect(button(page, 'Следующий трек')).toBeInViewport();
+    await page.keyboard.press('ArrowRight');
+    await expect(tab('Настройки')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab('Настройки')).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(tab('Плеер')).toHaveAttribute('aria-selected', 'true');
   },
 );
 

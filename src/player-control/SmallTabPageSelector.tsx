@@ -1,4 +1,4 @@
-import type { FC } from 'react';
+import { useRef, type FC } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
@@ -38,6 +38,18 @@ export function SmallTabPageSelector({
   position,
   onSelect,
 }: SmallTabPageSelectorProps) {
+  const buttons = useRef<(View | null)[]>([]);
+  /** Arrow keys move between the tabs, as in any tab list of the browser. */
+  const arrows = (i: number): object => ({
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+      const next = tabs[i + step];
+      if (step === 0 || next === undefined) return;
+      event.preventDefault();
+      onSelect(next.key);
+      buttons.current[i + step]?.focus();
+    },
+  });
   return (
     <View style={styles.row} role="tablist">
       {tabs.map((tab, i) => {
@@ -56,6 +68,10 @@ export function SmallTabPageSelector({
         return (
           <Pressable
             key={tab.key}
+            ref={(view) => {
+              buttons.current[i] = view;
+            }}
+            {...arrows(i)}
             role="tab"
             aria-label={tab.title}
             aria-selected={i === index}
