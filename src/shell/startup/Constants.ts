@@ -6,9 +6,10 @@ export interface Constants {
   readonly serviceEndpoint: string;
 }
 
-/** The only environment: the build-time service address or the production one. */
+/**
+ * The only environment: the build-time service address or the production one, checked when the
+ * app starts, so that a misconfigured build stops on the splash with its message.
+ */
 export class ProductionConstants implements Constants {
-  get serviceEndpoint(): string {
-    return serviceUrl();
-  }
+  readonly serviceEndpoint: string = serviceUrl();
 }

@@ -13,7 +13,8 @@ let started: Promise<AppDependencies> | undefined;
  */
 export function startApp(makeInit: () => InitObject = defaultInit): Promise<AppDependencies> {
   installAsyncErrorHooks();
-  started ??= makeInit().initialize();
+  // Even a failure to build the start-up object ends as a failed start, never as a throw.
+  started ??= Promise.resolve().then(() => makeInit().initialize());
   return started;
 }
 
