@@ -384,6 +384,9 @@ test('the demo: every control works against the demo session', async ({ page }) 
   await button(page, 'Нравится').click();
   await expect(bar(page, 'Добавлено в любимые треки')).toBeVisible({ timeout: 5_000 });
   await expect(button(page, 'Нравится')).toHaveAttribute('aria-pressed', 'true');
+  await button(page, 'Не нравится').click();
+  await expect(bar(page, 'Добавлено в скрытые треки')).toBeVisible({ timeout: 5_000 });
+  await expect(button(page, 'Не нравится')).toHaveAttribute('aria-pressed', 'true');
   await button(page, 'Громкость').click();
   await expect(page.getByLabel(/^Громкость \d+$/)).toBeVisible();
   await button(page, 'Громче').click();
