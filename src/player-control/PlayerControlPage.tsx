@@ -17,6 +17,7 @@ import {
   useWebSocketConnection,
 } from '@/shell/composition/hooks';
 import { AppUpgradeAlert } from '@/shell/update/AppUpgradeAlert';
+import { colors } from '@/shell/theme';
 
 import { PlayerControlConductor } from './PlayerControlConductor';
 import { usePlayerShell } from './PlayerShellContext';
@@ -131,7 +132,7 @@ export function PlayerControlPage(): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#141414' },
+  page: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   selector: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10, paddingBottom: 12 },
 });

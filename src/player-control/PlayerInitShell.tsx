@@ -13,6 +13,7 @@ import {
   useWebSocketConnection,
 } from '@/shell/composition/hooks';
 import { useBlocState } from '@/shell/hooks/useBlocState';
+import { colors } from '@/shell/theme';
 
 import { PlayerShell } from './PlayerShell';
 import { createPlayerApi, shellTargetOf, type ShellTarget } from './playerShellTarget';
@@ -70,7 +71,9 @@ export function PlayerInitShell(): ReactNode {
   const target = useShellTarget();
   return (
     <PlayerShellScope key={target.key} target={target}>
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#141414' } }} />
+      <Stack
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+      />
     </PlayerShellScope>
   );
 }

@@ -2,6 +2,8 @@ import { useRef, type FC } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
+import { colors } from '@/shell/theme';
+
 import PlayerIcon from '../../assets/svg/tab_page_indicator/player.svg';
 import PlaylistsIcon from '../../assets/svg/tab_page_indicator/playlists.svg';
 import SettingsIcon from '../../assets/svg/tab_page_indicator/settings.svg';
@@ -80,7 +82,7 @@ export function SmallTabPageSelector({
           >
             <Animated.View style={[styles.circle, { transform: [{ scale }] }]}>
               <Animated.View style={{ opacity }} aria-hidden>
-                <Icon width={22} height={22} color="#FFFFFF" />
+                <Icon width={22} height={22} color={colors.text} />
               </Animated.View>
             </Animated.View>
           </Pressable>

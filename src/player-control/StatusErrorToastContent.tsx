@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/shell/theme';
+
 import ExclamationCircle from '../../assets/svg/exclamation_circle.svg';
 import type { StatusErrorEntry } from './statusErrorEntries';
 
@@ -38,7 +40,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 10 },
   texts: { flex: 1 },
-  text: { color: '#FFFFFF', fontSize: 14, fontWeight: '400', lineHeight: 17 },
+  text: { color: colors.text, fontSize: 14, fontWeight: '400', lineHeight: 17 },
   gap: { marginTop: 15 },
   link: { textDecorationLine: 'underline' },
 });

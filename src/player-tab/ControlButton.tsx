@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/shell/theme';
+
 export interface ControlButtonProps {
   /** What the button does, in Russian, for screen readers. */
   readonly label: string;
@@ -44,7 +46,7 @@ export function ControlButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color="#FFFFFF" />
+        <ActivityIndicator color={colors.text} />
       ) : (
         <View pointerEvents="none" aria-hidden>
           {children}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Mode } from '@/api/player/models/settings/Mode';
 import { useSettingsBloc } from '@/player-control/PlayerShellContext';
 import { useBlocState } from '@/shell/hooks/useBlocState';
+import { colors } from '@/shell/theme';
 
 import ExclamationCircle from '../../assets/svg/exclamation_circle.svg';
 import { SlideBanner } from './SlideBanner';
@@ -35,6 +36,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 10 },
   texts: { flex: 1 },
-  title: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
-  caption: { color: '#999999', fontSize: 14, marginTop: 5 },
+  title: { color: colors.text, fontSize: 14, fontWeight: '700' },
+  caption: { color: colors.grey, fontSize: 14, marginTop: 5 },
 });

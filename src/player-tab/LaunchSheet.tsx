@@ -20,6 +20,7 @@ import { AdvertsTile } from '@/playlists-tab/AdvertsTile';
 import { PlaylistLoadingShimmer } from '@/playlists-tab/PlaylistLoadingShimmer';
 import { PlaylistTile } from '@/playlists-tab/PlaylistTile';
 import { useBlocState } from '@/shell/hooks/useBlocState';
+import { colors } from '@/shell/theme';
 
 import { runnableAdvertsPlayingFirst, specialPlaylistsPlayingFirst } from './launchSheetRows';
 
@@ -131,18 +132,18 @@ const AdvertsColumn = memo(function AdvertsColumn() {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
   sheet: {
-    backgroundColor: '#292929',
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     width: '100%',
     maxWidth: 600,
     alignSelf: 'center',
   },
-  prompt: { color: '#999999', fontSize: 16, textAlign: 'center', marginVertical: 24 },
+  prompt: { color: colors.grey, fontSize: 16, textAlign: 'center', marginVertical: 24 },
   list: { paddingHorizontal: 24, paddingBottom: 24 },
-  header: { color: '#FFFFFF', fontSize: 20, fontWeight: '600' },
+  header: { color: colors.text, fontSize: 20, fontWeight: '600' },
   column: { marginTop: 24 },
   gap: { marginBottom: 16 },
-  note: { color: '#999999', fontSize: 14 },
+  note: { color: colors.grey, fontSize: 14 },
   adverts: { marginTop: 24, marginBottom: 24 },
 });

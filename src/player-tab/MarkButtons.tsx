@@ -4,6 +4,7 @@ import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
 import { usePlayerBloc } from '@/player-control/PlayerShellContext';
 import { useBlocListener } from '@/shell/hooks/useBlocListener';
 import { useBlocState } from '@/shell/hooks/useBlocState';
+import { colors } from '@/shell/theme';
 
 import BanIcon from '../../assets/svg/player_control/ban.svg';
 import LikeOffIcon from '../../assets/svg/player_control/likeOff.svg';
@@ -49,7 +50,7 @@ export const LikeButton = memo(function LikeButton() {
         if (permitted(false, false)) bloc.add(new PlayerLikeCurrentTrackOnPressed());
       }}
     >
-      <Icon width={ICON} height={ICON} color={rule.marked ? '#FFC100' : '#FFFFFF'} />
+      <Icon width={ICON} height={ICON} color={rule.marked ? colors.accent : colors.text} />
     </ControlButton>
   );
 });
@@ -75,7 +76,7 @@ export const DislikeButton = memo(function DislikeButton() {
         if (permitted(false, false)) bloc.add(new PlayerDislikeCurrentTrackOnPressed());
       }}
     >
-      <BanIcon width={ICON} height={ICON} color={rule.marked ? BAN_RED : '#FFFFFF'} />
+      <BanIcon width={ICON} height={ICON} color={rule.marked ? BAN_RED : colors.text} />
     </ControlButton>
   );
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/shell/theme';
+
 import AppLogo from '../../assets/svg/app_logo_icon.svg';
 
 /** The marks bar: the app's logo and what happened to the track, dark on the light bar. */
@@ -17,5 +19,5 @@ export function MarkToastContent({ text }: { text: string }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 16 },
-  text: { flex: 1, color: '#292929', fontSize: 14, fontWeight: '500' },
+  text: { flex: 1, color: colors.surface, fontSize: 14, fontWeight: '500' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { usePlayerBloc } from '@/player-control/PlayerShellContext';
 import { useBlocState } from '@/shell/hooks/useBlocState';
+import { colors } from '@/shell/theme';
 
 import { playProgress } from './playTime';
 
@@ -43,8 +44,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.4)',
     overflow: 'hidden',
   },
-  bar: { height: 4, backgroundColor: '#FFFFFF' },
+  bar: { height: 4, backgroundColor: colors.text },
   times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
-  position: { color: '#FFFFFF', fontSize: 12, fontVariant: ['tabular-nums'] },
+  position: { color: colors.text, fontSize: 12, fontVariant: ['tabular-nums'] },
   remaining: { color: 'rgba(255,255,255,0.5)', fontSize: 12, fontVariant: ['tabular-nums'] },
 });

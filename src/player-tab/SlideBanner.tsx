@@ -1,6 +1,8 @@
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { colors } from '@/shell/theme';
+
 export const bannerSlideMs = 1000;
 
 export interface SlideBannerProps {
@@ -57,7 +59,7 @@ export function SlideBanner({ visible, onHidden, children }: SlideBannerProps) {
 const styles = StyleSheet.create({
   frame: {
     alignSelf: 'center',
-    backgroundColor: '#292929',
+    backgroundColor: colors.surface,
     borderRadius: 20,
     padding: 15,
     marginBottom: 8,

@@ -12,6 +12,7 @@ import { PlaylistTileStopSpecialPlaylist } from '@/playlists-tab/PlaylistTileEve
 import { useAppDependencies } from '@/shell/composition/hooks';
 import { useBlocListener } from '@/shell/hooks/useBlocListener';
 import { useBlocState } from '@/shell/hooks/useBlocState';
+import { colors } from '@/shell/theme';
 
 import StopSpecialIcon from '../../assets/svg/playlist_control/stop_special.svg';
 import { SlideBanner } from './SlideBanner';
@@ -101,7 +102,7 @@ function SpecialPlaylistBanner({ playlist }: { playlist: Playlist }) {
         }}
       >
         {loading ? (
-          <ActivityIndicator color="#FFFFFF" size="small" />
+          <ActivityIndicator color={colors.text} size="small" />
         ) : (
           <StopSpecialIcon width={31} height={31} />
         )}
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 16, minHeight: 44 },
   texts: { flex: 1, marginLeft: 16 },
-  name: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
-  caption: { color: '#999999', fontSize: 14, marginTop: 2 },
+  name: { color: colors.text, fontSize: 14, fontWeight: '700' },
+  caption: { color: colors.grey, fontSize: 14, marginTop: 2 },
   stop: { width: 31, height: 31, alignItems: 'center', justifyContent: 'center' },
 });

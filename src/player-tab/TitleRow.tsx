@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { usePlayerBloc } from '@/player-control/PlayerShellContext';
 import { useBlocState } from '@/shell/hooks/useBlocState';
+import { colors } from '@/shell/theme';
 
 import { LikeButton } from './MarkButtons';
 
@@ -38,7 +39,7 @@ export const TitleRow = memo(function TitleRow() {
 const styles = StyleSheet.create({
   row: { height: 120, flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginRight: 16 },
-  artist: { color: '#FFFFFF', fontSize: 16 },
-  title: { color: '#FFFFFF', fontSize: 24, fontWeight: '700' },
+  artist: { color: colors.text, fontSize: 16 },
+  title: { color: colors.text, fontSize: 24, fontWeight: '700' },
   gap: { marginTop: 6 },
 });

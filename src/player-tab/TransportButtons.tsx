@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
 import { usePlayerBloc } from '@/player-control/PlayerShellContext';
 import { useBlocState } from '@/shell/hooks/useBlocState';
+import { colors } from '@/shell/theme';
 
 import ChangeIcon from '../../assets/svg/player_control/change.svg';
 import NextIcon from '../../assets/svg/player_control/next.svg';
@@ -31,7 +32,7 @@ export const PlayStopButton = memo(function PlayStopButton() {
         bloc.add(stops ? new PlayerStopOnPressed() : new PlayerPlayOnPressed());
       }}
     >
-      <Icon width={ICON + 6} height={ICON + 6} color="#FFFFFF" />
+      <Icon width={ICON + 6} height={ICON + 6} color={colors.text} />
     </ControlButton>
   );
 });
@@ -49,7 +50,7 @@ export const NextButton = memo(function NextButton() {
         if (permitted(false, true)) bloc.add(new PlayerNextOnPressed());
       }}
     >
-      <NextIcon width={ICON} height={ICON} color="#FFFFFF" />
+      <NextIcon width={ICON} height={ICON} color={colors.text} />
     </ControlButton>
   );
 });
@@ -57,7 +58,7 @@ export const NextButton = memo(function NextButton() {
 export function LaunchMenuButton({ onPress }: { onPress: () => void }) {
   return (
     <ControlButton label="Выбрать для воспроизведения" enabled onPress={onPress}>
-      <ChangeIcon width={ICON} height={ICON} color="#FFFFFF" />
+      <ChangeIcon width={ICON} height={ICON} color={colors.text} />
     </ControlButton>
   );
 }
@@ -73,7 +74,7 @@ export const VolumeButton = memo(function VolumeButton({ onPress }: { onPress: (
         if (permitted(true, true)) onPress();
       }}
     >
-      <VolumeIcon width={ICON} height={ICON} color="#FFFFFF" />
+      <VolumeIcon width={ICON} height={ICON} color={colors.text} />
     </ControlButton>
   );
 });

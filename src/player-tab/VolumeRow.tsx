@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePlayerBloc, useSettingsBloc } from '@/player-control/PlayerShellContext';
 import { SettingsRefresh, SettingsSet } from '@/settings/SettingsEvent';
 import { useBlocState } from '@/shell/hooks/useBlocState';
+import { colors } from '@/shell/theme';
 
 import { steppedVolume, stepVolume } from './volumeStep';
 
@@ -79,12 +80,12 @@ const styles = StyleSheet.create({
   row: {
     height: 80,
     borderRadius: 40,
-    backgroundColor: '#292929',
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-around',
   },
   step: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
-  sign: { color: '#FFFFFF', fontSize: 32, lineHeight: 36, fontWeight: '400' },
-  value: { color: '#FFFFFF', fontSize: 24, fontWeight: '700', minWidth: 48, textAlign: 'center' },
+  sign: { color: colors.text, fontSize: 32, lineHeight: 36, fontWeight: '400' },
+  value: { color: colors.text, fontSize: 24, fontWeight: '700', minWidth: 48, textAlign: 'center' },
 });
