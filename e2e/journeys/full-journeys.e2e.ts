@@ -167,9 +167,17 @@ test(
     await expect(button(page, 'Остановить')).toBeEnabled({ timeout: 10_000 });
     await button(page, 'Следующий трек').click();
     await expect(heading).not.toHaveText(first ?? '', { timeout: 10_000 });
-    await button(page, 'Нравится').click();
+    // Some demo tracks come liked: a press then takes the like away first.
+    const like = button(page, 'Нравится');
+    if ((await like.getAttribute('aria-pressed')) === 'true') {
+      await like.click();
+      await expect(bar(page, 'Удалено из любимых треков')).toBeVisible();
+      await expect(like).toHaveAttribute('aria-pressed', 'false');
+      await expect(bar(page, 'Удалено из любимых треков')).toHaveCount(0, { timeout: 5_000 });
+    }
+    await like.click();
     await expect(bar(page, 'Добавлено в любимые треки')).toBeVisible();
-    await expect(button(page, 'Нравится')).toHaveAttribute('aria-pressed', 'true');
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
 
     // The playlists tab and a playlist's tracks.
     await page.getByRole('tab', { name: 'Плейлисты' }).click();
