@@ -63,7 +63,7 @@ export function usePermissionCheck(): (
         );
         return true;
       } catch (error) {
-        reportUncaughtError(error);
+        reportUncaughtError(error, 'framework');
         return false;
       }
     },

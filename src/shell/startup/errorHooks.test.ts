@@ -62,6 +62,23 @@ describe('uncaught asynchronous failures', () => {
   });
 });
 
+describe('failures of a UI handler', () => {
+  // A refused button press ends at the framework hook, not the asynchronous one.
+  it('are logged at SEVERE naming the framework hook', () => {
+    installAsyncErrorHooks({});
+    installPlatformErrorHooks(logger, {});
+    globalLogger.set(logger);
+    const refusal = new Error('checkOnPressedPermission: lockUiByOption');
+    reportUncaughtError(refusal, 'framework');
+    reportUncaughtError(new Error('async'));
+
+    expect(records.map((r) => [r.level, r.message, r.error])).toEqual([
+      ['SEVERE', 'FrameworkErrorHook.onError', refusal],
+      ['SHOUT', 'Uncaught error', expect.any(Error)],
+    ]);
+  });
+});
+
 describe('platform and render failures', () => {
   it('the page error event and the native global handler log SEVERE naming their hook', () => {
     const page = new EventTarget();

@@ -58,7 +58,11 @@ let asyncHooksInstalled = false;
 export function installAsyncErrorHooks(environment: ErrorHookEnvironment = defaultEnvironment()) {
   if (asyncHooksInstalled) return;
   asyncHooksInstalled = true;
-  setUncaughtErrorHandler(reportAsyncError);
+  setUncaughtErrorHandler((error, stackTrace, origin) =>
+    origin === 'framework'
+      ? reportHandlerError(error, stackTrace)
+      : reportAsyncError(error, stackTrace),
+  );
   environment.window?.addEventListener('unhandledrejection', (event) => {
     const reason = (event as PromiseRejectionEvent).reason;
     event.preventDefault();
@@ -78,6 +82,15 @@ export function reportFrameworkError(error: unknown, componentStack?: string | n
     'ErrorBoundary.componentDidCatch',
     error,
     componentStack ?? stackOf(error) ?? undefined,
+  );
+}
+
+/** A failure thrown by a UI handler (a refused button press): SEVERE, as the framework's hook logs. */
+function reportHandlerError(error: unknown, stackTrace?: string): void {
+  (frameworkLogger ?? globalLogger.logger)?.severe(
+    'FrameworkErrorHook.onError',
+    error,
+    stackTrace ?? stackOf(error),
   );
 }
 
