@@ -53,14 +53,17 @@ export function row(within: Locator, name: string): Locator {
 }
 
 /** Drags the list down from its top with the mouse, past the trigger, and lets go. */
-export async function pullToRefresh(page: Page, from: Locator): Promise<void> {
+export async function pullToRefresh(page: Page, from: Locator, below = 0): Promise<void> {
   // A drag that starts on selected text would move the text instead of pulling the list.
   await page.evaluate(() => window.getSelection()?.removeAllRanges());
   const box = (await from.boundingBox())!;
   const x = box.x + 6;
-  const y = box.y + 6;
+  const y = box.y + 6 + below;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 20);
+  for (let step = 1; step <= 12; step++) {
+    await page.mouse.move(x, y + step * 20);
+    await page.waitForTimeout(16);
+  }
   await page.mouse.up();
 }
