@@ -37,41 +37,45 @@ test('after sign-in the list shows the online players and pages in to the end', 
   await page.screenshot({ path: testInfo.outputPath('list-end.png') });
 });
 
-test('filters and the search narrow the list', async ({ page, control }, testInfo) => {
-  await signInToPlayerList(page);
+test(
+  'filters and the search narrow the list',
+  { tag: '@desktop' },
+  async ({ page, control }, testInfo) => {
+    await signInToPlayerList(page);
 
-  await filterButton(page, 'Все').click();
-  await expect(filterButton(page, 'Все')).toBeChecked();
-  await expect(filterButton(page, 'В сети')).not.toBeChecked();
-  await expect(row(page, NotablePlayers.offline.name)).toBeVisible();
-  await expect(row(page, NotablePlayers.onlineV0.name)).toBeVisible();
+    await filterButton(page, 'Все').click();
+    await expect(filterButton(page, 'Все')).toBeChecked();
+    await expect(filterButton(page, 'В сети')).not.toBeChecked();
+    await expect(row(page, NotablePlayers.offline.name)).toBeVisible();
+    await expect(row(page, NotablePlayers.onlineV0.name)).toBeVisible();
 
-  await filterButton(page, 'Не в сети').click();
-  await expect(row(page, offlinePlayers[0]!.name)).toBeVisible();
-  await expect(row(page, NotablePlayers.onlineV0.name)).toHaveCount(0);
+    await filterButton(page, 'Не в сети').click();
+    await expect(row(page, offlinePlayers[0]!.name)).toBeVisible();
+    await expect(row(page, NotablePlayers.onlineV0.name)).toHaveCount(0);
 
-  // Part of a Russian name in another case, with the spinner while the debounced search runs.
-  await filterButton(page, 'Все').click();
-  const search = page.getByRole('textbox', { name: 'Найти плеер' });
-  // A slow answer keeps the spinner up long enough to be seen.
-  await control.faultRequests('requestPlayers', { mode: 'delay', delayMs: 1500, times: 1 });
-  await search.pressSequentially('КОФЕЙНЯ');
-  await expect(search).toHaveValue('КОФЕЙНЯ');
-  await expect(page.getByRole('progressbar')).toBeVisible();
-  await expect(row(page, NotablePlayers.onlineV0.name)).toBeVisible();
-  await expect(row(page, NotablePlayers.onlineV1_0.name)).toHaveCount(0);
+    // Part of a Russian name in another case, with the spinner while the debounced search runs.
+    await filterButton(page, 'Все').click();
+    const search = page.getByRole('textbox', { name: 'Найти плеер' });
+    // A slow answer keeps the spinner up long enough to be seen.
+    await control.faultRequests('requestPlayers', { mode: 'delay', delayMs: 1500, times: 1 });
+    await search.pressSequentially('КОФЕЙНЯ');
+    await expect(search).toHaveValue('КОФЕЙНЯ');
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(row(page, NotablePlayers.onlineV0.name)).toBeVisible();
+    await expect(row(page, NotablePlayers.onlineV1_0.name)).toHaveCount(0);
 
-  // A Latin part in lower case.
-  await search.fill('wine bar');
-  const wineBars = onlinePlayers.concat(offlinePlayers).filter((p) => /wine bar/i.test(p.name));
-  await expect(row(page, wineBars[0]!.name)).toBeVisible();
-  await expect(row(page, NotablePlayers.onlineV0.name)).toHaveCount(0);
-  await page.screenshot({ path: testInfo.outputPath('search.png') });
+    // A Latin part in lower case.
+    await search.fill('wine bar');
+    const wineBars = onlinePlayers.concat(offlinePlayers).filter((p) => /wine bar/i.test(p.name));
+    await expect(row(page, wineBars[0]!.name)).toBeVisible();
+    await expect(row(page, NotablePlayers.onlineV0.name)).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('search.png') });
 
-  await search.fill('нет такого плеера');
-  await expect(page.getByText('Плееры не найдены')).toBeVisible();
-  await expectNoSeriousA11yViolations(page);
-});
+    await search.fill('нет такого плеера');
+    await expect(page.getByText('Плееры не найдены')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+  },
+);
 
 test('a failed refresh shows the error, and pulling again recovers', async ({
   page,

@@ -117,50 +117,70 @@ test('without a version from the player the help page says so', async ({ page })
   await expect(page.getByText('Версия плеера недоступна')).toBeVisible();
 });
 
-test('a drag of the music volume sends its whole value, and the last value of a long drag arrives', async ({
-  page,
-  control,
-}, testInfo) => {
+test(
+  'a drag of the music volume sends its whole value, and the last value of a long drag arrives',
+  { tag: '@desktop' },
+  async ({ page, control }, testInfo) => {
+    await openSoundPage(page);
+    for (const title of [
+      MUSIC,
+      'Громкость роликов, %',
+      'Громкость специальных событий, %',
+      CROSS,
+      FADE_IN,
+    ]) {
+      await expect(slider(page, title)).toBeVisible();
+    }
+    await expect(slider(page, CROSS)).toHaveAttribute('aria-valuemax', '10');
+    const before = await control.player(PLAYER.id);
+    await expect(slider(page, MUSIC)).toHaveAttribute(
+      'aria-valuenow',
+      String(before.settings.volume.bgSchedules),
+    );
+    await page.screenshot({ path: testInfo.outputPath('sound.png') });
+    await expectNoSeriousA11yViolations(page);
+
+    await dragTo(page, slider(page, MUSIC), 0.578);
+    await expect(slider(page, MUSIC)).toHaveAttribute('aria-valuenow', '57');
+    await expect(slider(page, MUSIC).getByText('57', { exact: true })).toBeVisible();
+    await control.waitForPlayer(PLAYER.id, (p) => p.settings.volume.bgSchedules === 57);
+    await page.screenshot({ path: testInfo.outputPath('sound-57.png') });
+
+    // Many steps within the throttle window: the player ends on the last of them.
+    await dragTo(page, slider(page, MUSIC), 0.125, 40);
+    await expect(slider(page, MUSIC)).toHaveAttribute('aria-valuenow', '12');
+    await control.waitForPlayer(PLAYER.id, (p) => p.settings.volume.bgSchedules === 12);
+    // Other settings were sent back as they were.
+    const after = await control.player(PLAYER.id);
+    expect(after.settings.volume.adverts).toBe(before.settings.volume.adverts);
+    expect(after.settings.fade).toEqual(before.settings.fade);
+
+    // The arrow keys step it.
+    await slider(page, MUSIC).focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(slider(page, MUSIC)).toHaveAttribute('aria-valuenow', '14');
+    await control.waitForPlayer(PLAYER.id, (p) => p.settings.volume.bgSchedules === 14);
+  },
+);
+
+test('a touch drag moves the slider as the mouse does', async ({ page, control }) => {
   await openSoundPage(page);
-  for (const title of [
-    MUSIC,
-    'Громкость роликов, %',
-    'Громкость специальных событий, %',
-    CROSS,
-    FADE_IN,
-  ]) {
-    await expect(slider(page, title)).toBeVisible();
-  }
-  await expect(slider(page, CROSS)).toHaveAttribute('aria-valuemax', '10');
-  const before = await control.player(PLAYER.id);
-  await expect(slider(page, MUSIC)).toHaveAttribute(
-    'aria-valuenow',
-    String(before.settings.volume.bgSchedules),
-  );
-  await page.screenshot({ path: testInfo.outputPath('sound.png') });
-  await expectNoSeriousA11yViolations(page);
-
-  await dragTo(page, slider(page, MUSIC), 0.578);
-  await expect(slider(page, MUSIC)).toHaveAttribute('aria-valuenow', '57');
-  await expect(slider(page, MUSIC).getByText('57', { exact: true })).toBeVisible();
-  await control.waitForPlayer(PLAYER.id, (p) => p.settings.volume.bgSchedules === 57);
-  await page.screenshot({ path: testInfo.outputPath('sound-57.png') });
-
-  // Many steps within the throttle window: the player ends on the last of them.
-  await dragTo(page, slider(page, MUSIC), 0.12, 40);
-  await expect(slider(page, MUSIC)).toHaveAttribute('aria-valuenow', '12');
-  await control.waitForPlayer(PLAYER.id, (p) => p.settings.volume.bgSchedules === 12);
-  // Other settings were sent back as they were.
-  const after = await control.player(PLAYER.id);
-  expect(after.settings.volume.adverts).toBe(before.settings.volume.adverts);
-  expect(after.settings.fade).toEqual(before.settings.fade);
-
-  // The arrow keys step it.
-  await slider(page, MUSIC).focus();
-  await page.keyboard.press('ArrowRight');
-  await page.keyboard.press('ArrowRight');
-  await expect(slider(page, MUSIC)).toHaveAttribute('aria-valuenow', '14');
-  await control.waitForPlayer(PLAYER.id, (p) => p.settings.volume.bgSchedules === 14);
+  const target = slider(page, 'Громкость роликов, %');
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const xAt = (fraction: number) => box.x + 20 + fraction * (box.width - 40);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', xAt(0.2));
+  for (let step = 1; step <= 10; step++) await touch('touchMove', xAt(0.2 + step * 0.05));
+  await touch('touchEnd', xAt(0.705));
+  await expect(target).toHaveAttribute('aria-valuenow', '70');
+  await control.waitForPlayer(PLAYER.id, (p) => p.settings.volume.adverts === 70);
 });
 
 test('a player without a fade group shows both fades at 0, and moving them sends nothing', async ({
