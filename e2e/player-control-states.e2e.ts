@@ -381,12 +381,16 @@ test('the demo: every control works against the demo session', async ({ page }) 
   await expect(button(page, 'Остановить')).toBeVisible({ timeout: 10_000 });
   await button(page, 'Следующий трек').click();
   await expect(heading).not.toHaveText(first ?? '', { timeout: 10_000 });
-  await button(page, 'Нравится').click();
-  await expect(bar(page, 'Добавлено в любимые треки')).toBeVisible({ timeout: 5_000 });
-  await expect(button(page, 'Нравится')).toHaveAttribute('aria-pressed', 'true');
-  await button(page, 'Не нравится').click();
-  await expect(bar(page, 'Добавлено в скрытые треки')).toBeVisible({ timeout: 5_000 });
-  await expect(button(page, 'Не нравится')).toHaveAttribute('aria-pressed', 'true');
+  // The demo catalogue comes with marks of its own: each button toggles what the track has.
+  for (const [label, added, removed] of [
+    ['Нравится', 'Добавлено в любимые треки', 'Удалено из любимых треков'],
+    ['Не нравится', 'Добавлено в скрытые треки', 'Удалено из скрытых треков'],
+  ] as const) {
+    const marked = (await button(page, label).getAttribute('aria-pressed')) === 'true';
+    await button(page, label).click();
+    await expect(bar(page, marked ? removed : added)).toBeVisible({ timeout: 5_000 });
+    await expect(button(page, label)).toHaveAttribute('aria-pressed', String(!marked));
+  }
   await button(page, 'Громкость').click();
   await expect(page.getByLabel(/^Громкость \d+$/)).toBeVisible();
   await button(page, 'Громче').click();
