@@ -1,0 +1,159 @@
+import { Advert } from '@/api/player/models/catalogue/Advert';
+import { Playlist } from '@/api/player/models/catalogue/Playlist';
+import { PlaylistType } from '@/api/player/models/catalogue/PlaylistType';
+import { TimePeriodType } from '@/api/player/models/catalogue/TimePeriodType';
+import { Track } from '@/api/player/models/catalogue/Track';
+import { CurrentPlayItem } from '@/api/player/models/status/CurrentPlayItem';
+import { PlayerStatus } from '@/api/player/models/status/PlayerStatus';
+import { ApiVersion } from '@/api/ws/ApiVersion';
+import { FetchStatus } from '@/core/records';
+
+import { orderedAdverts } from './AdvertsCard';
+import { playingFirst, splitByPeriod } from './BasicPlaylistsCard';
+import { cardNeedsRedraw } from './cardState';
+import {
+  isAdvertPlaying,
+  isBackgroundPlaylistPlaying,
+  isSpecialPlaylistPlaying,
+  isTrackPlaying,
+} from './playingNow';
+import { refreshOutcome } from './PlaylistsTab';
+
+const bg = new Playlist({ type: PlaylistType.bg, id: 7, name: 'Lunch Jazz' });
+const spec = new Playlist({ type: PlaylistType.spec, id: '101', name: 'Black Friday' });
+const status = (
+  item: Partial<ConstructorParameters<typeof CurrentPlayItem>[0]>,
+  specPlaylist?: Playlist,
+) => new PlayerStatus({ currentPlayItem: new CurrentPlayItem(item), specPlaylist });
+
+describe('what is drawn as playing', () => {
+  it.each([
+    [
+      'same id as text and name, no event',
+      status({ playlist: new Playlist({ id: '7', name: 'Lunch Jazz' }) }),
+      true,
+    ],
+    ['another name', status({ playlist: new Playlist({ id: 7, name: 'Jazz' }) }), false],
+    ['another id', status({ playlist: new Playlist({ id: 8, name: 'Lunch Jazz' }) }), false],
+    ['while an event plays', status({ playlist: bg }, spec), false],
+    ['nothing playing', new PlayerStatus({}), false],
+  ])('background playlist: %s', (_, given, playing) => {
+    expect(isBackgroundPlaylistPlaying(given, bg)).toBe(playing);
+  });
+
+  it('a demo playlist is never drawn as playing', () => {
+    const demo = bg.copyWith({ type: PlaylistType.demo });
+    expect(isBackgroundPlaylistPlaying(status({ playlist: demo }), demo)).toBe(false);
+  });
+
+  it.each([
+    [
+      'its item and the status event',
+      status(
+        { playlist: new Playlist({ id: 101, name: 'Black Friday' }) },
+        new Playlist({ id: 101 }),
+      ),
+      true,
+    ],
+    ['its item but no event in the status', status({ playlist: spec }), false],
+    ['another event in the status', status({ playlist: spec }, new Playlist({ id: 102 })), false],
+  ])('special playlist: %s', (_, given, playing) => {
+    expect(isSpecialPlaylistPlaying(given, spec)).toBe(playing);
+  });
+
+  it.each([
+    ['same id and title', { id: 'adv-1', title: 'Скидка' }, true],
+    ['same id, other title', { id: 'adv-1', title: 'Другое' }, false],
+    ['same title, other id', { id: 'adv-2', title: 'Скидка' }, false],
+  ])('advert: %s', (_, item, playing) => {
+    expect(isAdvertPlaying(status(item), new Advert({ id: 'adv-1', title: 'Скидка' }))).toBe(
+      playing,
+    );
+  });
+
+  it.each([
+    ['same iid, playlist id 7 and "7"', { iid: 5, playlist: new Playlist({ id: '7' }) }, true],
+    ['same iid, other playlist', { iid: 5, playlist: new Playlist({ id: 8 }) }, false],
+    ['other iid', { iid: 6, playlist: bg }, false],
+    ['no playlist on the item', { iid: 5 }, false],
+  ])('track: %s', (_, item, playing) => {
+    expect(isTrackPlaying(status(item), new Track({ iid: 5, playlist: bg }))).toBe(playing);
+  });
+});
+
+describe('the background card', () => {
+  const of = (period: TimePeriodType, id: number) =>
+    new Playlist({ type: PlaylistType.bg, id, name: `p${id}`, timePeriodType: period });
+  const list = [
+    of(TimePeriodType.prev, 1),
+    of(TimePeriodType.current, 2),
+    of(TimePeriodType.future, 3),
+  ];
+
+  it.each([
+    [1, 1, [], [1, 2, 3], []],
+    [1, 2, [1], [2], [3]],
+    [1, 4, [1], [2], [3]],
+    [2, 0, [1], [2], [3]],
+  ])('on programme %i.%i splits into %j, %j, %j', (major, minor, prev, current, future) => {
+    const split = splitByPeriod(PlaylistType.bg, new ApiVersion({ major, minor }), list);
+    expect([split.prev, split.current, split.future].map((l) => l.map((p) => p.id))).toEqual([
+      prev,
+      current,
+      future,
+    ]);
+  });
+
+  it('never splits events', () => {
+    const split = splitByPeriod(PlaylistType.spec, new ApiVersion({ major: 1, minor: 4 }), list);
+    expect(split.current).toHaveLength(3);
+  });
+
+  it('moves the playing playlist to the front and keeps the rest in order', () => {
+    expect(playingFirst(list, '3').map((p) => p.id)).toEqual([3, 1, 2]);
+    expect(playingFirst(list, '9').map((p) => p.id)).toEqual([1, 2, 3]);
+  });
+});
+
+it('clips: those with a trigger first, the playing one before all', () => {
+  const clips = [
+    new Advert({ id: 'a', title: 'A' }),
+    new Advert({ id: 'b', title: 'B', trigger: 'b' }),
+    new Advert({ id: 'c', title: 'C' }),
+    new Advert({ id: 'd', title: 'D', trigger: 'd' }),
+  ];
+  expect(orderedAdverts(clips, undefined).map((a) => a.id)).toEqual(['b', 'd', 'a', 'c']);
+  expect(orderedAdverts(clips, status({ id: 'c', title: 'C' })).map((a) => a.id)).toEqual([
+    'c',
+    'b',
+    'd',
+    'a',
+  ]);
+});
+
+describe('cards are redrawn only by their rule', () => {
+  const items = [bg];
+  it.each([
+    [FetchStatus.refreshed, FetchStatus.hiddenRefresh, items, false],
+    [FetchStatus.hiddenRefresh, FetchStatus.refreshed, items, false],
+    [FetchStatus.hiddenRefresh, FetchStatus.error, items, false],
+    [FetchStatus.refreshed, FetchStatus.waiting, items, true],
+    [FetchStatus.waiting, FetchStatus.refreshed, items, true],
+    [FetchStatus.hiddenRefresh, FetchStatus.refreshed, [bg.copyWith({ count: 3 })], true],
+  ])('%s → %s', (from, to, next, redrawn) => {
+    expect(cardNeedsRedraw({ status: from, items }, { status: to, items: next })).toBe(redrawn);
+  });
+});
+
+describe('a pull-to-refresh ends by the three statuses taken together', () => {
+  const { refreshed, error, waiting, hiddenRefresh } = FetchStatus;
+  it.each([
+    [[refreshed, refreshed, refreshed], 'completed'],
+    [[refreshed, error, refreshed], 'failed'],
+    [[error, waiting, waiting], 'failed'],
+    [[refreshed, waiting, refreshed], undefined],
+    [[hiddenRefresh, refreshed, refreshed], undefined],
+  ])('%j → %s', (statuses, outcome) => {
+    expect(refreshOutcome(statuses)).toBe(outcome);
+  });
+});
