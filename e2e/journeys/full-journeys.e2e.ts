@@ -94,6 +94,7 @@ test(
     await button(sheet, 'Нравится').click();
     await expect(sheet).toHaveCount(0);
     await expect(bar(page, 'Добавлено в любимые треки')).toBeVisible();
+    await scan(page, '08b-marked-bar');
     await control.waitForPlayer(current.id, (p) => p.marks[trackIid] === 'like');
     await button(page, 'Назад').click();
 
@@ -126,17 +127,19 @@ test(
     await button(page, `Плееры, ${current.name}`).click();
     await expect(playerListHeading(page)).toBeVisible();
     await expect(button(page, 'Назад')).toBeVisible();
+    await expect(button(page, oldest.name)).toBeVisible();
+    await scan(page, '13-player-list-again');
     await pickPlayer(page, oldest.name);
     await showsWhatPlays(page, control, oldest.id);
     await expect(position(page)).toBeVisible();
-    await scan(page, '13-oldest-now-playing');
+    await scan(page, '14-oldest-now-playing');
     await control.waitForSession({ withPlayer: oldest.id });
 
     await page.getByRole('tab', { name: 'Настройки' }).click();
     await button(page, 'Выйти из аккаунта').click();
     const logout = page.getByRole('dialog', { name: 'Вы действительно хотите выйти из аккаунта?' });
     await expect(logout).toBeVisible();
-    await scan(page, '14-logout-dialog');
+    await scan(page, '15-logout-dialog');
     await button(logout, 'Выйти').click();
     await expect(page).toHaveURL(/\/authentication$/);
     await expect(button(page, 'Войти')).toBeVisible();
