@@ -164,7 +164,7 @@ test(
   },
 );
 
-test('a touch drag moves the slider as the mouse does', async ({ page, control }) => {
+test('a touch drag and a tap move the slider as the mouse does', async ({ page, control }) => {
   await openSoundPage(page);
   const target = slider(page, 'Громкость роликов, %');
   const box = (await target.boundingBox())!;
@@ -181,6 +181,11 @@ test('a touch drag moves the slider as the mouse does', async ({ page, control }
   await touch('touchEnd', xAt(0.705));
   await expect(target).toHaveAttribute('aria-valuenow', '70');
   await control.waitForPlayer(PLAYER.id, (p) => p.settings.volume.adverts === 70);
+
+  // A tap puts the value where it lands.
+  await page.mouse.click(xAt(0.305), y);
+  await expect(target).toHaveAttribute('aria-valuenow', '30');
+  await control.waitForPlayer(PLAYER.id, (p) => p.settings.volume.adverts === 30);
 });
 
 test('a player without a fade group shows both fades at 0, and moving them sends nothing', async ({
