@@ -72,7 +72,7 @@ export const RefreshHeader = memo(function RefreshHeader(props: IndicatorProps<H
   );
 });
 
-/** The pull-up footer: start-aligned status. */
+/** The pull-up footer: start-aligned status with the time of the last load below it. */
 export const RefreshFooter = memo(function RefreshFooter(props: IndicatorProps<FooterStatus>) {
   const text = footerText(props.status, props.texts);
   return (
@@ -90,6 +90,9 @@ export const RefreshFooter = memo(function RefreshFooter(props: IndicatorProps<F
         ) : null}
         <Text style={styles.status}>{text}</Text>
       </View>
+      {props.lastCompletedAt !== undefined ? (
+        <Text style={styles.time}>{lastTimeText(props.texts.lastTime, props.lastCompletedAt)}</Text>
+      ) : null}
     </View>
   );
 });
