@@ -65,10 +65,11 @@ for (const [programme, { id, name }] of programmes) {
       await expect(page.getByText(String(playing.item.artist), { exact: true })).toBeVisible();
 
     const progress = page.getByRole('progressbar', { name: 'Позиция воспроизведения' });
-    const before = Number(await progress.getAttribute('aria-valuenow'));
+    // The position moves on with the polls (or a new track starts at its beginning).
+    const before = await progress.getAttribute('aria-valuetext');
     await expect
-      .poll(async () => Number(await progress.getAttribute('aria-valuenow')), { timeout: 15_000 })
-      .toBeGreaterThan(before);
+      .poll(() => progress.getAttribute('aria-valuetext'), { timeout: 15_000 })
+      .not.toBe(before);
 
     await button(page, 'Остановить').click();
     await control.waitForPlayer(id, (p) => !p.playing);
