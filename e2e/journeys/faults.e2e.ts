@@ -184,7 +184,7 @@ test('a player stops answering, then answers again', async ({ page, control }, t
   });
 });
 
-test('26030 while the internet is up: the outage bar, and the status goes on', async ({
+test('26030 while the internet is up: the outage bar, until the next status', async ({
   page,
   control,
 }, testInfo) => {
@@ -192,12 +192,15 @@ test('26030 while the internet is up: the outage bar, and the status goes on', a
   const stale = await statusText(page);
   const faultAt = Date.now();
   await control.pushServiceError(26030);
-  await expect(bar(page, SERVICE_OUTAGE)).toBeVisible();
+  const outage = bar(page, SERVICE_OUTAGE);
+  await expect(outage).toBeVisible();
   const freshAt = await untilFreshStatus(page, stale);
+  // The player's next answer is the sign that the service works: the bar goes with it.
+  await expect(outage).toHaveCount(0, { timeout: 5_000 });
   await expectWorking(page, control);
   recordRecovery(testInfo, 'service error 26030', {
     ms: freshAt - faultAt,
-    until: 'fresh status under the outage bar',
+    until: 'fresh status (the outage bar then goes)',
   });
 });
 

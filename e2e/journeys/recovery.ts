@@ -3,9 +3,18 @@
  * with the other cases' figures in .tmp/fault-recovery.json.
  *
  * Workers run in parallel, so each case writes its own file and then rebuilds the summary from
- * all of them (written to a temporary name and renamed, so a reader never sees half a file).
+ * all of this run's files (written to a temporary name and renamed, so a reader never sees half
+ * a file).
  */
-import { mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page, TestInfo } from '@playwright/test';
@@ -14,8 +23,21 @@ import { expect } from '../support/fixtures';
 import { position } from './steps';
 
 const root = join(process.cwd(), '.tmp');
-const caseDir = join(root, 'fault-recovery.d');
+const runsDir = join(root, 'fault-recovery.d');
+// Every run of the harness has its own simulator control address: it tells this run's figures
+// from those an earlier run left behind.
+const runId = (process.env.E2E_CONTROL_URL ?? 'local').replace(/\W+/g, '_');
+const caseDir = join(runsDir, runId);
 const summary = join(root, 'fault-recovery.json');
+const OLD_RUN_MS = 6 * 60 * 60 * 1000;
+
+function forgetOldRuns(): void {
+  for (const name of readdirSync(runsDir)) {
+    const dir = join(runsDir, name);
+    if (name !== runId && Date.now() - statSync(dir).mtimeMs > OLD_RUN_MS)
+      rmSync(dir, { recursive: true, force: true });
+  }
+}
 
 export interface RecoveryFigure {
   /** From the fault to the first fresh status (or list, or screen) on screen. */
@@ -38,6 +60,7 @@ export function recordRecovery(testInfo: TestInfo, fault: string, figure: Recove
   const slug = `${testInfo.project.name}-${fault}`.replace(/[^\w-]+/g, '_');
   const entry = { fault, project: testInfo.project.name, ...figure, at: new Date().toISOString() };
   writeFileSync(join(caseDir, `${slug}.json`), JSON.stringify(entry));
+  forgetOldRuns();
 
   const all = readdirSync(caseDir)
     .filter((name) => name.endsWith('.json'))
