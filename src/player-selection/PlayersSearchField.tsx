@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import SearchIcon from '../../assets/svg/player_selection/search.svg';
 
@@ -37,12 +37,16 @@ export const PlayersSearchField = memo(function PlayersSearchField({
           selectionColor={playerSelectionColors.accent}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={styles.input}
+          style={[styles.input, noFocusRing]}
         />
       </View>
     </View>
   );
 });
+
+// The underline turns amber on focus instead of the browser's ring boxing the text in. React
+// Native's types know no "none" outline; the browser build does.
+const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   field: {
@@ -59,7 +63,5 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: playerSelectionColors.text,
     paddingVertical: 8,
-    // The underline turns amber on focus instead of the browser's ring cutting across it.
-    outlineWidth: 0,
   },
 });
