@@ -2,8 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Track } from '@/api/player/models/catalogue/Track';
-import { AuthenticationStatus } from '@/authentication/AuthenticationState';
-import { FetchStatus, valueEquals } from '@/core/records';
+import { FetchStatus } from '@/core/records';
 import { PlayerSelectionStatus } from '@/player-selection/PlayerSelectionState';
 import { useMusicPlaylistsBloc } from '@/player-control/PlayerShellContext';
 import {
@@ -22,6 +21,7 @@ import { useRefreshController } from '@/shell/refresh/useRefreshController';
 
 import { playlistColors } from './colors';
 import { PlaylistFetch, PlaylistRefresh } from './PlaylistEvent';
+import { armsAutomaticReload, playlistLeftSchedule } from './playlistPageRules';
 import { usePlaylistPageScope } from './PlaylistPageScope';
 import { playlistIdText } from './PlaylistPageData';
 import { tracksCountText } from './playlistTexts';
@@ -146,15 +146,8 @@ function useAutomaticReload(): void {
     (previous, current) => previous.tracksFetchStatus !== current.tracksFetchStatus,
     ({ tracksFetchStatus: status }) => {
       cancel();
-      if (status === FetchStatus.waiting || status === FetchStatus.hiddenRefresh) return;
-      const link = authentication.state.status;
-      if (
-        link !== AuthenticationStatus.connectionReady &&
-        link !== AuthenticationStatus.demoSession
-      ) {
-        return;
-      }
-      if (!connectivity.state.internetConnectionIsReady) return;
+      const internet = connectivity.state.internetConnectionIsReady;
+      if (!armsAutomaticReload(status, authentication.state.status, internet)) return;
       timer.current = setTimeout(() => {
         timer.current = undefined;
         if (!playlistBloc.isClosed) playlistBloc.add(new PlaylistRefresh(true));
@@ -195,12 +188,8 @@ function useCloseWhenPlaylistLeaves(): void {
   const own = playlistIdText(playlist.id);
   useBlocListener(
     music,
-    (previous, current) =>
-      current.musicPlaylistsFetchStatus !== FetchStatus.error &&
-      !valueEquals(previous.musicPlaylists, current.musicPlaylists),
-    ({ musicPlaylists }) => {
-      if (!musicPlaylists.some((p) => playlistIdText(p.id) === own)) pop();
-    },
+    (previous, current) => playlistLeftSchedule(previous, current, own),
+    () => pop(),
   );
 }
 

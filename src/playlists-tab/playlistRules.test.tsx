@@ -6,17 +6,20 @@ import { Track } from '@/api/player/models/catalogue/Track';
 import { CurrentPlayItem } from '@/api/player/models/status/CurrentPlayItem';
 import { PlayerStatus } from '@/api/player/models/status/PlayerStatus';
 import { ApiVersion } from '@/api/ws/ApiVersion';
+import { AuthenticationStatus } from '@/authentication/AuthenticationState';
 import { FetchStatus } from '@/core/records';
 
 import { orderedAdverts } from './AdvertsCard';
 import { playingFirst, splitByPeriod } from './BasicPlaylistsCard';
 import { cardNeedsRedraw } from './cardState';
+import { MusicPlaylistsState } from './MusicPlaylistsState';
 import {
   isAdvertPlaying,
   isBackgroundPlaylistPlaying,
   isSpecialPlaylistPlaying,
   isTrackPlaying,
 } from './playingNow';
+import { armsAutomaticReload, playlistLeftSchedule } from './playlistPageRules';
 import { refreshOutcome } from './PlaylistsTab';
 
 const bg = new Playlist({ type: PlaylistType.bg, id: 7, name: 'Lunch Jazz' });
@@ -155,5 +158,50 @@ describe('a pull-to-refresh ends by the three statuses taken together', () => {
     [[hiddenRefresh, refreshed, refreshed], undefined],
   ])('%j → %s', (statuses, outcome) => {
     expect(refreshOutcome(statuses)).toBe(outcome);
+  });
+});
+
+describe('the playlist page', () => {
+  const { connectionReady, demoSession, connectionLost, waiting: signingIn } = AuthenticationStatus;
+  it.each([
+    [FetchStatus.fetched, connectionReady, true, true],
+    [FetchStatus.refreshed, demoSession, true, true],
+    [FetchStatus.error, connectionReady, true, true],
+    [FetchStatus.waiting, connectionReady, true, false],
+    [FetchStatus.hiddenRefresh, connectionReady, true, false],
+    [FetchStatus.refreshed, connectionLost, true, false],
+    [FetchStatus.refreshed, signingIn, true, false],
+    [FetchStatus.refreshed, connectionReady, false, false],
+  ])(
+    'after %s with the link %s and internet %s, reloads by itself: %s',
+    (status, link, internet, arms) => {
+      expect(armsAutomaticReload(status, link, internet)).toBe(arms);
+    },
+  );
+
+  const music = (status: FetchStatus, ...ids: (number | string)[]) =>
+    new MusicPlaylistsState({
+      musicPlaylistsFetchStatus: status,
+      musicPlaylists: ids.map(
+        (id) => new Playlist({ type: PlaylistType.bg, id, name: String(id) }),
+      ),
+    });
+  it.each([
+    ['the list lost it', music(FetchStatus.refreshed, 7, 8), music(FetchStatus.refreshed, 8), true],
+    [
+      'it is still there, as text',
+      music(FetchStatus.refreshed, 7),
+      music(FetchStatus.refreshed, '7', 9),
+      false,
+    ],
+    [
+      'the list did not change',
+      music(FetchStatus.refreshed, 8),
+      music(FetchStatus.hiddenRefresh, 8),
+      false,
+    ],
+    ['the load failed', music(FetchStatus.refreshed, 7), music(FetchStatus.error), false],
+  ])('closes when %s: %s', (_, previous, current, closes) => {
+    expect(playlistLeftSchedule(previous, current, '7')).toBe(closes);
   });
 });
