@@ -63,6 +63,7 @@ async function openPlayerByKeyboard(page: Page): Promise<void> {
   const row = button(page, name);
   await expect(row).toBeVisible();
   await tabTo(page, row);
+  await page.screenshot({ path: '.tmp/journeys/keyboard-focus-row.png' });
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/player_control$/);
 }
@@ -147,6 +148,7 @@ test.describe('with the keyboard alone', { tag: '@desktop-only' }, () => {
 
     const before = (await control.player(id)).item.iid;
     await tabTo(page, button(page, 'Следующий трек'));
+    await page.screenshot({ path: '.tmp/journeys/keyboard-focus-next.png' });
     await page.keyboard.press('Enter');
     const next = await control.waitForPlayer(id, (p) => p.item.iid !== before);
     await expect(page.getByText(next.item.title!, { exact: true }).first()).toBeVisible({
