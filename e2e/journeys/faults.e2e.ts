@@ -66,20 +66,27 @@ async function backgroundAndResume(page: Page): Promise<void> {
   });
 }
 
-test('the service closes the socket mid-session', async ({ page, control }, testInfo) => {
-  await onPlayerTab(page, control);
-  const link = await sentOnLink(control);
-  const stale = await statusText(page);
-  const faultAt = Date.now();
-  await control.closeSocket({ code: 1011, reason: 'restart' });
-  const freshAt = await untilFreshStatus(page, stale);
-  await untilNewLink(control, link);
-  await expectWorking(page, control);
-  recordRecovery(testInfo, 'socket closed by the service', {
-    ms: freshAt - faultAt,
-    until: 'fresh status on a new link',
+const socketCloses = [
+  { how: 'with a close frame', options: { code: 1011, reason: 'restart' } },
+  { how: 'without a close frame', options: { abrupt: true } },
+] as const;
+
+for (const { how, options } of socketCloses) {
+  test(`the service closes the socket mid-session, ${how}`, async ({ page, control }, testInfo) => {
+    await onPlayerTab(page, control);
+    const link = await sentOnLink(control);
+    const stale = await statusText(page);
+    const faultAt = Date.now();
+    await control.closeSocket(options);
+    const freshAt = await untilFreshStatus(page, stale);
+    await untilNewLink(control, link);
+    await expectWorking(page, control);
+    recordRecovery(testInfo, `socket closed by the service ${how}`, {
+      ms: freshAt - faultAt,
+      until: 'fresh status on a new link',
+    });
   });
-});
+}
 
 test('the service stops and comes back 10 seconds later', async ({ page, control }, testInfo) => {
   test.setTimeout(60_000);
