@@ -37,6 +37,7 @@ interface KeyboardLikeEvent {
 export const SettingsSlider = memo(function SettingsSlider(props: SettingsSliderProps) {
   const { title, value, maximum } = props;
   const [width, setWidth] = useState(0);
+  const [focused, setFocused] = useState(false);
   // Gesture callbacks live across renders; they read the latest props from here.
   const latest = useRef({ props, width });
   useLayoutEffect(() => {
@@ -133,7 +134,9 @@ export const SettingsSlider = memo(function SettingsSlider(props: SettingsSlider
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
         onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-        style={styles.track}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.track, focused && styles.focused]}
         {...webKeyboard}
       >
         <View pointerEvents="none" style={[styles.fill, { width: thumbCentre }]} />
@@ -155,6 +158,8 @@ const styles = StyleSheet.create({
     cursor: 'pointer',
     userSelect: 'none',
   },
+  // Amber, as focus marks are across the app: a white ring vanishes against the white track.
+  focused: { outlineColor: '#FFC100', outlineWidth: 2, outlineOffset: 2, outlineStyle: 'solid' },
   fill: {
     position: 'absolute',
     left: 0,
