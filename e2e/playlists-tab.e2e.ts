@@ -206,3 +206,19 @@ test('covers: a failed one shows the placeholder and is tried again; a loaded on
     expect(again.byPath[path], path).toBe(count);
   }
 });
+
+test('the demo lists its playlists and opens their tracks', async ({ page }, testInfo) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Старт' }).click();
+  await page.getByRole('button', { name: 'Закрыть' }).click();
+  await page.getByRole('button', { name: 'Демо-доступ' }).click();
+  await page.getByRole('tab', { name: 'Плейлисты' }).click();
+  const music = card(page, 'Плейлисты');
+  await expect(music.getByRole('group').first()).toBeVisible();
+  // The demo answers as programme 1.0: no play buttons for background playlists.
+  await expect(music.getByRole('button', { name: 'Воспроизвести' })).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('demo-tab.png') });
+  await music.getByRole('group').first().getByRole('button').first().click();
+  await expect(page.getByRole('button', { name: /^1\. / })).toBeVisible();
+  await expect(page.getByText(/^\d+ трек(а|ов)?$/)).toBeVisible();
+});
