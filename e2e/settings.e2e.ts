@@ -171,7 +171,7 @@ test('a touch drag and a tap move the slider as the mouse does', async ({ page, 
   const y = box.y + box.height / 2;
   const xAt = (fraction: number) => box.x + 20 + fraction * (box.width - 40);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
