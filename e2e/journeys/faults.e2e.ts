@@ -8,7 +8,15 @@ import type { Page } from '@playwright/test';
 import type { SimulatorControl } from '../support/control';
 import { expect, NotablePlayers, test } from '../support/fixtures';
 import { recordRecovery, statusText, untilFreshStatus } from './recovery';
-import { bar, button, openPlayer, pickPlayer, showsWhatPlays } from './steps';
+import {
+  bar,
+  button,
+  openPlayer,
+  pickPlayer,
+  showsWhatPlays,
+  signInWithDemoAccount,
+  startFresh,
+} from './steps';
 
 const { id, name } = NotablePlayers.onlineV1_4;
 
@@ -36,7 +44,7 @@ async function sentOnLink(control: SimulatorControl): Promise<number> {
 }
 
 /** Waits for a link opened after the one that had carried `before` envelopes, with the player. */
-async function untilNewLink(control: SimulatorControl, before: number, playerId = id) {
+async function untilNewLink(control: SimulatorControl, before: number, playerId: number = id) {
   await expect
     .poll(
       async () =>
@@ -87,6 +95,31 @@ for (const { how, options } of socketCloses) {
     });
   });
 }
+
+test('the service closes the socket under the player list: a fresh list comes by itself', async ({
+  page,
+  control,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  const leaving = NotablePlayers.onlineV1_7;
+  await startFresh(page);
+  await signInWithDemoAccount(page);
+  await expect(button(page, leaving.name)).toBeVisible();
+  await control.waitForSession();
+  const faultAt = Date.now();
+  await control.closeSocket({ abrupt: true });
+  // Only a list fetched after the fault can know this.
+  await control.setPlayerOnline(leaving.id, false);
+  await expect(button(page, leaving.name)).toHaveCount(0, { timeout: 30_000 });
+  const freshAt = Date.now();
+  // The old link is gone, so that list came over a new one.
+  expect((await control.state()).sessions).toHaveLength(1);
+  await expect(button(page, NotablePlayers.onlineV0.name)).toBeVisible();
+  recordRecovery(testInfo, 'socket closed under the player list', {
+    ms: freshAt - faultAt,
+    until: 'a fresh list on a new link',
+  });
+});
 
 test('the service stops and comes back 10 seconds later', async ({ page, control }, testInfo) => {
   test.setTimeout(60_000);
