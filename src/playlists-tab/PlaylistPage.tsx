@@ -4,7 +4,10 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { Track } from '@/api/player/models/catalogue/Track';
 import { FetchStatus } from '@/core/records';
 import { PlayerSelectionStatus } from '@/player-selection/PlayerSelectionState';
-import { useMusicPlaylistsBloc } from '@/player-control/PlayerShellContext';
+import {
+  useMusicPlaylistsBloc,
+  useSpecialPlaylistsBloc,
+} from '@/player-control/PlayerShellContext';
 import {
   useAuthenticationBloc,
   useConnectivityBloc,
@@ -23,7 +26,6 @@ import { playlistColors } from './colors';
 import { PlaylistFetch, PlaylistRefresh } from './PlaylistEvent';
 import { armsAutomaticReload, playlistLeftSchedule } from './playlistPageRules';
 import { usePlaylistPageScope } from './PlaylistPageScope';
-import { playlistIdText } from './PlaylistPageData';
 import { tracksCountText } from './playlistTexts';
 import { trackRowKeys } from './trackRowKeys';
 import { TrackTile } from './TrackTile';
@@ -179,16 +181,32 @@ function useReloadOnReselection(): void {
 }
 
 /**
- * The page closes when its playlist is no longer among the background playlists. A failed load
- * empties the card's list but says nothing about the schedule, so it closes nothing.
+ * The page closes when its playlist is no longer in the schedule: an event's page watches the
+ * events, any other page the background playlists. A failed load empties the card's list but says
+ * nothing about the schedule, so it closes nothing.
  */
 function useCloseWhenPlaylistLeaves(): void {
   const { playlist } = usePlaylistPageScope();
   const music = useMusicPlaylistsBloc();
-  const own = playlistIdText(playlist.id);
+  const special = useSpecialPlaylistsBloc();
   useBlocListener(
     music,
-    (previous, current) => playlistLeftSchedule(previous, current, own),
+    (previous, current) =>
+      playlistLeftSchedule(
+        { music: previous, special: special.state },
+        { music: current, special: special.state },
+        playlist,
+      ),
+    () => pop(),
+  );
+  useBlocListener(
+    special,
+    (previous, current) =>
+      playlistLeftSchedule(
+        { music: music.state, special: previous },
+        { music: music.state, special: current },
+        playlist,
+      ),
     () => pop(),
   );
 }

@@ -22,7 +22,12 @@ import {
   PlaylistTileStopSpecialPlaylist,
 } from './PlaylistTileEvent';
 import { playlistSubtitle } from './playlistTexts';
-import { isOutsideCurrentPeriod, isPlaylistPlaying, isVersionAtLeast } from './playingNow';
+import {
+  isCurrentBackgroundPlaylist,
+  isOutsideCurrentPeriod,
+  isPlaylistPlaying,
+  isVersionAtLeast,
+} from './playingNow';
 
 /**
  * Props of a playlist row (60 points high) of the playlists tab and of the launch sheet.
@@ -106,11 +111,13 @@ function BackgroundPlaylistControl({ bloc, playlist }: ControlProps) {
   const playerBloc = usePlayerBloc();
   const checkPermission = usePermissionCheck();
   const loading = useBlocState(bloc, (s) => s.loading);
-  const playing = useBlocState(playerBloc, (s) => isPlaylistPlaying(s.playerStatus, playlist));
+  const current = useBlocState(playerBloc, (s) =>
+    isCurrentBackgroundPlaylist(s.playerStatus, playlist),
+  );
 
   if (isOutsideCurrentPeriod(playlist)) return null;
   if (loading) return <Spinner />;
-  if (playing) {
+  if (current) {
     return (
       <ControlButton
         label="Остановить"

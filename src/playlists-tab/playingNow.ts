@@ -16,15 +16,29 @@ function samePlaylist(a: Playlist | undefined, b: Playlist): boolean {
   return a !== undefined && playlistIdText(a.id) === playlistIdText(b.id) && a.name === b.name;
 }
 
-/** A background playlist plays while no event plays; the demo's playlists never count. */
+/**
+ * The background playlist the player plays now (no event running), whatever its type: its row
+ * offers the stop button.
+ */
+export function isCurrentBackgroundPlaylist(
+  status: PlayerStatus | undefined,
+  playlist: Playlist,
+): boolean {
+  if (status === undefined) return false;
+  return (
+    status.specPlaylist === undefined && samePlaylist(status.currentPlayItem?.playlist, playlist)
+  );
+}
+
+/**
+ * A background playlist is drawn as playing while no event plays; a playlist a player lists as
+ * `demo` never is, though it can still be stopped.
+ */
 export function isBackgroundPlaylistPlaying(
   status: PlayerStatus | undefined,
   playlist: Playlist,
 ): boolean {
-  if (status === undefined || playlist.type === PlaylistType.demo) return false;
-  return (
-    status.specPlaylist === undefined && samePlaylist(status.currentPlayItem?.playlist, playlist)
-  );
+  return playlist.type !== PlaylistType.demo && isCurrentBackgroundPlaylist(status, playlist);
 }
 
 export function isSpecialPlaylistPlaying(

@@ -1,8 +1,11 @@
+import type { Playlist } from '@/api/player/models/catalogue/Playlist';
+import { PlaylistType } from '@/api/player/models/catalogue/PlaylistType';
 import { AuthenticationStatus } from '@/authentication/AuthenticationState';
 import { FetchStatus, valueEquals } from '@/core/records';
 
 import type { MusicPlaylistsState } from './MusicPlaylistsState';
 import { playlistIdText } from './PlaylistPageData';
+import type { SpecialPlaylistsState } from './SpecialPlaylistsState';
 
 /**
  * Whether a finished load starts the page's 30-second silent reload: not while a load runs, and
@@ -20,17 +23,34 @@ export function armsAutomaticReload(
   return internetReady;
 }
 
+/** The two playlist lists of the schedule, as their machines hold them. */
+export interface ScheduleLists {
+  readonly music: MusicPlaylistsState;
+  readonly special: SpecialPlaylistsState;
+}
+
+function listOfKind(lists: ScheduleLists, special: boolean) {
+  return special
+    ? { status: lists.special.specialPlaylistsFetchStatus, items: lists.special.specialPlaylists }
+    : { status: lists.music.musicPlaylistsFetchStatus, items: lists.music.musicPlaylists };
+}
+
 /**
- * Whether the page of playlist `ownId` (id text) closes on this change of the background list:
- * when the list changed and no longer holds it. A failed load empties the card's list but says
- * nothing about the schedule, so it closes nothing.
+ * Whether the page of `playlist` closes on this change of the schedule: when the list of its own
+ * kind (events among the special playlists, the rest among the background ones) changed and no
+ * longer holds it. A failed load empties the card's list but says nothing about the schedule, so
+ * it closes nothing.
  */
 export function playlistLeftSchedule(
-  previous: MusicPlaylistsState,
-  current: MusicPlaylistsState,
-  ownId: string,
+  previous: ScheduleLists,
+  current: ScheduleLists,
+  playlist: Playlist,
 ): boolean {
-  if (current.musicPlaylistsFetchStatus === FetchStatus.error) return false;
-  if (valueEquals(previous.musicPlaylists, current.musicPlaylists)) return false;
-  return !current.musicPlaylists.some((p) => playlistIdText(p.id) === ownId);
+  const special = playlist.type === PlaylistType.spec;
+  const before = listOfKind(previous, special);
+  const after = listOfKind(current, special);
+  if (after.status === FetchStatus.error) return false;
+  if (valueEquals(before.items, after.items)) return false;
+  const ownId = playlistIdText(playlist.id);
+  return !after.items.some((p) => playlistIdText(p.id) === ownId);
 }

@@ -1,3 +1,5 @@
+import { DemoData } from '@/api/player/demo/DemoData';
+import { IxoApiDemoSession } from '@/api/player/demo/IxoApiDemoSession';
 import { Advert } from '@/api/player/models/catalogue/Advert';
 import { Playlist } from '@/api/player/models/catalogue/Playlist';
 import { PlaylistType } from '@/api/player/models/catalogue/PlaylistType';
@@ -16,11 +18,13 @@ import { MusicPlaylistsState } from './MusicPlaylistsState';
 import {
   isAdvertPlaying,
   isBackgroundPlaylistPlaying,
+  isCurrentBackgroundPlaylist,
   isSpecialPlaylistPlaying,
   isTrackPlaying,
 } from './playingNow';
 import { armsAutomaticReload, playlistLeftSchedule } from './playlistPageRules';
 import { refreshOutcome } from './PlaylistsTab';
+import { SpecialPlaylistsState } from './SpecialPlaylistsState';
 
 const bg = new Playlist({ type: PlaylistType.bg, id: 7, name: 'Lunch Jazz' });
 const spec = new Playlist({ type: PlaylistType.spec, id: '101', name: 'Black Friday' });
@@ -44,9 +48,29 @@ describe('what is drawn as playing', () => {
     expect(isBackgroundPlaylistPlaying(given, bg)).toBe(playing);
   });
 
-  it('a demo playlist is never drawn as playing', () => {
+  it('a playlist listed as demo is never drawn as playing, yet offers its stop button', () => {
     const demo = bg.copyWith({ type: PlaylistType.demo });
-    expect(isBackgroundPlaylistPlaying(status({ playlist: demo }), demo)).toBe(false);
+    const given = status({ playlist: demo });
+    expect(isBackgroundPlaylistPlaying(given, demo)).toBe(false);
+    expect(isCurrentBackgroundPlaylist(given, demo)).toBe(true);
+  });
+
+  it('the demo session lists its music as background, so the playing one is drawn amber', async () => {
+    jest.useFakeTimers();
+    const covers = { music: 'https://covers.test/m.jpg', special: 'https://covers.test/s.jpg' };
+    const session = new IxoApiDemoSession({ random: () => 0, data: new DemoData(covers) });
+    try {
+      const playlists = session.getMusicPlaylists();
+      const playing = session.getStatus();
+      await jest.advanceTimersByTimeAsync(1000);
+      const [music] = (await playlists).items;
+      const given = await playing;
+      expect(music?.type).toBe(PlaylistType.bg);
+      expect(isBackgroundPlaylistPlaying(given, music!)).toBe(true);
+    } finally {
+      session.dispose();
+      jest.useRealTimers();
+    }
   });
 
   it.each([
@@ -179,29 +203,78 @@ describe('the playlist page', () => {
     },
   );
 
-  const music = (status: FetchStatus, ...ids: (number | string)[]) =>
-    new MusicPlaylistsState({
-      musicPlaylistsFetchStatus: status,
-      musicPlaylists: ids.map(
-        (id) => new Playlist({ type: PlaylistType.bg, id, name: String(id) }),
-      ),
-    });
+  const of = (type: PlaylistType, ...ids: (number | string)[]) =>
+    ids.map((id) => new Playlist({ type, id, name: String(id) }));
+  const lists = (
+    musicStatus: FetchStatus,
+    musicIds: (number | string)[],
+    specialStatus: FetchStatus = FetchStatus.refreshed,
+    specialIds: (number | string)[] = [],
+  ) => ({
+    music: new MusicPlaylistsState({
+      musicPlaylistsFetchStatus: musicStatus,
+      musicPlaylists: of(PlaylistType.bg, ...musicIds),
+    }),
+    special: new SpecialPlaylistsState({
+      specialPlaylistsFetchStatus: specialStatus,
+      specialPlaylists: of(PlaylistType.spec, ...specialIds),
+    }),
+  });
+  const { refreshed, hiddenRefresh, error } = FetchStatus;
+  const page = new Playlist({ type: PlaylistType.bg, id: 7, name: '7' });
+  const eventPage = new Playlist({ type: PlaylistType.spec, id: '7', name: '7' });
   it.each([
-    ['the list lost it', music(FetchStatus.refreshed, 7, 8), music(FetchStatus.refreshed, 8), true],
+    ['background', 'the list lost it', true, page, lists(refreshed, [7, 8]), lists(refreshed, [8])],
     [
+      'background',
       'it is still there, as text',
-      music(FetchStatus.refreshed, 7),
-      music(FetchStatus.refreshed, '7', 9),
       false,
+      page,
+      lists(refreshed, [7]),
+      lists(refreshed, ['7', 9]),
     ],
     [
+      'background',
       'the list did not change',
-      music(FetchStatus.refreshed, 8),
-      music(FetchStatus.hiddenRefresh, 8),
       false,
+      page,
+      lists(refreshed, [8]),
+      lists(hiddenRefresh, [8]),
     ],
-    ['the load failed', music(FetchStatus.refreshed, 7), music(FetchStatus.error), false],
-  ])('closes when %s: %s', (_, previous, current, closes) => {
-    expect(playlistLeftSchedule(previous, current, '7')).toBe(closes);
+    ['background', 'the load failed', false, page, lists(refreshed, [7]), lists(error, [])],
+    [
+      'background',
+      'only the events lost it',
+      false,
+      page,
+      lists(refreshed, [7], refreshed, [7]),
+      lists(refreshed, [7], refreshed, []),
+    ],
+    [
+      'event',
+      'the background list changed without it',
+      false,
+      eventPage,
+      lists(refreshed, [8], refreshed, [7]),
+      lists(refreshed, [9], refreshed, [7]),
+    ],
+    [
+      'event',
+      'the events lost it',
+      true,
+      eventPage,
+      lists(refreshed, [8], refreshed, [7, 5]),
+      lists(refreshed, [8], refreshed, [5]),
+    ],
+    [
+      'event',
+      'the events failed to load',
+      false,
+      eventPage,
+      lists(refreshed, [8], refreshed, [7]),
+      lists(refreshed, [8], error, []),
+    ],
+  ])('%s page, %s: closes %s', (_, __, closes, playlist, previous, current) => {
+    expect(playlistLeftSchedule(previous, current, playlist)).toBe(closes);
   });
 });
