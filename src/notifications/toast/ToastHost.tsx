@@ -28,8 +28,11 @@ export function ToastHost() {
         ))}
       </View>
       <View style={styles.bottom} pointerEvents="box-none">
+        {/* Bottom bars share one place: a newer one covers the one still running out. */}
         {bottom.map((entry) => (
-          <ToastBar key={entry.id} entry={entry} />
+          <View key={entry.id} style={styles.bottomSlot} pointerEvents="box-none">
+            <ToastBar entry={entry} />
+          </View>
         ))}
       </View>
     </TopLayer>
@@ -49,6 +52,6 @@ const styles = StyleSheet.create({
     bottom: BOTTOM_MARGIN,
     left: 0,
     right: 0,
-    gap: GAP,
   },
+  bottomSlot: { position: 'absolute', bottom: 0, left: 0, right: 0 },
 });
