@@ -3,8 +3,10 @@
  *  - the production web build's JavaScript, gzipped, with its three largest modules (from the
  *    source map: each module's own minified code, gzipped on its own);
  *  - cold start to the sign-in form ready for typing (the "E-mail" text box shown and editable)
- *    in Chromium, beside a bare Expo web page of the same SDK (a blank app with one such text
- *    box), as a ratio of medians. Each sample is a new browser process on a profile without any
+ *    in Chromium, beside two pages of the same SDK with one such text box, as ratios of medians:
+ *    a bare Expo page (the blank template, no router) and a minimal Expo Router app (the router's
+ *    entry and default layout, one route), since the app is a router app and pays for the router
+ *    however small it is. The app's start-up steps are printed too, to show where the time goes. Each sample is a new browser process on a profile without any
  *    HTTP or code cache; the app's profile has finished the introduction once, as a returning
  *    user's has, so the sign-in form is the first screen.
  * Run: npx tsx bench/web-start.ts [samples]   (default 7; builds into .tmp/bench-web)
@@ -13,7 +15,7 @@ import { spawn } from 'node:child_process';
 import { cp, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type BrowserContext } from '@playwright/test';
@@ -58,46 +60,101 @@ async function exportWeb(projectRoot: string, outDir: string, env: Record<string
   );
 }
 
-/**
- * A blank Expo app (no router, as the blank template) inside the checkout, so that it resolves the
- * very same packages; its one screen is the text box the measurement waits for.
- */
-async function writeBareProject(dir: string): Promise<void> {
-  await rm(dir, { recursive: true, force: true });
-  await mkdir(dir, { recursive: true });
+/** The packages a baseline project takes from the checkout, at the checkout's versions. */
+async function baselineDependencies(names: string[]): Promise<Record<string, string>> {
   const pkg = JSON.parse(await readFile(join(root, 'package.json'), 'utf8')) as {
     dependencies: Record<string, string>;
   };
-  const deps = Object.fromEntries(
-    ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'].map(
-      (name) => [name, pkg.dependencies[name]!],
-    ),
-  );
-  const files: Record<string, string> = {
-    'package.json': JSON.stringify({
-      name: 'bare',
-      private: true,
-      main: 'index.js',
-      dependencies: deps,
-    }),
+  return Object.fromEntries(names.map((name) => [name, pkg.dependencies[name]!]));
+}
+
+/** A baseline project inside the checkout, so that it resolves the very same packages. */
+async function writeProject(dir: string, files: Record<string, string>): Promise<void> {
+  await rm(dir, { recursive: true, force: true });
+  for (const [name, text] of Object.entries(files)) {
+    await mkdir(dirname(join(dir, name)), { recursive: true });
+    await writeFile(join(dir, name), text);
+  }
+}
+
+const baselineMetroConfig = [
+  "const { getDefaultConfig } = require('expo/metro-config');",
+  'const config = getDefaultConfig(__dirname);',
+  `config.watchFolders = [${JSON.stringify(root)}];`,
+  'module.exports = config;',
+].join('\n');
+
+// The one screen of both baselines: the text box the measurement waits for.
+const emailScreen = [
+  "import { TextInput, View } from 'react-native';",
+  'function EmailScreen() {',
+  '  return (<View style={{ flex: 1, padding: 16 }}><TextInput aria-label="E-mail" /></View>);',
+  '}',
+].join('\n');
+
+/** A blank Expo app, as the blank template makes it: no router. */
+async function writeBareProject(dir: string): Promise<void> {
+  const dependencies = await baselineDependencies([
+    'expo',
+    'react',
+    'react-dom',
+    'react-native',
+    'react-native-web',
+    '@expo/metro-runtime',
+  ]);
+  await writeProject(dir, {
+    'package.json': JSON.stringify({ name: 'bare', private: true, main: 'index.js', dependencies }),
     'app.json': JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { output: 'single' } } }),
     'babel.config.js': "module.exports = { presets: ['babel-preset-expo'] };\n",
-    'metro.config.js': [
-      "const { getDefaultConfig } = require('expo/metro-config');",
-      'const config = getDefaultConfig(__dirname);',
-      `config.watchFolders = [${JSON.stringify(root)}];`,
-      'module.exports = config;',
-    ].join('\n'),
+    'metro.config.js': baselineMetroConfig,
     'index.js': [
       "import { registerRootComponent } from 'expo';",
-      "import { TextInput, View } from 'react-native';",
-      'function App() {',
-      '  return (<View style={{ flex: 1, padding: 16 }}><TextInput aria-label="E-mail" /></View>);',
-      '}',
-      'registerRootComponent(App);',
+      emailScreen,
+      'registerRootComponent(EmailScreen);',
     ].join('\n'),
-  };
-  for (const [name, text] of Object.entries(files)) await writeFile(join(dir, name), text);
+  });
+}
+
+/**
+ * The smallest Expo Router app, as the router's own template starts it: the router's entry, the
+ * default root layout, one route with the text box. It is the part of the app's start that no
+ * app of this kind can avoid.
+ */
+async function writeRouterProject(dir: string): Promise<void> {
+  const dependencies = await baselineDependencies([
+    'expo',
+    'expo-router',
+    'expo-linking',
+    'expo-constants',
+    'expo-status-bar',
+    'react',
+    'react-dom',
+    'react-native',
+    'react-native-web',
+    'react-native-screens',
+    'react-native-safe-area-context',
+    '@expo/metro-runtime',
+  ]);
+  await writeProject(dir, {
+    'package.json': JSON.stringify({
+      name: 'router',
+      private: true,
+      main: 'expo-router/entry',
+      dependencies,
+    }),
+    'app.json': JSON.stringify({
+      expo: {
+        name: 'router',
+        slug: 'router',
+        scheme: 'router',
+        web: { output: 'single' },
+        plugins: ['expo-router'],
+      },
+    }),
+    'babel.config.js': "module.exports = { presets: ['babel-preset-expo'] };\n",
+    'metro.config.js': baselineMetroConfig,
+    'app/index.tsx': [emailScreen, 'export default EmailScreen;'].join('\n'),
+  });
 }
 
 // Source map decoding, enough to attribute minified code to modules.
@@ -216,8 +273,25 @@ async function measureSize(outDir: string) {
   return { raw, gzipped, largest: modules.slice(0, 3), largestPackages: byPackage.slice(0, 3) };
 }
 
-/** Records when a text box named "E-mail" is first shown and editable (polled every frame). */
-const readyDetector = `(() => {
+/**
+ * Records when a text box named "E-mail" is first shown and editable (polled every frame), and, to
+ * show where the time goes, when the scripts have run (DOMContentLoaded follows the deferred
+ * bundle), when the page first opens IndexedDB (the app's first ring starts on its stores) and when
+ * the router first moves to each path. The same hooks go into every page measured.
+ */
+const startDetector = `(() => {
+  const steps = (window.__startSteps = {});
+  const mark = (name) => { if (!(name in steps)) steps[name] = performance.now(); };
+  document.addEventListener('DOMContentLoaded', () => mark('scripts run'));
+  const open = indexedDB.open.bind(indexedDB);
+  indexedDB.open = (...args) => { mark('first store opened'); return open(...args); };
+  for (const method of ['pushState', 'replaceState']) {
+    const original = history[method].bind(history);
+    history[method] = (state, title, url) => {
+      if (url !== undefined && url !== null) mark('route ' + new URL(String(url), location.href).pathname);
+      return original(state, title, url);
+    };
+  }
   const named = (input) => {
     if (input.getAttribute('aria-label') === 'E-mail') return true;
     const by = input.getAttribute('aria-labelledby');
@@ -267,6 +341,8 @@ interface StartTimes {
   readonly firstPaint: number;
   /** Navigation start to the end of the script downloads and the document's load. */
   readonly loaded: number;
+  /** Navigation start to each start-up step seen (see `startDetector`). */
+  readonly steps: Readonly<Record<string, number>>;
 }
 
 /** One cold start, in milliseconds from navigation start. */
@@ -274,7 +350,7 @@ async function coldStart(profile: string, url: string): Promise<StartTimes> {
   const context = await launch(profile);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.addInitScript(readyDetector);
+    await page.addInitScript(startDetector);
     await page.goto(url);
     await page.waitForFunction(() => (window as { __emailReadyAt?: number }).__emailReadyAt, null, {
       timeout: 60_000,
@@ -287,10 +363,15 @@ async function coldStart(profile: string, url: string): Promise<StartTimes> {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       const navigation = performance.getEntriesByType('navigation')[0] as
         PerformanceNavigationTiming | undefined;
+      const found = window as unknown as {
+        __emailReadyAt: number;
+        __startSteps: Record<string, number>;
+      };
       return {
-        ready: (window as unknown as { __emailReadyAt: number }).__emailReadyAt,
+        ready: found.__emailReadyAt,
         firstPaint: paint?.startTime ?? Number.NaN,
         loaded: navigation?.loadEventEnd ?? Number.NaN,
+        steps: found.__startSteps,
       };
     });
   } finally {
@@ -339,29 +420,47 @@ async function main(): Promise<void> {
   }
 }
 
+type Side = 'app' | 'router' | 'bare';
+const sideNames: Record<Side, string> = {
+  app: 'app',
+  router: 'minimal Expo Router page',
+  bare: 'bare Expo page',
+};
+
 async function measure(
   serviceUrl: string,
   probeUrl: string,
   cleanups: (() => Promise<unknown>)[],
 ): Promise<void> {
-  const appOut = join(work, 'app');
-  const bareDir = join(work, 'bare-project');
-  const bareOut = join(work, 'bare-dist');
-  await writeBareProject(bareDir);
-  console.log('Building the production web app and the bare Expo page…');
+  const projects: Record<Side, string> = {
+    app: root,
+    router: join(work, 'router-project'),
+    bare: join(work, 'bare-project'),
+  };
+  const outs: Record<Side, string> = {
+    app: join(work, 'app'),
+    router: join(work, 'router-dist'),
+    bare: join(work, 'bare-dist'),
+  };
+  await writeBareProject(projects.bare);
+  await writeRouterProject(projects.router);
+  console.log('Building the production web app and the two baseline pages…');
   await Promise.all([
-    exportWeb(root, appOut, {
+    exportWeb(root, outs.app, {
       EXPO_PUBLIC_SERVICE_URL: serviceUrl,
       EXPO_PUBLIC_PROBE_URLS: probeUrl,
     }),
-    exportWeb(bareDir, bareOut, {}),
+    exportWeb(projects.router, outs.router, {}),
+    exportWeb(projects.bare, outs.bare, {}),
   ]);
 
-  const app = await measureSize(appOut);
-  const bare = await measureSize(bareOut);
+  const app = await measureSize(outs.app);
+  const router = await measureSize(outs.router);
+  const bare = await measureSize(outs.bare);
   console.log(
-    `\nWeb JavaScript, gzipped: app ${kb(app.gzipped)} (${kb(app.raw)} minified), ` +
-      `bare Expo page ${kb(bare.gzipped)}; ratio ${(app.gzipped / bare.gzipped).toFixed(2)}×`,
+    `\nWeb JavaScript, gzipped: app ${kb(app.gzipped)} (${kb(app.raw)} minified); ` +
+      `minimal Expo Router page ${kb(router.gzipped)}, ratio ${(app.gzipped / router.gzipped).toFixed(2)}×; ` +
+      `bare Expo page ${kb(bare.gzipped)}, ratio ${(app.gzipped / bare.gzipped).toFixed(2)}×`,
   );
   console.log('Largest modules of the app (each gzipped on its own):');
   for (const module of app.largest)
@@ -371,44 +470,64 @@ async function measure(
     console.log(`  ${kb(pack.gzipped).padStart(9)}  ${pack.name}`);
   }
 
-  const appServer = await serveWeb({ root: appOut });
-  cleanups.push(() => appServer.close());
-  const bareServer = await serveWeb({ root: bareOut });
-  cleanups.push(() => bareServer.close());
+  const sides: Side[] = ['app', 'router', 'bare'];
+  const urls = {} as Record<Side, string>;
+  for (const side of sides) {
+    const server = await serveWeb({ root: outs[side] });
+    cleanups.push(() => server.close());
+    urls[side] = server.url;
+  }
   const profiles = join(work, 'profiles');
   await rm(profiles, { recursive: true, force: true });
-  const appProfile = join(profiles, 'app');
-  const bareProfile = join(profiles, 'bare');
-  await mkdir(bareProfile, { recursive: true });
-  await finishIntroduction(appProfile, appServer.url);
+  const profileOf = (side: Side) => join(profiles, side);
+  await mkdir(profileOf('router'), { recursive: true });
+  await mkdir(profileOf('bare'), { recursive: true });
+  await finishIntroduction(profileOf('app'), urls.app);
 
-  const times = { app: [] as StartTimes[], bare: [] as StartTimes[] };
+  const times: Record<Side, StartTimes[]> = { app: [], router: [], bare: [] };
   for (let i = 0; i < samples; i++) {
-    // Alternating order, so that a slow moment of the machine hits both sides alike.
-    const order = i % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
-    for (const side of order) {
+    // A rotating order, so that a slow moment of the machine hits every side alike.
+    for (const side of [...sides.slice(i % 3), ...sides.slice(0, i % 3)]) {
       const sample = join(profiles, `sample-${side}`);
-      await coldCopy(side === 'app' ? appProfile : bareProfile, sample);
-      times[side].push(await coldStart(sample, side === 'app' ? appServer.url : bareServer.url));
+      await coldCopy(profileOf(side), sample);
+      times[side].push(await coldStart(sample, urls[side]));
     }
   }
-  const of = (side: 'app' | 'bare', field: keyof StartTimes) =>
+  const of = (side: Side, field: 'ready' | 'firstPaint' | 'loaded') =>
     median(times[side].map((t) => t[field]));
-  const appMedian = of('app', 'ready');
-  const bareMedian = of('bare', 'ready');
+  const ready = Object.fromEntries(sides.map((side) => [side, of(side, 'ready')])) as Record<
+    Side,
+    number
+  >;
+  console.log(`\nCold start to the sign-in form ready for typing (median of ${samples}):`);
+  for (const side of sides) {
+    const ratio = side === 'app' ? '' : `; app / this = ${(ready.app / ready[side]).toFixed(2)}×`;
+    console.log(
+      `  ${sideNames[side].padEnd(25)} ${ms(ready[side]).padStart(7)}${ratio}` +
+        `  (samples: ${times[side].map((t) => t.ready.toFixed(0)).join(' ')})`,
+    );
+  }
   console.log(
-    `\nCold start to the sign-in form ready for typing (median of ${samples}): ` +
-      `app ${appMedian.toFixed(0)} ms, bare Expo page ${bareMedian.toFixed(0)} ms; ` +
-      `ratio ${(appMedian / bareMedian).toFixed(2)}×`,
+    `  load event: ${sides.map((side) => `${side} ${ms(of(side, 'loaded'))}`).join(', ')}; ` +
+      `first contentful paint: ${sides.map((side) => `${side} ${ms(of(side, 'firstPaint'))}`).join(', ')}`,
   );
-  console.log(
-    `  samples app: ${times.app.map((t) => t.ready.toFixed(0)).join(' ')}; ` +
-      `bare: ${times.bare.map((t) => t.ready.toFixed(0)).join(' ')}`,
-  );
-  console.log(
-    `  load event: app ${ms(of('app', 'loaded'))}, bare ${ms(of('bare', 'loaded'))}; ` +
-      `first contentful paint: app ${ms(of('app', 'firstPaint'))}, bare ${ms(of('bare', 'firstPaint'))}`,
-  );
+  // Where the app's time goes: the median moment of each step, in the order they happen.
+  const steps = new Map<string, number[]>();
+  for (const sample of times.app) {
+    const seen: [string, number][] = [
+      ...Object.entries(sample.steps),
+      ['splash painted', sample.firstPaint],
+      ['form ready', sample.ready],
+    ];
+    for (const [name, at] of seen) steps.set(name, [...(steps.get(name) ?? []), at]);
+  }
+  console.log('App start-up steps (median ms from navigation start):');
+  for (const [name, at] of [...steps]
+    .map(([name, values]) => [name, median(values)] as const)
+    .filter(([, at]) => !Number.isNaN(at))
+    .sort((x, y) => x[1] - y[1])) {
+    console.log(`  ${ms(at).padStart(7)}  ${name}`);
+  }
 }
 
 main().catch((error: unknown) => {
