@@ -27,9 +27,13 @@ const probe = () => {
       state.commits = 0;
       state.listCommits = 0;
       state.rowRenders = 0;
+      others.clear();
     },
   };
   window.__listProbe = state;
+  // Components that did work elsewhere, for the note beside the figure.
+  const others = new Set<string>();
+  (window as unknown as { __otherWork: Set<string> }).__otherWork = others;
   type Fiber = {
     child: Fiber | null;
     sibling: Fiber | null;
@@ -113,27 +117,40 @@ test('ten hidden refreshes of 5,000 unchanged players commit no list row', async
     await scrollTo(0);
     await page.waitForTimeout(60);
   }
-  await expect(row(page, last)).toBeVisible();
+  // Rest at the end of the list, where its last row is on screen.
+  await scrollTo(0);
+  await page.waitForTimeout(300);
+  await expect(row(page, last)).toBeInViewport();
   await expect(page.getByText('Потяните, чтобы загрузить больше')).toHaveCount(0);
 
   // The probe sees the list while it changes…
   const whileLoading = await page.evaluate(() => window.__listProbe.listCommits);
   expect(whileLoading).toBeGreaterThan(0);
 
+  // Let the list finish drawing after the scroll: no commit for a second, then count.
+  for (let quiet = 0, last = -1; quiet < 4;) {
+    const commits = await page.evaluate(() => window.__listProbe.commits);
+    quiet = commits === last ? quiet + 1 : 0;
+    last = commits;
+    await page.waitForTimeout(250);
+  }
   await page.evaluate(() => window.__listProbe.reset());
   for (let i = 0; i < 10; i++) {
     await page.clock.runFor(15_000);
     await page.waitForTimeout(400);
   }
-  const figure = await page.evaluate(() => ({ ...window.__listProbe }));
+  const figure = await page.evaluate(() => ({
+    ...window.__listProbe,
+    others: [...(window as unknown as { __otherWork: Set<string> }).__otherWork].slice(0, 12),
+  }));
   testInfo.annotations.push({
     type: 'measurement',
-    description: `10 hidden refreshes, 5,000 players: ${figure.commits} commits in all, ${figure.listCommits} touching the list, ${figure.rowRenders} row renders`,
+    description: `10 hidden refreshes, 5,000 players: ${figure.commits} commits in all, ${figure.listCommits} touching the list, ${figure.rowRenders} row renders (work elsewhere: ${figure.others.join(', ') || 'none'})`,
   });
   console.log(testInfo.annotations.at(-1)!.description);
   expect(figure.listCommits).toBe(0);
   expect(figure.rowRenders).toBe(0);
-  await expect(row(page, last)).toBeVisible();
+  await expect(row(page, last)).toBeInViewport();
 
   // …and the refreshes do arrive: one changed player is redrawn by the next one.
   await control.setPlayerOnline(1001, false);

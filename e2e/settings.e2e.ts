@@ -241,7 +241,7 @@ test('locks: a slider tells why and changes nothing, the entry is refused, a pro
 
   // And the sound entry is refused while the lock holds.
   await page.getByRole('button', { name: 'Звучание' }).click();
-  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(page.getByRole('alert').first()).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page).toHaveURL(/\/player_control$/);
 });
