@@ -24,11 +24,12 @@ import { useRefreshController } from '@/shell/refresh/useRefreshController';
 
 import { playlistColors } from './colors';
 import { PlaylistFetch, PlaylistRefresh } from './PlaylistEvent';
-import { armsAutomaticReload, playlistLeftSchedule } from './playlistPageRules';
+import { armsAutomaticReload } from './playlistPageRules';
 import { usePlaylistPageScope } from './PlaylistPageScope';
 import { tracksCountText } from './playlistTexts';
 import { trackRowKeys } from './trackRowKeys';
 import { TrackTile } from './TrackTile';
+import { useCloseWhenPlaylistLeaves } from './useCloseWhenPlaylistLeaves';
 
 /** The page reloads its tracks silently this long after each finished load. */
 export const PLAYLIST_RELOAD_MS = 30_000;
@@ -47,7 +48,7 @@ export function PlaylistPage() {
   useIndicatorEnds(controller);
   useAutomaticReload();
   useReloadOnReselection();
-  useCloseWhenPlaylistLeaves();
+  useCloseWhenPlaylistLeavesPage();
 
   return (
     <PageScaffold title={playlist.name ?? ''}>
@@ -180,34 +181,11 @@ function useReloadOnReselection(): void {
   );
 }
 
-/**
- * The page closes when its playlist is no longer in the schedule: an event's page watches the
- * events, any other page the background playlists. A failed load empties the card's list but says
- * nothing about the schedule, so it closes nothing.
- */
-function useCloseWhenPlaylistLeaves(): void {
+/** The page goes back by itself when its playlist leaves the schedule. */
+function useCloseWhenPlaylistLeavesPage(): void {
   const { playlist } = usePlaylistPageScope();
-  const music = useMusicPlaylistsBloc();
-  const special = useSpecialPlaylistsBloc();
-  useBlocListener(
-    music,
-    (previous, current) =>
-      playlistLeftSchedule(
-        { music: previous, special: special.state },
-        { music: current, special: special.state },
-        playlist,
-      ),
-    () => pop(),
-  );
-  useBlocListener(
-    special,
-    (previous, current) =>
-      playlistLeftSchedule(
-        { music: music.state, special: previous },
-        { music: music.state, special: current },
-        playlist,
-      ),
-    () => pop(),
+  useCloseWhenPlaylistLeaves(playlist, useMusicPlaylistsBloc(), useSpecialPlaylistsBloc(), () =>
+    pop(),
   );
 }
 
