@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -23,6 +23,7 @@ import { PlayerControlConductor } from './PlayerControlConductor';
 import { usePlayerShell } from './PlayerShellContext';
 import { SmallTabPageSelector, type SelectorTab } from './SmallTabPageSelector';
 import { StatusErrorNotificationWidget } from './StatusErrorNotificationWidget';
+import { useOwned } from './useOwned';
 
 const tabs: readonly SelectorTab[] = [
   { key: 'playlists', title: 'Плейлисты' },
@@ -66,7 +67,7 @@ function useConductor(): PlayerControlConductor {
   const connection = useWebSocketConnection();
   const lifecycle = useAppLifecycle();
   const battery = useBatteryOptimizations();
-  const [conductor] = useState(
+  return useOwned(
     () =>
       new PlayerControlConductor({
         shell,
@@ -81,12 +82,9 @@ function useConductor(): PlayerControlConductor {
         logger: appLogger.logger,
         afterFirstFrame: (run) => requestAnimationFrame(run),
       }),
+    (made) => made.dispose(),
+    (made) => made.start(),
   );
-  useEffect(() => {
-    conductor.start();
-    return () => conductor.dispose();
-  }, [conductor]);
-  return conductor;
 }
 
 function PlayerControlTabs() {

@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import { IxoApiDemoSession } from '@/api/player/demo/IxoApiDemoSession';
 import { AuthenticationStatus } from '@/authentication/AuthenticationState';
@@ -18,6 +18,7 @@ import { colors } from '@/shell/theme';
 import { PlayerShell } from './PlayerShell';
 import { createPlayerApi, shellTargetOf, type ShellTarget } from './playerShellTarget';
 import { PlayerShellProvider } from './PlayerShellContext';
+import { useOwned } from './useOwned';
 
 const noPlayer: ShellTarget = { key: 'none', demo: false, apiVersion: undefined };
 
@@ -43,7 +44,7 @@ function PlayerShellScope({
 }): ReactNode {
   const { audioHandler, appLogger } = useAppDependencies();
   const connection = useWebSocketConnection();
-  const [shell] = useState(
+  const shell = useOwned(
     () =>
       new PlayerShell({
         createApi: () => createPlayerApi(target, connection),
@@ -58,8 +59,8 @@ function PlayerShellScope({
           disabledPlayer: new DisabledPlayerNotificationsController(),
         },
       }),
+    (made) => made.dispose(),
   );
-  useEffect(() => () => shell.dispose(), [shell]);
   return <PlayerShellProvider shell={shell}>{children}</PlayerShellProvider>;
 }
 

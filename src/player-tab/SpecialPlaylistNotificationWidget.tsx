@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
@@ -6,6 +6,7 @@ import { PlaylistCoverImage } from '@/covers/PlaylistCoverImage';
 import { valueEquals } from '@/core/records';
 import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
 import { useIxoApi, usePlayerBloc } from '@/player-control/PlayerShellContext';
+import { useOwned } from '@/player-control/useOwned';
 import { openPlaylistPage } from '@/playlists-tab/openPlaylistPage';
 import { PlaylistTileBloc } from '@/playlists-tab/PlaylistTileBloc';
 import { PlaylistTileStopSpecialPlaylist } from '@/playlists-tab/PlaylistTileEvent';
@@ -69,8 +70,10 @@ function SpecialPlaylistBanner({ playlist }: { playlist: Playlist }) {
   const api = useIxoApi();
   const { appLogger } = useAppDependencies();
   const permitted = usePermissionCheck();
-  const [tile] = useState(() => new PlaylistTileBloc(api, appLogger.logger, playlist));
-  useEffect(() => () => void tile.close(), [tile]);
+  const tile = useOwned(
+    () => new PlaylistTileBloc(api, appLogger.logger, playlist),
+    (made) => void made.close(),
+  );
   const loading = useBlocState(tile, (s) => s.loading);
   return (
     <View style={styles.row}>
