@@ -87,9 +87,7 @@ const SpecialPlaylistsColumn = memo(function SpecialPlaylistsColumn({
   else if (playlists.length === 0) body = <Text style={styles.note}>Нет назначенных событий</Text>;
   else
     body = specialPlaylistsPlayingFirst(playlists, playing).map((playlist) => (
-      <View key={JSON.stringify(playlist.id ?? null)} style={styles.gap}>
-        <PlaylistTile playlist={playlist} onOpen={onOpen} />
-      </View>
+      <PlaylistTile key={JSON.stringify(playlist.id ?? null)} playlist={playlist} onOpen={onOpen} />
     ));
   return <View style={styles.column}>{body}</View>;
 });
@@ -119,9 +117,7 @@ const AdvertsColumn = memo(function AdvertsColumn() {
           <PlaylistLoadingShimmer />
         ) : (
           rows.map((advert, index) => (
-            <View key={`${advert.id ?? ''}:${index}`} style={styles.gap}>
-              <AdvertsTile advert={advert} />
-            </View>
+            <AdvertsTile key={`${advert.id ?? ''}:${index}`} advert={advert} />
           ))
         )}
       </View>
@@ -142,8 +138,8 @@ const styles = StyleSheet.create({
   prompt: { color: colors.grey, fontSize: 16, textAlign: 'center', marginVertical: 24 },
   list: { paddingHorizontal: 24, paddingBottom: 24 },
   header: { color: colors.text, fontSize: 20, fontWeight: '600' },
-  column: { marginTop: 24 },
-  gap: { marginBottom: 16 },
+  // Rows 16 apart; a column ends at its last row, so the next header is 24 below it.
+  column: { marginTop: 24, gap: 16 },
   note: { color: colors.grey, fontSize: 14 },
-  adverts: { marginTop: 24, marginBottom: 24 },
+  adverts: { marginTop: 24 },
 });
