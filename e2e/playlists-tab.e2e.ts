@@ -217,6 +217,12 @@ test('the demo lists its playlists and opens their tracks', async ({ page }, tes
   await expect(music.getByRole('group').first()).toBeVisible();
   // The demo answers as programme 1.0: no play buttons for background playlists.
   await expect(music.getByRole('button', { name: 'Воспроизвести' })).toHaveCount(0);
+  // Its one music playlist is a background one and plays from the start: amber, with its stop.
+  await expect(music.getByRole('button', { name: 'Остановить' })).toHaveCount(1);
+  await expect(music.getByText('Russian Folk', { exact: true })).toHaveCSS(
+    'color',
+    'rgb(255, 193, 0)',
+  );
   await page.screenshot({ path: testInfo.outputPath('demo-tab.png') });
   await music.getByRole('group').first().getByRole('button').first().click();
   await expect(page.getByRole('button', { name: /^1\. / })).toBeVisible();
