@@ -20,4 +20,14 @@ config.resolver = {
   blockList: [...[].concat(resolver.blockList ?? []), /^(?:\.tmp|dist|test-results)$/],
 };
 
+// On the web, an import is evaluated where it is first used rather than when its importer loads,
+// so that the start evaluates (and the browser compiles) only the modules the first screens use,
+// not every screen of the bundle. Imports made for their side effects still run at once.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await baseTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;
