@@ -1,4 +1,4 @@
-import { useRef, type FC } from 'react';
+import { useRef, useState, type FC } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
@@ -23,6 +23,34 @@ export interface SmallTabPageSelectorProps {
 
 const LARGE = 40;
 const SMALL = 32;
+const FADED = 0.4;
+
+/** A change by a tap across more than one tab: from where, to where. */
+export interface SelectorJump {
+  readonly from: number;
+  readonly to: number;
+}
+
+export interface SelectorRange {
+  readonly inputRange: number[];
+  /** 1 is the selected look (large, full white), 0 the others' (small, faded). */
+  readonly selected: number[];
+}
+
+/**
+ * How button `i` follows the tab position: it is fully selected on its own tab and fades into
+ * its neighbours'. During a jump over a tab only the tab left and the tab reached change; the
+ * ones passed over stay small.
+ */
+export function selectorRange(i: number, jump: SelectorJump | undefined): SelectorRange {
+  if (jump === undefined || Math.abs(jump.to - jump.from) < 2)
+    return { inputRange: [i - 1, i, i + 1], selected: [0, 1, 0] };
+  const low = Math.min(jump.from, jump.to);
+  const high = Math.max(jump.from, jump.to);
+  if (i === low) return { inputRange: [low, high], selected: [1, 0] };
+  if (i === high) return { inputRange: [low, high], selected: [0, 1] };
+  return { inputRange: [low, high], selected: [0, 0] };
+}
 const icons: Readonly<Record<string, FC<SvgProps>>> = {
   playlists: PlaylistsIcon,
   player: PlayerIcon,
@@ -41,6 +69,14 @@ export function SmallTabPageSelector({
   onSelect,
 }: SmallTabPageSelectorProps) {
   const buttons = useRef<(View | null)[]>([]);
+  const [jump, setJump] = useState<SelectorJump | undefined>(undefined);
+  if (jump !== undefined && index === jump.to) setJump(undefined);
+  const select = (i: number): void => {
+    const tab = tabs[i];
+    if (tab === undefined) return;
+    setJump(i === index ? undefined : { from: index, to: i });
+    onSelect(tab.key);
+  };
   /** Arrow keys move between the tabs, as in any tab list of the browser. */
   const arrows = (i: number): object => ({
     onKeyDown: (event: { key: string; preventDefault(): void }) => {
@@ -48,22 +84,22 @@ export function SmallTabPageSelector({
       const next = tabs[i + step];
       if (step === 0 || next === undefined) return;
       event.preventDefault();
-      onSelect(next.key);
+      select(i + step);
       buttons.current[i + step]?.focus();
     },
   });
   return (
     <View style={styles.row} role="tablist">
       {tabs.map((tab, i) => {
-        const inputRange = [i - 1, i, i + 1];
+        const { inputRange, selected } = selectorRange(i, jump);
         const scale = position.interpolate({
           inputRange,
-          outputRange: [SMALL / LARGE, 1, SMALL / LARGE],
+          outputRange: selected.map((t) => SMALL / LARGE + t * (1 - SMALL / LARGE)),
           extrapolate: 'clamp',
         });
         const opacity = position.interpolate({
           inputRange,
-          outputRange: [0.4, 1, 0.4],
+          outputRange: selected.map((t) => FADED + t * (1 - FADED)),
           extrapolate: 'clamp',
         });
         const Icon = icons[tab.key] ?? PlayerIcon;
@@ -77,7 +113,7 @@ export function SmallTabPageSelector({
             role="tab"
             aria-label={tab.title}
             aria-selected={i === index}
-            onPress={() => onSelect(tab.key)}
+            onPress={() => select(i)}
             style={styles.hit}
           >
             <Animated.View style={[styles.circle, { transform: [{ scale }] }]}>
