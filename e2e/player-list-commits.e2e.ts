@@ -95,6 +95,14 @@ test('ten hidden refreshes of 5,000 unchanged players commit no list row', async
 }, testInfo) => {
   await control.useFixture('large');
   await page.addInitScript(probe);
+  // Player pages the service sends: each hidden refresh is awaited before the clock moves on, so
+  // that no answer of 5,000 players is overtaken by its own 10-second time-out.
+  let pages = 0;
+  page.on('websocket', (socket) =>
+    socket.on('framereceived', ({ payload }) => {
+      if (typeof payload === 'string' && payload.startsWith('{"type":"players"')) pages++;
+    }),
+  );
   await page.clock.install();
   await signInToPlayerList(page);
   await filterButton(page, 'Все').click();
@@ -134,10 +142,20 @@ test('ten hidden refreshes of 5,000 unchanged players commit no list row', async
     last = commits;
     await page.waitForTimeout(250);
   }
+  // The clock stands still between steps: a second at a time, each with real time for the link's
+  // echoes and answers, so no wait of the app runs out while its answer is on its way.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
   await page.evaluate(() => window.__listProbe.reset());
+  const pagesBefore = pages;
   for (let i = 0; i < 10; i++) {
-    await page.clock.runFor(15_000);
-    await page.waitForTimeout(400);
+    const before = pages;
+    for (let second = 0; second < 15; second++) {
+      await page.clock.runFor(1000);
+      await page.waitForTimeout(30);
+    }
+    await expect.poll(() => pages, { timeout: 10_000 }).toBeGreaterThan(before);
+    await page.waitForTimeout(500);
   }
   const figure = await page.evaluate(() => ({
     ...window.__listProbe,
@@ -145,7 +163,7 @@ test('ten hidden refreshes of 5,000 unchanged players commit no list row', async
   }));
   testInfo.annotations.push({
     type: 'measurement',
-    description: `10 hidden refreshes, 5,000 players: ${figure.commits} commits in all, ${figure.listCommits} touching the list, ${figure.rowRenders} row renders (work elsewhere: ${figure.others.join(', ') || 'none'})`,
+    description: `10 hidden refreshes (${pages - pagesBefore} lists of 5,000 received), 5,000 players: ${figure.commits} commits in all, ${figure.listCommits} touching the list, ${figure.rowRenders} row renders (work elsewhere: ${figure.others.join(', ') || 'none'})`,
   });
   console.log(testInfo.annotations.at(-1)!.description);
   expect(figure.listCommits).toBe(0);
@@ -154,7 +172,10 @@ test('ten hidden refreshes of 5,000 unchanged players commit no list row', async
 
   // …and the refreshes do arrive: one changed player is redrawn by the next one.
   await control.setPlayerOnline(1001, false);
-  await page.clock.runFor(15_000);
+  for (let second = 0; second < 15; second++) {
+    await page.clock.runFor(1000);
+    await page.waitForTimeout(30);
+  }
   await expect
     .poll(() => page.evaluate(() => window.__listProbe.rowRenders), { timeout: 5_000 })
     .toBeGreaterThan(0);
