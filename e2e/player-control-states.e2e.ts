@@ -250,6 +250,16 @@ test('the help link of the status error bar opens the help article', async ({
   }
   expect(urls[0]).toMatch(/^https:\/\//);
   expect(urls[1]).toBe(urls[0]);
+
+  // From the keyboard: the focused link follows on Enter.
+  const link = page.getByRole('link', { name: 'Назначьте расписание' });
+  await link.focus();
+  const opened = context.waitForEvent('page');
+  await page.keyboard.press('Enter');
+  const article = await opened;
+  await article.waitForLoadState();
+  expect(article.url()).toBe(urls[0]);
+  await article.close();
 });
 
 test('a player listed offline shows the player error bar on entry', async ({ page }) => {

@@ -10,6 +10,15 @@ export interface StatusErrorToastContentProps {
   readonly onLink: () => void;
 }
 
+/** A link of the bar follows from the keyboard too (the browser only does that for its own links). */
+const followOnEnter = (follow: () => void): object => ({
+  onKeyDown: (event: { key: string; preventDefault(): void }) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    follow();
+  },
+});
+
 /** The player's own problems, one paragraph each; the links lead to the help article. */
 export function StatusErrorToastContent({ entries, onLink }: StatusErrorToastContentProps) {
   return (
@@ -22,7 +31,13 @@ export function StatusErrorToastContent({ entries, onLink }: StatusErrorToastCon
           <Text key={entry.key} style={[styles.text, index > 0 && styles.gap]}>
             {entry.spans.map((span) =>
               span.link ? (
-                <Text key={span.text} role="link" style={styles.link} onPress={onLink}>
+                <Text
+                  key={span.text}
+                  role="link"
+                  style={styles.link}
+                  onPress={onLink}
+                  {...followOnEnter(onLink)}
+                >
                   {span.text}
                 </Text>
               ) : (
