@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useSettingsBloc } from '@/player-control/PlayerShellContext';
 import { useBlocListener } from '@/shell/hooks/useBlocListener';
 
+import { CrossFade } from './CrossFade';
 import { DislikeButton } from './MarkButtons';
 import { LaunchMenuButton, NextButton, PlayStopButton, VolumeButton } from './TransportButtons';
 import { VolumeRow } from './VolumeRow';
@@ -22,19 +22,6 @@ export function PlayerControlRow({
   onVolumeModeChange,
   onLaunchMenu,
 }: PlayerControlRowProps) {
-  const [fade] = useState(() => new Animated.Value(1));
-
-  useEffect(() => {
-    fade.setValue(0);
-    const animation = Animated.timing(fade, {
-      toValue: 1,
-      duration: FADE_MS,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [fade, volumeMode]);
-
   // A lock by the profile forbids the volume: the steps go as soon as it is known.
   useBlocListener(
     useSettingsBloc(),
@@ -47,7 +34,11 @@ export function PlayerControlRow({
   );
 
   return (
-    <Animated.View style={[styles.container, { opacity: fade }]}>
+    <CrossFade
+      contentKey={volumeMode ? 'volume' : 'controls'}
+      durationMs={FADE_MS}
+      style={styles.container}
+    >
       {volumeMode ? (
         <VolumeRow onDone={() => onVolumeModeChange(false)} />
       ) : (
@@ -59,7 +50,7 @@ export function PlayerControlRow({
           <VolumeButton onPress={() => onVolumeModeChange(true)} />
         </View>
       )}
-    </Animated.View>
+    </CrossFade>
   );
 }
 
