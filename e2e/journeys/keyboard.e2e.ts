@@ -106,21 +106,24 @@ test.describe('with the keyboard alone', { tag: '@desktop-only' }, () => {
 
   test('the player list: filters, the search and opening a player', async ({ page }) => {
     await signInByKeyboard(page);
+    // The filters are one radio group: Tab reaches the chosen one, the arrows move the choice.
+    const online = page.getByRole('radio', { name: 'В сети', exact: true });
+    const offline = page.getByRole('radio', { name: 'Не в сети', exact: true });
     const all = page.getByRole('radio', { name: 'Все', exact: true });
-    await tabTo(page, all);
-    await page.keyboard.press('Enter');
+    await tabTo(page, online);
+    await page.keyboard.press('ArrowLeft');
     await expect(all).toBeChecked();
+    await expect(all).toBeFocused();
     await expect(button(page, NotablePlayers.offline.name)).toBeVisible();
 
-    const offline = page.getByRole('radio', { name: 'Не в сети', exact: true });
-    await tabTo(page, offline);
-    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
     await expect(offline).toBeChecked();
+    await expect(offline).toBeFocused();
     await expect(button(page, NotablePlayers.onlineV0.name)).toHaveCount(0);
 
-    const online = page.getByRole('radio', { name: 'В сети', exact: true });
-    await tabTo(page, online);
-    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Space');
     await expect(online).toBeChecked();
     await openPlayerByKeyboard(page);
     await expect(page.getByRole('tab', { name: 'Плеер' })).toHaveAttribute('aria-selected', 'true');

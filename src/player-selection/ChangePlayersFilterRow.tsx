@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PlayersFilter } from './PlayersFilter';
@@ -15,22 +15,53 @@ export interface ChangePlayersFilterRowProps {
   readonly onChange: (filter: PlayersFilter) => void;
 }
 
-/** The three online filters side by side; pressing the current one does nothing. */
+/** A key the browser reports on a focused filter (react-native-web passes keydown through). */
+interface FilterKeyEvent {
+  readonly key: string;
+  preventDefault(): void;
+}
+
+const NEXT_KEYS = new Set(['ArrowRight', 'ArrowDown']);
+const PREVIOUS_KEYS = new Set(['ArrowLeft', 'ArrowUp']);
+
+/**
+ * The three online filters side by side; pressing the current one does nothing. In the browser
+ * they behave as a radio group: only the chosen one is in the Tab order, the arrow keys move the
+ * choice (and the focus) to a neighbour, Space or Enter chooses the focused one.
+ */
 export const ChangePlayersFilterRow = memo(function ChangePlayersFilterRow({
   filter,
   onChange,
 }: ChangePlayersFilterRowProps) {
+  const buttons = useRef<(View | null)[]>([]);
+  const onKeyDown = (index: number, event: FilterKeyEvent): void => {
+    let target: number | undefined;
+    if (NEXT_KEYS.has(event.key)) target = (index + 1) % FILTERS.length;
+    else if (PREVIOUS_KEYS.has(event.key)) target = (index + FILTERS.length - 1) % FILTERS.length;
+    else if (event.key === ' ') target = index;
+    if (target === undefined) return;
+    event.preventDefault();
+    const next = FILTERS[target]!;
+    if (next.filter !== filter) onChange(next.filter);
+    buttons.current[target]?.focus();
+  };
   return (
     <View style={styles.box} accessibilityRole="radiogroup">
-      {FILTERS.map((item) => {
+      {FILTERS.map((item, index) => {
         const selected = item.filter === filter;
+        const webKeys = { onKeyDown: (event: FilterKeyEvent) => onKeyDown(index, event) };
         return (
           <Pressable
             key={item.filter.name}
+            ref={(view) => {
+              buttons.current[index] = view;
+            }}
             accessibilityRole="radio"
             accessibilityLabel={item.label}
             accessibilityState={{ checked: selected, selected }}
             aria-checked={selected}
+            focusable={selected}
+            {...webKeys}
             onPress={selected ? undefined : () => onChange(item.filter)}
             style={[styles.button, selected && styles.selectedButton]}
           >
