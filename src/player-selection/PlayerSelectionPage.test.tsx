@@ -245,5 +245,6 @@ describe('PlayerSelectionPage', () => {
     await act(() => jest.advanceTimersByTimeAsync(PLAYERS_REFRESH_PERIOD_MS));
     expect(commits).toBeGreaterThan(0);
     expect(screen.getByRole('button', { name: 'Магазин переименован' })).toBeOnTheScreen();
-  });
+    // Two seconds alone; the whole suite on every core can take several times that.
+  }, 30_000);
 });
