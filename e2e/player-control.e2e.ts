@@ -111,3 +111,26 @@ test(
     await page.screenshot({ path: `.tmp/control-player-tab-${test.info().project.name}.png` });
   },
 );
+
+test('the volume row, the marks bar and the launch sheet pass the accessibility scan', async ({
+  page,
+  control,
+}) => {
+  const { id, name } = NotablePlayers.onlineV1_4;
+  await openPlayer(page, name);
+  await expectShowsWhatPlays(page, control, id);
+
+  await button(page, 'Громкость').click();
+  await expect(button(page, 'Громче')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+
+  await page.waitForTimeout(3500);
+  await button(page, 'Не нравится').click();
+  await expect(bar(page, /в скрытые треки|из скрытых треков/)).toBeVisible({ timeout: 10_000 });
+  await expectNoSeriousA11yViolations(page);
+
+  await button(page, 'Выбрать для воспроизведения').click();
+  const sheet = page.getByRole('dialog', { name: 'Выберите для воспроизведения' });
+  await expect(sheet.getByRole('heading', { name: 'События' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+});
