@@ -79,3 +79,80 @@ test('the keyboard reaches a refresh of the list', { tag: '@desktop-only' }, asy
   await page.keyboard.press('Enter');
   await expectRefreshed(page);
 });
+
+/** Drags with the mouse from `from` down by `distance`, in small moves, and lets go. */
+async function mousePull(page: Page, from: { x: number; y: number }, distance = 220) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let y = 20; y <= distance; y += 20) await page.mouse.move(from.x, from.y + y);
+  await page.mouse.up();
+}
+
+const selectedText = (page: Page) => page.evaluate(() => window.getSelection()?.toString() ?? '');
+
+test(
+  'a mouse pull selects no text, and a pull that starts on selected text still refreshes',
+  { tag: '@desktop-only' },
+  async ({ page }) => {
+    const row = await openPlayerList(page);
+    const name = row.getByText('Кофейня «Утро»', { exact: true });
+    await mousePull(page, await centreOf(name));
+    await expectRefreshed(page);
+    expect(await selectedText(page)).toBe('');
+
+    // Text selected some other way (a double click, the keyboard) is under the next pull.
+    await name.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      window.getSelection()?.removeAllRanges();
+      window.getSelection()?.addRange(range);
+    });
+    expect(await selectedText(page)).toBe('Кофейня «Утро»');
+    const start = await centreOf(name);
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    for (let y = 20; y <= 220; y += 20) await page.mouse.move(start.x, start.y + y);
+    await expect(page.getByText('Отпустите, чтобы обновить')).toBeVisible();
+    await page.mouse.up();
+    await expectRefreshed(page);
+  },
+);
+
+test(
+  'after a failed first load has shown its result, a pull loads the list',
+  { tag: '@desktop' },
+  async ({ page, control }) => {
+    await control.failPlayerList({ mode: 'error', times: 1 });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Старт' }).click();
+    await page.getByRole('button', { name: 'Закрыть' }).click();
+    await page.getByLabel('E-mail').fill(DEMO_EMAIL);
+    await page.getByLabel('Пароль', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Войти' }).click();
+    const failure = page.getByText('Ошибка загрузки плееров');
+    await expect(failure).toBeVisible();
+    // The header's "Ошибка" is up for a second; the pull comes after it has gone.
+    await expect(page.getByText('Ошибка', { exact: true })).toHaveCount(0, { timeout: 5000 });
+    await page.waitForTimeout(500);
+    const box = (await failure.boundingBox())!;
+    const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    if (test.info().project.name === 'phone') {
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x: start.x, y: start.y + y }],
+        });
+      await touch('touchStart', 0);
+      for (let y = 20; y <= 220; y += 20) await touch('touchMove', y);
+      await touch('touchEnd', 220);
+    } else {
+      await mousePull(page, start);
+    }
+    await expect(page.getByRole('button', { name: 'Кофейня «Утро»' })).toBeVisible();
+    await expectRefreshed(page);
+    // And a pull after that one's result has gone refreshes again.
+    await mousePull(page, await centreOf(page.getByRole('button', { name: 'Кофейня «Утро»' })));
+    await expectRefreshed(page);
+  },
+);

@@ -81,13 +81,18 @@ function scrolledTo(session: PullSession, offset: number, content = 2000, viewpo
   } as never);
 }
 
-function setUp(options: { pullUp?: boolean } = {}) {
+function setUp(options: { pullUp?: boolean; threshold?: number } = {}) {
   const controller = new RefreshController();
   const visuals: PullVisual[] = [];
   const session = new PullSession(controller, (visual) => visuals.push(visual));
   const onRefresh = jest.fn();
   const onLoading = jest.fn();
-  session.setOptions({ onRefresh, onLoading, enablePullUp: options.pullUp ?? true });
+  session.setOptions({
+    onRefresh,
+    onLoading,
+    enablePullUp: options.pullUp ?? true,
+    endThreshold: options.threshold,
+  });
   const stop = session.attach();
   return { controller, session, onRefresh, onLoading, visuals, stop };
 }
@@ -124,10 +129,11 @@ describe('pull down at the top', () => {
   });
 });
 
+// Content that fits its viewport has its end in view without a scroll: only a pull loads more.
 describe('pull up at the end', () => {
   it('loads more when pulled past the trigger, and the footer goes as soon as the load ends', () => {
     const { controller, session, onLoading, visuals } = setUp();
-    scrolledTo(session, 1400);
+    scrolledTo(session, 0, 500);
     const finger = new Finger(session);
     expect(finger.drag(-150)).toBe(true);
     expect(controller.footerState.status).toBe('armed');
@@ -143,7 +149,7 @@ describe('pull up at the end', () => {
 
   it('after "no data" a pull shows it and loads nothing, until a refresh succeeds', () => {
     const { controller, session, onLoading } = setUp();
-    scrolledTo(session, 1400);
+    scrolledTo(session, 0, 500);
     controller.loadNoData();
     let finger = new Finger(session);
     finger.drag(-150);
@@ -162,18 +168,99 @@ describe('pull up at the end', () => {
 
   it('is off unless the list enables it', () => {
     const { session } = setUp({ pullUp: false });
-    scrolledTo(session, 1400);
+    scrolledTo(session, 0, 500);
     expect(new Finger(session).drag(-150)).toBe(false);
   });
+});
 
-  it('reaching the end by scrolling loads more without a pull', () => {
+// 2000 points of content in a 600-point viewport: the end is in view at offset 1400.
+describe('reaching the end by scrolling', () => {
+  it.each([
+    ['one jump from the top straight to the end', [1400], 1],
+    ['a scroll to within half a viewport of the end', [200, 1100], 1],
+    ['a scroll that stops short of it', [200, 1000], 0],
+    ['the top of content that fits', [0], 0],
+  ] as const)('%s loads %d time(s)', (_, offsets, loads) => {
     const { session, onLoading } = setUp();
-    session.onEndReached();
-    // A list short enough to show its end at once has not been scrolled: no load by itself.
+    for (const offset of offsets) scrolledTo(session, offset);
+    expect(onLoading).toHaveBeenCalledTimes(loads);
+  });
+
+  it("follows the list's own threshold", () => {
+    const { session, onLoading } = setUp({ threshold: 0.1 });
+    scrolledTo(session, 1100);
     expect(onLoading).not.toHaveBeenCalled();
-    scrolledTo(session, 1400);
-    session.onEndReached();
+    scrolledTo(session, 1350);
     expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['while a load runs', (c: RefreshController) => c.setFooterStatus('loading')],
+    ['while a refresh runs', (c: RefreshController) => c.setHeaderStatus('refreshing')],
+    ['after "no data"', (c: RefreshController) => c.loadNoData()],
+  ])('starts nothing %s', (_, before) => {
+    const { controller, session, onLoading } = setUp();
+    before(controller);
+    scrolledTo(session, 1400);
+    expect(onLoading).not.toHaveBeenCalled();
+  });
+
+  it('keeps loading while the end stays in view: content grown after or during the load', () => {
+    const { controller, session, onLoading } = setUp();
+    scrolledTo(session, 1400);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    // The rows come after the verdict: the new size is checked at once.
+    controller.loadComplete();
+    jest.runOnlyPendingTimers();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    session.onContentSizeChange(400, 2000);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    // The rows come before the verdict (and the list is still at its end).
+    session.onContentSizeChange(400, 2020);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    controller.loadComplete();
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    jest.runOnlyPendingTimers();
+    expect(onLoading).toHaveBeenCalledTimes(3);
+  });
+
+  it('a load that brought nothing new is not repeated by itself', () => {
+    const { controller, session, onLoading } = setUp();
+    scrolledTo(session, 1400);
+    controller.loadComplete();
+    jest.runOnlyPendingTimers();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('a taller viewport that brings the end into reach loads', () => {
+    const { session, onLoading } = setUp();
+    scrolledTo(session, 900);
+    expect(onLoading).not.toHaveBeenCalled();
+    session.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 900 } } } as never);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a failed load waits for the user to scroll or turn the wheel again', () => {
+    const { controller, session, onLoading } = setUp();
+    scrolledTo(session, 1400);
+    controller.loadFailed();
+    jest.runOnlyPendingTimers();
+    session.onContentSizeChange(400, 2000);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    scrolledTo(session, 1300);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+
+    controller.loadFailed();
+    session.onWheel(-120);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    session.onWheel(120);
+    // Short of the very end a turn scrolls the list, and that scroll is what counts.
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    scrolledTo(session, 1400);
+    expect(onLoading).toHaveBeenCalledTimes(3);
+    controller.loadFailed();
+    session.onWheel(120);
+    expect(onLoading).toHaveBeenCalledTimes(4);
   });
 });
 

@@ -21,6 +21,18 @@ import type { RefreshController } from './RefreshController';
 
 const SETTLE_MS = 200;
 
+/** Scroll positions within this distance count as the same (rounding of layouts). */
+const EDGE = 1;
+
+/**
+ * A mouse pull in the browser starts on some text and would select it as the pointer moves; a
+ * selection left behind would then be dragged away by the next pull instead of pulling.
+ */
+function clearTextSelection(): void {
+  const selection = (globalThis as { getSelection?: () => Selection | null }).getSelection?.();
+  if (selection && !selection.isCollapsed) selection.removeAllRanges();
+}
+
 export type PullEdge = 'none' | 'top' | 'bottom';
 
 /** What the view draws besides the indicators' texts. */
@@ -35,7 +47,15 @@ export interface PullOptions {
   onRefresh?: () => void;
   onLoading?: () => void;
   enablePullUp?: boolean;
+  /**
+   * How near the end, in viewport heights, a scroll starts loading more (as a list's
+   * `onEndReachedThreshold`).
+   */
+  endThreshold?: number;
 }
+
+/** FlashList's own default for `onEndReachedThreshold`. */
+const DEFAULT_END_THRESHOLD = 0.5;
 
 /**
  * The pull gesture of one scrolling body, on the responder system, so that it works with a
@@ -51,8 +71,15 @@ export class PullSession {
   private metrics: ScrollMetrics = { offset: 0, contentHeight: 0, viewportHeight: 0 };
   private edge: PullEdge = 'none';
   private pulled = 0;
-  private scrolledByUser = false;
   private resultTimer: ReturnType<typeof setTimeout> | undefined;
+  private endCheckTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The content height when the running load started: its end re-checks only after growth. */
+  private heightAtLoadStart = 0;
+  /**
+   * After a failed load, reaching the end again waits for the user to scroll, so that a failing
+   * service is not asked again and again by itself. Holds the offset the failure left.
+   */
+  private heldAfterFailureAt: number | undefined;
   private visual: PullVisual = { dragging: false, revealed: 'none' };
   private footerInset = 0;
 
@@ -64,7 +91,10 @@ export class PullSession {
       onStartShouldSetPanResponder: () => false,
       onMoveShouldSetPanResponderCapture: (_e, gesture) => this.claims(gesture.dx, gesture.dy),
       onMoveShouldSetPanResponder: (_e, gesture) => this.claims(gesture.dx, gesture.dy),
-      onPanResponderGrant: () => this.setVisual({ dragging: true, revealed: this.edge }),
+      onPanResponderGrant: () => {
+        clearTextSelection();
+        this.setVisual({ dragging: true, revealed: this.edge });
+      },
       onPanResponderMove: (_e, gesture) => this.move(gesture.dy),
       onPanResponderRelease: () => this.end(true),
       onPanResponderTerminate: () => this.end(false),
@@ -89,8 +119,11 @@ export class PullSession {
         if (state.status === 'completed' || state.status === 'failed') {
           this.showHeaderResult(state.status === 'completed');
         }
+        if (state.status === 'completed') this.heldAfterFailureAt = undefined;
       }),
       this.controller.footer$.subscribe((state) => {
+        if (state.status === 'failed') this.heldAfterFailureAt = this.metrics.offset;
+        if (state.status === 'completed') this.checkEndAfterLoad();
         if (state.status === 'completed' || state.status === 'failed') {
           this.controller.setFooterStatus('idle');
         }
@@ -104,6 +137,7 @@ export class PullSession {
     return () => {
       for (const subscription of subscriptions) subscription.unsubscribe();
       clearTimeout(this.resultTimer);
+      clearTimeout(this.endCheckTimer);
     };
   }
 
@@ -114,26 +148,73 @@ export class PullSession {
       contentHeight: contentSize.height,
       viewportHeight: layoutMeasurement.height,
     };
-    if (contentOffset.y > 0) this.scrolledByUser = true;
+    if (
+      this.heldAfterFailureAt !== undefined &&
+      Math.abs(contentOffset.y - this.heldAfterFailureAt) > EDGE
+    ) {
+      this.heldAfterFailureAt = undefined;
+    }
+    this.checkEnd();
   };
 
   onLayout = (event: LayoutChangeEvent): void => {
     this.metrics = { ...this.metrics, viewportHeight: event.nativeEvent.layout.height };
+    this.checkEnd();
   };
 
   onContentSizeChange = (_width: number, height: number): void => {
     this.metrics = { ...this.metrics, contentHeight: height };
+    this.checkEnd();
   };
 
-  /** The list reached its end by scrolling: loads more as if pulled up. */
+  /**
+   * A wheel turned over the body (web). At the very end of the content a further turn scrolls
+   * nothing, so no scroll event tells that the user still wants more.
+   */
+  onWheel = (deltaY: number): void => {
+    if (deltaY <= 0 || !isAtBottom(this.metrics)) return;
+    this.heldAfterFailureAt = undefined;
+    this.checkEnd();
+  };
+
+  /** Loads more if the end is in reach; the scroll, layout and load-end hooks all come here. */
   onEndReached = (): void => {
-    if (this.scrolledByUser) this.startLoad();
+    this.checkEnd();
   };
 
   /** A refresh without a pull: the accessible action and `requestRefresh`. */
   refresh = (): void => {
     this.startRefresh();
   };
+
+  /**
+   * Starts a load when the scrolled content's end is within the threshold, more can come and
+   * nothing runs. Content that fits without scrolling loads more only by a pull up.
+   */
+  private checkEnd(): void {
+    const { onLoading, enablePullUp, endThreshold = DEFAULT_END_THRESHOLD } = this.options;
+    if (!enablePullUp || !onLoading || this.busy || this.edge !== 'none') return;
+    if (this.heldAfterFailureAt !== undefined) return;
+    if (this.controller.footerState.status === 'noData') return;
+    const { offset, contentHeight, viewportHeight } = this.metrics;
+    if (viewportHeight <= 0 || offset <= EDGE) return;
+    if (offset + viewportHeight < contentHeight - endThreshold * viewportHeight) return;
+    this.startLoad();
+  }
+
+  /**
+   * After a completed load the screen renders its new rows (and may say no more can come), so
+   * the end is looked at once that has happened; if the rows had already grown the content
+   * while the load ran, no later size change would do it.
+   */
+  private checkEndAfterLoad(): void {
+    clearTimeout(this.endCheckTimer);
+    const heightAtStart = this.heightAtLoadStart;
+    this.endCheckTimer = setTimeout(() => {
+      this.endCheckTimer = undefined;
+      if (this.metrics.contentHeight > heightAtStart) this.checkEnd();
+    }, 0);
+  }
 
   private get busy(): boolean {
     return this.controller.isRefreshing || this.controller.isLoading;
@@ -219,6 +300,8 @@ export class PullSession {
     const onLoading = this.options.onLoading;
     if (this.busy || !this.options.enablePullUp || !onLoading) return;
     if (this.controller.footerState.status === 'noData') return;
+    this.heldAfterFailureAt = undefined;
+    this.heightAtLoadStart = this.metrics.contentHeight;
     this.controller.setFooterStatus('loading');
     this.setVisual({ dragging: false, revealed: 'bottom' });
     this.settle(-(TRIGGER_DISTANCE + this.footerInset));

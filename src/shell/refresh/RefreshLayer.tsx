@@ -1,6 +1,7 @@
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -19,6 +20,27 @@ import type { PullToRefresh } from './usePullToRefresh';
 
 // The browser would otherwise select the rows' text while the mouse pulls.
 const noSelect = { userSelect: 'none' } as ViewStyle;
+
+/**
+ * The browser's own mouse gestures over the body: a press on selected text or on a picture
+ * would start dragging it away (and the pull would see no more moves), and a wheel turned at
+ * the very end scrolls nothing, so only the wheel itself says the user wants more.
+ */
+function useWebPointerGuards(frame: { current: unknown }, pull: PullToRefresh): void {
+  const { session } = pull;
+  useEffect(() => {
+    const node = frame.current as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node || typeof node.addEventListener !== 'function') return;
+    const noNativeDrag = (event: Event) => event.preventDefault();
+    const wheel = (event: WheelEvent) => session.onWheel(event.deltaY);
+    node.addEventListener('dragstart', noNativeDrag);
+    node.addEventListener('wheel', wheel, { passive: true });
+    return () => {
+      node.removeEventListener('dragstart', noNativeDrag);
+      node.removeEventListener('wheel', wheel);
+    };
+  }, [frame, session]);
+}
 
 /**
  * A refresh a keyboard or a screen reader can start: out of sight until it takes the focus, then
@@ -54,8 +76,11 @@ export function RefreshLayer(props: {
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const { session } = pull;
   useEffect(() => session.setFooterInset(bottomInset), [session, bottomInset]);
+  const frame = useRef<View>(null);
+  useWebPointerGuards(frame, pull);
   return (
     <View
+      ref={frame}
       style={[styles.frame, props.style, pull.dragging ? noSelect : undefined]}
       {...pull.session.panHandlers}
     >

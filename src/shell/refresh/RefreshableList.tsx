@@ -16,7 +16,12 @@ export type RefreshableListProps<T> = FlashListProps<T> & {
 /** A FlashList with the app's pull-to-refresh header and load-more footer. */
 export function RefreshableList<T>(props: RefreshableListProps<T>) {
   const { controller, onRefresh, onLoading, enablePullUp, listRef, style, ...listProps } = props;
-  const pull = usePullToRefresh(controller, { onRefresh, onLoading, enablePullUp });
+  const pull = usePullToRefresh(controller, {
+    onRefresh,
+    onLoading,
+    enablePullUp,
+    endThreshold: listProps.onEndReachedThreshold ?? undefined,
+  });
   const { session } = pull;
   const loadable = enablePullUp === true && onLoading !== undefined;
   return (
@@ -40,10 +45,6 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
         onContentSizeChange={(width, height) => {
           session.onContentSizeChange(width, height);
           listProps.onContentSizeChange?.(width, height);
-        }}
-        onEndReached={() => {
-          if (loadable) session.onEndReached();
-          listProps.onEndReached?.();
         }}
         scrollEventThrottle={listProps.scrollEventThrottle ?? 16}
       />

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import { PullSession, type PullOptions, type PullVisual } from './PullSession';
 import type {
@@ -57,11 +57,14 @@ export function usePullToRefresh(
   const header = useIndicator(controller, headerOf);
   const footer = useIndicator(controller, footerOf);
 
-  useEffect(() => {
+  // Before any check the session makes after this render: a load must never start on the
+  // callbacks of a render that still allowed more when the new one says no more can come.
+  useLayoutEffect(() => {
     session.setOptions({
       onRefresh: options.onRefresh,
       onLoading: options.onLoading,
       enablePullUp: options.enablePullUp,
+      endThreshold: options.endThreshold,
     });
   });
   useEffect(() => session.attach(), [session]);
