@@ -23,6 +23,7 @@ import { RefreshableScrollView } from '@/shell/refresh/RefreshableScrollView';
 import { useRefreshController } from '@/shell/refresh/useRefreshController';
 
 import { playlistColors } from './colors';
+import { columnStyles } from './column';
 import { PlaylistFetch, PlaylistRefresh } from './PlaylistEvent';
 import { armsAutomaticReload } from './playlistPageRules';
 import { usePlaylistPageScope } from './PlaylistPageScope';
@@ -52,8 +53,10 @@ export function PlaylistPage() {
 
   return (
     <PageScaffold title={playlist.name ?? ''}>
-      <TrackCountLine />
-      <TrackListBody controller={controller} />
+      <View style={[columnStyles.column, styles.body]}>
+        <TrackCountLine />
+        <TrackListBody controller={controller} />
+      </View>
     </PageScaffold>
   );
 }
@@ -190,6 +193,7 @@ function useCloseWhenPlaylistLeavesPage(): void {
 }
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   count: { color: playlistColors.secondary, fontSize: 12, paddingHorizontal: 24, paddingBottom: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorContent: { flexGrow: 1, alignItems: 'center', paddingTop: 24 },

@@ -22,6 +22,7 @@ import { AdvertsCard } from './AdvertsCard';
 import { AdvertsRefresh } from './AdvertsEvent';
 import { BasicPlaylistsCard } from './BasicPlaylistsCard';
 import { useCardInput, type CardInput } from './cardState';
+import { columnStyles } from './column';
 import { playlistsLoadError } from './keptPlaylists';
 import { MusicPlaylistsRefresh } from './MusicPlaylistsEvent';
 import type { MusicPlaylistsState } from './MusicPlaylistsState';
@@ -94,7 +95,7 @@ export function PlaylistsTab() {
     <RefreshableScrollView
       controller={controller}
       onRefresh={onRefresh}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[columnStyles.column, styles.content]}
     >
       <MusicPlaylistsCard />
       <View style={styles.gap} />
@@ -169,6 +170,8 @@ function SpecialPlaylistsCard() {
 const noPlaylists: readonly Playlist[] = Object.freeze([]);
 
 const styles = StyleSheet.create({
+  // The scroll view keeps the whole width (a wheel or a drag beside the cards still moves them);
+  // only its content keeps to the column.
   content: { paddingHorizontal: 16, paddingTop: 8 },
   gap: { height: 16 },
 });

@@ -12,6 +12,7 @@ import { useBlocState } from '@/shell/hooks/useBlocState';
 import { currentLocation, pop } from '@/shell/navigation';
 
 import { playlistColors } from './colors';
+import { COLUMN_MAX_WIDTH } from './column';
 import { BanIcon, LikeIcon, PlayIcon, StopIcon } from './icons';
 import { isOutsideCurrentPeriod, isTrackPlaying } from './playingNow';
 import { usePlaylistPageScope } from './PlaylistPageScope';
@@ -172,7 +173,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
   sheet: {
     width: '100%',
-    maxWidth: 600,
+    maxWidth: COLUMN_MAX_WIDTH,
     alignSelf: 'center',
     backgroundColor: '#1F1F1F',
     borderTopLeftRadius: 24,
