@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, test } from './support/fixtures';
+import { AFTERNOON, card, openPlaylistsTab, setTimeOfDay } from './playlists/session';
+import { DEMO_EMAIL, DEMO_PASSWORD, NotablePlayers, expect, test } from './support/fixtures';
 
 async function openPlayerList(page: Page): Promise<Locator> {
   await page.goto('/');
@@ -88,6 +89,23 @@ async function mousePull(page: Page, from: { x: number; y: number }, distance = 
   await page.mouse.up();
 }
 
+/** A finger on the phone, the mouse in the desktop window. */
+async function pullAsTheProjectDoes(page: Page, start: { x: number; y: number }): Promise<void> {
+  if (test.info().project.name !== 'phone') {
+    await mousePull(page, start);
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: start.x, y: start.y + y }],
+    });
+  await touch('touchStart', 0);
+  for (let y = 20; y <= 220; y += 20) await touch('touchMove', y);
+  await touch('touchEnd', 220);
+}
+
 const selectedText = (page: Page) => page.evaluate(() => window.getSelection()?.toString() ?? '');
 
 test(
@@ -134,25 +152,43 @@ test(
     // The header's "Ошибка" is up for a second; the pull comes after it has gone.
     await expect(page.getByText('Ошибка', { exact: true })).toHaveCount(0, { timeout: 5000 });
     await page.waitForTimeout(500);
-    const box = (await failure.boundingBox())!;
-    const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    if (test.info().project.name === 'phone') {
-      const cdp = await page.context().newCDPSession(page);
-      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-        cdp.send('Input.dispatchTouchEvent', {
-          type,
-          touchPoints: type === 'touchEnd' ? [] : [{ x: start.x, y: start.y + y }],
-        });
-      await touch('touchStart', 0);
-      for (let y = 20; y <= 220; y += 20) await touch('touchMove', y);
-      await touch('touchEnd', 220);
-    } else {
-      await mousePull(page, start);
-    }
+    await pullAsTheProjectDoes(page, await centreOf(failure));
     await expect(page.getByRole('button', { name: 'Кофейня «Утро»' })).toBeVisible();
     await expectRefreshed(page);
     // And a pull after that one's result has gone refreshes again.
-    await mousePull(page, await centreOf(page.getByRole('button', { name: 'Кофейня «Утро»' })));
+    const row = page.getByRole('button', { name: 'Кофейня «Утро»' });
+    await pullAsTheProjectDoes(page, await centreOf(row));
     await expectRefreshed(page);
+  },
+);
+
+test(
+  'a playlist whose first load failed loads when pulled after the result has gone',
+  { tag: '@desktop' },
+  async ({ page, control }) => {
+    const player = NotablePlayers.onlineV1_4;
+    const trackLoads = async () =>
+      (await control.player(player.id)).requests.filter((r) => r.path === 'track').length;
+    await setTimeOfDay(control, AFTERNOON);
+    await control.faultPlayer(player.id, {
+      path: 'track',
+      answerType: 'error',
+      errorCode: 500,
+      times: 1,
+    });
+    await openPlaylistsTab(page, player.name);
+    await card(page, 'Плейлисты').getByRole('button', { name: 'Lunch Jazz', exact: true }).click();
+    const failure = page.getByText('Ошибка загрузки треков');
+    await expect(failure).toBeVisible();
+    await expect(page.getByText('Ошибка', { exact: true })).toHaveCount(0, { timeout: 5000 });
+    await page.waitForTimeout(500);
+    await pullAsTheProjectDoes(page, await centreOf(failure));
+    const firstTrack = page.getByRole('button', { name: /^1\. / });
+    await expect(firstTrack).toBeVisible();
+    await expect(page.getByText('Успешно', { exact: true })).toHaveCount(0, { timeout: 5000 });
+    // The list that came (FlashList now, not the error's scroll view) is pulled as well.
+    const before = await trackLoads();
+    await pullAsTheProjectDoes(page, await centreOf(firstTrack));
+    await expect.poll(trackLoads).toBeGreaterThan(before);
   },
 );

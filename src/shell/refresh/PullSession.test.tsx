@@ -176,11 +176,11 @@ describe('pull up at the end', () => {
 // 2000 points of content in a 600-point viewport: the end is in view at offset 1400.
 describe('reaching the end by scrolling', () => {
   it.each([
-    ['one jump from the top straight to the end', [1400], 1],
-    ['a scroll to within half a viewport of the end', [200, 1100], 1],
-    ['a scroll that stops short of it', [200, 1000], 0],
-    ['the top of content that fits', [0], 0],
-  ] as const)('%s loads %d time(s)', (_, offsets, loads) => {
+    ['one jump from the top straight to the end', 1, [1400]],
+    ['a scroll to within half a viewport of the end', 1, [200, 1100]],
+    ['a scroll that stops short of it', 0, [200, 1000]],
+    ['the top of content that fits', 0, [0]],
+  ] as const)('%s loads %d time(s)', (_, loads, offsets) => {
     const { session, onLoading } = setUp();
     for (const offset of offsets) scrolledTo(session, offset);
     expect(onLoading).toHaveBeenCalledTimes(loads);
@@ -275,4 +275,36 @@ it('a load verdict while the header shows its result leaves the header in place'
   jest.advanceTimersByTime(500 + 300);
   expect(visuals.at(-1)?.revealed).toBe('none');
   expect(controller.headerState.status).toBe('idle');
+});
+
+describe('every pull after a result refreshes', () => {
+  const starts = {
+    pulled: (session: PullSession) => {
+      const finger = new Finger(session);
+      finger.drag(200);
+      finger.release();
+    },
+    requested: (_: PullSession, controller: RefreshController) => controller.requestRefresh(),
+    // A first load the screen ends without any refresh on screen.
+    none: () => undefined,
+  };
+  it.each(
+    (['pulled', 'requested', 'none'] as const).flatMap((start) =>
+      (['refreshCompleted', 'refreshFailed'] as const).flatMap((verdict) =>
+        ([300, 1100, 5000] as const).map((after) => [start, verdict, after] as const),
+      ),
+    ),
+  )('started %s, ended by %s, pulled %d ms later', (start, verdict, after) => {
+    const { controller, session, onRefresh } = setUp();
+    starts[start](session, controller);
+    controller[verdict]();
+    jest.advanceTimersByTime(after);
+    onRefresh.mockClear();
+    const finger = new Finger(session);
+    expect(finger.drag(200)).toBe(true);
+    expect(controller.headerState.status).toBe('armed');
+    finger.release();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(controller.headerState.status).toBe('refreshing');
+  });
 });
