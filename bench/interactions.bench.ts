@@ -1,0 +1,203 @@
+/**
+ * Tab switches and the playlist page, timed from the tap to the screen settled, with the React
+ * commits it took. The production build has no profiler, so the probe stands in for the React
+ * developer tools: React hands every commit to a global hook, which notes when it came and the
+ * next frame after it. "Settled" is that frame after the last commit of the burst the tap started
+ * (no further commit for QUIET_MS); commits of the player's own background polling that land in
+ * the burst count too, which is why each figure is the median of several rounds.
+ * Run: npx tsx bench/interactions.ts
+ */
+import type { Locator, Page } from '@playwright/test';
+
+import { AFTERNOON, card, setTimeOfDay } from '../e2e/playlists/session';
+import { signInToPlayerList } from '../e2e/list/session';
+import { NotablePlayers, expect, test } from '../e2e/support/fixtures';
+
+const QUIET_MS = 600;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+
+declare global {
+  interface Window {
+    __commitProbe: {
+      commits: number[];
+      frames: number[];
+      tapAt: number;
+      rendered: Record<string, number>;
+    };
+  }
+}
+
+const probe = () => {
+  const state = {
+    commits: [] as number[],
+    frames: [] as number[],
+    tapAt: Number.NaN,
+    // Per component name, in how many of the commits its function ran.
+    rendered: {} as Record<string, number>,
+  };
+  // React's flag for "this component's function ran in this commit".
+  const PERFORMED_WORK = 1;
+  type Fiber = { child: Fiber | null; sibling: Fiber | null; flags: number; type: unknown };
+  const lastSeenIn = new WeakMap<object, number>();
+  // Components by name; forwardRef and memo wrappers by the component inside.
+  const nameOf = (type: unknown): string | undefined => {
+    if (type === null || (typeof type !== 'function' && typeof type !== 'object')) return undefined;
+    const named = type as { name?: string; displayName?: string; render?: unknown; type?: unknown };
+    if (named.displayName) return named.displayName;
+    if (typeof type === 'function') return named.name || '(anonymous)';
+    return nameOf(named.render) ?? nameOf(named.type);
+  };
+  window.__commitProbe = state;
+  window.addEventListener('pointerdown', (event) => (state.tapAt = event.timeStamp), true);
+  let nextId = 1;
+  (
+    window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }
+  ).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject: () => nextId++,
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id: number, root: { current: Fiber }) {
+      const index = state.commits.push(performance.now()) - 1;
+      const names = new Set<string>();
+      const stack: Fiber[] = [root.current];
+      while (stack.length > 0) {
+        const fiber = stack.pop()!;
+        // A fiber kept from the previous commit was skipped; a fresh one did work if flagged.
+        const kept = lastSeenIn.get(fiber) === index - 1;
+        lastSeenIn.set(fiber, index);
+        const name = nameOf(fiber.type);
+        if (name && !kept && (fiber.flags & PERFORMED_WORK) !== 0) names.add(name);
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+      for (const name of names) state.rendered[name] = (state.rendered[name] ?? 0) + 1;
+      requestAnimationFrame(() => (state.frames[index] = performance.now()));
+    },
+  };
+};
+
+interface Settled {
+  readonly ms: number;
+  /** Tap to the frame after the first commit: when the screen first answers. */
+  readonly firstMs: number;
+  readonly commits: number;
+  /** The components that rendered in the most of these commits, with their count. */
+  readonly busiest: string;
+}
+
+/** Taps `target`, waits for `shown` and for the commits to stop, and times it from the tap. */
+async function timeTap(page: Page, target: Locator, shown: Locator): Promise<Settled> {
+  await quiet(page);
+  await page.evaluate(() => {
+    window.__commitProbe.commits = [];
+    window.__commitProbe.frames = [];
+    window.__commitProbe.tapAt = Number.NaN;
+    window.__commitProbe.rendered = {};
+  });
+  await target.click();
+  await expect(shown).toBeVisible();
+  await quiet(page);
+  return page.evaluate(() => {
+    const { commits, frames, tapAt, rendered } = window.__commitProbe;
+    const last = commits.length - 1;
+    const end = last < 0 ? tapAt : (frames[last] ?? commits[last]!);
+    const busiest = Object.entries(rendered)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 3)
+      .map(([name, count]) => `${name} ×${count}`)
+      .join(', ');
+    const first = frames[0] ?? commits[0] ?? Number.NaN;
+    return { ms: end - tapAt, firstMs: first - tapAt, commits: commits.length, busiest };
+  });
+}
+
+/** Until no commit for QUIET_MS. */
+async function quiet(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (quietMs) => {
+      const { commits } = window.__commitProbe;
+      const last = commits[commits.length - 1] ?? 0;
+      return performance.now() - last >= quietMs;
+    },
+    QUIET_MS,
+    { polling: 50, timeout: 30_000 },
+  );
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+function report(name: string, samples: Settled[]): string {
+  const ms = samples.map((s) => s.ms);
+  const commits = samples.map((s) => s.commits);
+  return (
+    `  ${name.padEnd(44)} ${median(ms).toFixed(0).padStart(5)} ms, ${median(commits)} commits` +
+    `   (ms: ${ms.map((v) => v.toFixed(0)).join(' ')}; commits: ${commits.join(' ')})` +
+    `\n  ${''.padEnd(44)} first answer ${median(samples.map((s) => s.firstMs)).toFixed(0)} ms;` +
+    ` most rendered: ${samples[samples.length - 1]!.busiest || 'none'}`
+  );
+}
+
+test('tab switches and the playlist page: time to settled and React commits', async ({
+  page,
+  control,
+}) => {
+  await setTimeOfDay(control, AFTERNOON);
+  await page.addInitScript(probe);
+  await signInToPlayerList(page);
+  const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+  const selected = (name: string) => page.getByRole('tab', { name, exact: true, selected: true });
+
+  const lines: string[] = [];
+  const open = await timeTap(
+    page,
+    page.getByRole('button', { name: NotablePlayers.onlineV1_4.name, exact: true }),
+    selected('Плеер'),
+  );
+  lines.push(report('player list → player control page (first)', [open]));
+
+  // First visits mount the tab; the playlists tab also shows its pull-to-refresh once by itself.
+  const firstPlaylists = await timeTap(page, tab('Плейлисты'), card(page, 'Плейлисты'));
+  const firstSettings = await timeTap(page, tab('Настройки'), selected('Настройки'));
+  lines.push(report('tab Плейлисты, first visit', [firstPlaylists]));
+  lines.push(report('tab Настройки, first visit', [firstSettings]));
+
+  const switches: Record<string, Settled[]> = { Плеер: [], Плейлисты: [], Настройки: [] };
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const name of ['Плеер', 'Плейлисты', 'Настройки'] as const) {
+      switches[name]!.push(await timeTap(page, tab(name), selected(name)));
+    }
+  }
+  for (const [name, samples] of Object.entries(switches)) {
+    lines.push(report(`tab ${name}, later visits`, samples));
+  }
+
+  // The playlist page, from the playlists tab: the first opening loads its tracks, a later one
+  // shows the ones held.
+  await timeTap(page, tab('Плейлисты'), selected('Плейлисты'));
+  const playlist = () => page.getByRole('button', { name: 'Lunch Jazz', exact: true });
+  const heading = page.getByRole('heading', { name: 'Lunch Jazz' });
+  const firstTrack = page.getByRole('button', { name: /^1\. / });
+  const firstOpen = await timeTap(page, playlist(), firstTrack);
+  await expect(heading).toBeVisible();
+  const reopen: Settled[] = [];
+  const back: Settled[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    back.push(await timeTap(page, page.getByRole('button', { name: 'Назад' }), playlist()));
+    reopen.push(await timeTap(page, playlist(), firstTrack));
+  }
+  lines.push(report('playlist page, first opening (loads tracks)', [firstOpen]));
+  lines.push(report('playlist page, opened again', reopen));
+  lines.push(report('back from the playlist page to the tab', back));
+
+  console.log(
+    `\nTap to screen settled (next frame after the last commit; quiet ${QUIET_MS} ms), ` +
+      `median of ${ROUNDS} where repeated; "first answer" is the frame after the first ` +
+      `commit:\n${lines.join('\n')}`,
+  );
+});
