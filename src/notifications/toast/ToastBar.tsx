@@ -14,9 +14,9 @@ import { toastSwipedAway } from './showToast';
 import { toastKeyProps } from './toastKeys';
 import { toastStore, type ToastEntry } from './toastStore';
 
-export const TOAST_MAX_WIDTH = 400;
-export const TOAST_SIDE_MARGIN = 16;
-export const TOAST_TOP_MARGIN = 64;
+import { TOAST_MAX_WIDTH, TOAST_SIDE_MARGIN } from './toastLayout';
+
+export { TOAST_MAX_WIDTH, TOAST_SIDE_MARGIN, TOAST_TOP_MARGIN } from './toastLayout';
 
 const ENTER_MS = 350;
 const LEAVE_MS = 250;

@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { TOAST_TOP_MARGIN, ToastBar } from './ToastBar';
+import { ToastBar } from './ToastBar';
+import { TOAST_TOP_MARGIN } from './toastLayout';
 import { toastStore } from './toastStore';
 import { TopLayer } from './TopLayer';
 
