@@ -16,6 +16,7 @@ import { playlistColors } from './colors';
 import { BanIcon, LikeIcon, MoreIcon } from './icons';
 import { isTrackPlaying } from './playingNow';
 import { playlistIdText } from './PlaylistPageData';
+import { trackDurationText } from './playlistTexts';
 import { usePlaylistPageScope } from './PlaylistPageScope';
 import { trackHash } from './trackRowKeys';
 import { showsSheetOf, trackSheetRoute } from './trackSheetRoute';
@@ -99,7 +100,7 @@ export const TrackTile = memo(function TrackTile({
           <Text numberOfLines={1} style={[styles.artist, { color }]}>
             {artist}
           </Text>
-          <Text style={styles.duration}>{track.duration ?? ''}</Text>
+          <Text style={styles.duration}>{trackDurationText(track.duration)}</Text>
         </View>
       </View>
       {busy ? <ActivityIndicator color={playlistColors.playing} style={styles.mark} /> : null}

@@ -1,7 +1,12 @@
 import { Playlist } from '@/api/player/models/catalogue/Playlist';
 import { Duration } from '@/core/records';
 
-import { playlistDurationString, playlistSubtitle, tracksCountText } from './playlistTexts';
+import {
+  playlistDurationString,
+  playlistSubtitle,
+  trackDurationText,
+  tracksCountText,
+} from './playlistTexts';
 
 describe('track count', () => {
   it.each([
@@ -52,5 +57,21 @@ describe('playlist duration', () => {
     expect(playlistSubtitle(new Playlist({ duration: Duration.of({ minutes: 3 }) }))).toBe(
       '3 мин • ',
     );
+  });
+});
+
+describe('track length on its row', () => {
+  it.each([
+    ['0:04:28.000000', '4:28'],
+    ['0:00:07.500000', '0:07'],
+    ['0:12:00', '12:00'],
+    ['1:02:05.000000', '1:02:05'],
+    // Anything else is the player's own text, shown as sent.
+    ['04:28', '04:28'],
+    ['3 мин', '3 мин'],
+    ['', ''],
+    [undefined, ''],
+  ])('%p reads %p', (raw, shown) => {
+    expect(trackDurationText(raw)).toBe(shown);
   });
 });

@@ -39,3 +39,20 @@ export function playlistSubtitle(playlist: Playlist): string {
   const count = playlist.count === undefined ? '' : tracksCountText(playlist.count);
   return `${playlistDurationString(playlist)}${count}`;
 }
+
+// The duration form a player writes: hours, two-digit minutes and seconds, an optional fraction.
+const PLAYER_DURATION = /^(\d+):([0-5]\d):([0-5]\d)(?:\.\d+)?$/;
+
+/**
+ * A track's length for its row. Players write it as "0:04:28.000000"; a person reads "4:28"
+ * (or "1:02:05" past an hour). Any other text is shown as the player sent it.
+ */
+export function trackDurationText(raw: string | undefined): string {
+  if (raw === undefined) return '';
+  const match = PLAYER_DURATION.exec(raw.trim());
+  if (!match) return raw;
+  const hours = Number(match[1]);
+  const minutes = Number(match[2]);
+  const seconds = match[3]!;
+  return hours > 0 ? `${hours}:${match[2]}:${seconds}` : `${minutes}:${seconds}`;
+}
