@@ -1,5 +1,6 @@
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -24,6 +25,7 @@ import { usePlayerShell } from './PlayerShellContext';
 import { SmallTabPageSelector, type SelectorTab } from './SmallTabPageSelector';
 import { StatusErrorNotificationWidget } from './StatusErrorNotificationWidget';
 import { useOwned } from './useOwned';
+import { WebTabPager } from './WebTabPager';
 
 const tabs: readonly SelectorTab[] = [
   { key: 'playlists', title: 'Плейлисты' },
@@ -39,7 +41,11 @@ function TabPadding({ children }: { children: ReactNode }) {
 }
 
 function renderScene({ route }: SceneRendererProps & { route: SelectorTab }): ReactNode {
-  switch (route.key) {
+  return renderTab(route.key);
+}
+
+function renderTab(key: string | undefined): ReactNode {
+  switch (key) {
     case 'playlists':
       return (
         <TabPadding>
@@ -87,7 +93,15 @@ function useConductor(): PlayerControlConductor {
   );
 }
 
+/**
+ * On the web the tab view's pager would animate through React, one commit a frame for a second
+ * after every change of tab; there the pages move on shared values instead.
+ */
 function PlayerControlTabs() {
+  return Platform.OS === 'web' ? <WebPlayerControlTabs /> : <NativePlayerControlTabs />;
+}
+
+function NativePlayerControlTabs() {
   const conductor = useConductor();
   const layout = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -113,6 +127,43 @@ function PlayerControlTabs() {
       )}
       style={styles.fill}
     />
+  );
+}
+
+const renderWebPage = (i: number): ReactNode => renderTab(tabs[i]?.key);
+
+function WebPlayerControlTabs() {
+  const conductor = useConductor();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [index, setIndex] = useState(PLAYER_TAB);
+  const position = useSharedValue(PLAYER_TAB);
+  const change = useCallback(
+    (next: number) => {
+      setIndex(next);
+      conductor.tabSettled(next);
+    },
+    [conductor],
+  );
+  return (
+    <View style={styles.fill}>
+      <WebTabPager
+        count={tabs.length}
+        index={index}
+        initialWidth={width}
+        position={position}
+        onSwipe={change}
+        renderPage={renderWebPage}
+      />
+      <View style={[styles.selector, { paddingTop: insets.top + 12 }]} pointerEvents="box-none">
+        <SmallTabPageSelector
+          tabs={tabs}
+          index={index}
+          position={position}
+          onSelect={(key) => change(tabs.findIndex((tab) => tab.key === key))}
+        />
+      </View>
+    </View>
   );
 }
 

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
 
 import {
   selectorRange,
@@ -7,6 +8,9 @@ import {
   type SelectorJump,
   type SelectorRange,
 } from './SmallTabPageSelector';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 /** The look of a button at a tab position: 1 selected, 0 not, as the interpolation gives it. */
 function lookAt({ inputRange, selected }: SelectorRange, position: number): number {
@@ -44,20 +48,38 @@ describe('SmallTabPageSelector', () => {
     { key: 'settings', title: 'Настройки' },
   ];
 
-  it('names its tabs in Russian, exposes the selected one, and a tap selects', () => {
-    const onSelect = jest.fn();
-    render(
-      <SmallTabPageSelector
-        tabs={tabs}
-        index={1}
-        position={new Animated.Value(1)}
-        onSelect={onSelect}
-      />,
-    );
-    expect(screen.getByRole('tab', { name: 'Плеер', selected: true })).toBeOnTheScreen();
-    for (const name of ['Плейлисты', 'Настройки'])
-      expect(screen.getByRole('tab', { name, selected: false })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('tab', { name: 'Настройки' }));
-    expect(onSelect).toHaveBeenCalledWith('settings');
-  });
+  /** The selector on the pages' shared value, as the web pager drives it. */
+  function OnSharedValue(props: { index: number; onSelect: (key: string) => void }) {
+    const position = useSharedValue(props.index);
+    return <SmallTabPageSelector tabs={tabs} position={position} {...props} />;
+  }
+
+  it.each([
+    [
+      'the native pager',
+      (onSelect: (key: string) => void) => (
+        <SmallTabPageSelector
+          tabs={tabs}
+          index={1}
+          position={new Animated.Value(1)}
+          onSelect={onSelect}
+        />
+      ),
+    ],
+    [
+      'a shared value',
+      (onSelect: (key: string) => void) => <OnSharedValue index={1} onSelect={onSelect} />,
+    ],
+  ])(
+    'following %s, names its tabs in Russian, exposes the selected one, and a tap selects',
+    (_, selector) => {
+      const onSelect = jest.fn();
+      render(selector(onSelect));
+      expect(screen.getByRole('tab', { name: 'Плеер', selected: true })).toBeOnTheScreen();
+      for (const name of ['Плейлисты', 'Настройки'])
+        expect(screen.getByRole('tab', { name, selected: false })).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('tab', { name: 'Настройки' }));
+      expect(onSelect).toHaveBeenCalledWith('settings');
+    },
+  );
 });

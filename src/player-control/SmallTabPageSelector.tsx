@@ -1,5 +1,11 @@
-import { useRef, useState, type FC } from 'react';
+import { useRef, useState, type FC, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import Reanimated, {
+  Extrapolation,
+  interpolate,
+  useAnimatedStyle,
+  type SharedValue,
+} from 'react-native-reanimated';
 import type { SvgProps } from 'react-native-svg';
 
 import { colors } from '@/shell/theme';
@@ -16,8 +22,12 @@ export interface SelectorTab {
 export interface SmallTabPageSelectorProps {
   readonly tabs: readonly SelectorTab[];
   readonly index: number;
-  /** The tab position, fractional while the pages are dragged or animate. */
-  readonly position: Animated.AnimatedInterpolation<number>;
+  /**
+   * The tab position, fractional while the pages are dragged or animate: a shared value where
+   * the pages move on shared values (the web), the pager's animated value where it drives them
+   * natively.
+   */
+  readonly position: SharedValue<number> | Animated.AnimatedInterpolation<number>;
   readonly onSelect: (key: string) => void;
 }
 
@@ -51,6 +61,66 @@ export function selectorRange(i: number, jump: SelectorJump | undefined): Select
   if (i === high) return { inputRange: [low, high], selected: [0, 1] };
   return { inputRange: [low, high], selected: [0, 0] };
 }
+const scaleAt = (t: number): number => SMALL / LARGE + t * (1 - SMALL / LARGE);
+const opacityAt = (t: number): number => FADED + t * (1 - FADED);
+
+const isAnimatedNode = (
+  position: SmallTabPageSelectorProps['position'],
+): position is Animated.AnimatedInterpolation<number> =>
+  typeof (position as { interpolate?: unknown }).interpolate === 'function';
+
+interface LookProps<P> {
+  readonly position: P;
+  readonly range: SelectorRange;
+  readonly children: ReactNode;
+}
+
+/** Follows a shared value: the style is written to the view without rendering it again. */
+function SharedLook({ position, range, children }: LookProps<SharedValue<number>>) {
+  const { inputRange, selected } = range;
+  const scales = selected.map(scaleAt);
+  const opacities = selected.map(opacityAt);
+  const circle = useAnimatedStyle(() => ({
+    transform: [{ scale: interpolate(position.get(), inputRange, scales, Extrapolation.CLAMP) }],
+  }));
+  const icon = useAnimatedStyle(() => ({
+    opacity: interpolate(position.get(), inputRange, opacities, Extrapolation.CLAMP),
+  }));
+  return (
+    <Reanimated.View style={[styles.circle, circle]}>
+      <Reanimated.View style={icon} aria-hidden>
+        {children}
+      </Reanimated.View>
+    </Reanimated.View>
+  );
+}
+
+/** Follows the native pager's animated value, which moves the style on the native side. */
+function AnimatedLook({
+  position,
+  range,
+  children,
+}: LookProps<Animated.AnimatedInterpolation<number>>) {
+  const { inputRange, selected } = range;
+  const scale = position.interpolate({
+    inputRange,
+    outputRange: selected.map(scaleAt),
+    extrapolate: 'clamp',
+  });
+  const opacity = position.interpolate({
+    inputRange,
+    outputRange: selected.map(opacityAt),
+    extrapolate: 'clamp',
+  });
+  return (
+    <Animated.View style={[styles.circle, { transform: [{ scale }] }]}>
+      <Animated.View style={{ opacity }} aria-hidden>
+        {children}
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
 const icons: Readonly<Record<string, FC<SvgProps>>> = {
   playlists: PlaylistsIcon,
   player: PlayerIcon,
@@ -91,17 +161,7 @@ export function SmallTabPageSelector({
   return (
     <View style={styles.row} role="tablist">
       {tabs.map((tab, i) => {
-        const { inputRange, selected } = selectorRange(i, jump);
-        const scale = position.interpolate({
-          inputRange,
-          outputRange: selected.map((t) => SMALL / LARGE + t * (1 - SMALL / LARGE)),
-          extrapolate: 'clamp',
-        });
-        const opacity = position.interpolate({
-          inputRange,
-          outputRange: selected.map((t) => FADED + t * (1 - FADED)),
-          extrapolate: 'clamp',
-        });
+        const range = selectorRange(i, jump);
         const Icon = icons[tab.key] ?? PlayerIcon;
         return (
           <Pressable
@@ -116,11 +176,15 @@ export function SmallTabPageSelector({
             onPress={() => select(i)}
             style={styles.hit}
           >
-            <Animated.View style={[styles.circle, { transform: [{ scale }] }]}>
-              <Animated.View style={{ opacity }} aria-hidden>
+            {isAnimatedNode(position) ? (
+              <AnimatedLook position={position} range={range}>
                 <Icon width={22} height={22} color={colors.text} />
-              </Animated.View>
-            </Animated.View>
+              </AnimatedLook>
+            ) : (
+              <SharedLook position={position} range={range}>
+                <Icon width={22} height={22} color={colors.text} />
+              </SharedLook>
+            )}
           </Pressable>
         );
       })}

@@ -1,0 +1,154 @@
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Keyboard,
+  PanResponder,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type PanResponderGestureState,
+} from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+export interface WebTabPagerProps {
+  readonly count: number;
+  readonly index: number;
+  /** The width before the pages are laid out. */
+  readonly initialWidth: number;
+  /** The tab position, fractional while dragged or animating; the pager drives it. */
+  readonly position: SharedValue<number>;
+  /** A swipe chose another tab (taps change `index` from outside). */
+  readonly onSwipe: (index: number) => void;
+  readonly renderPage: (index: number) => ReactNode;
+}
+
+const DEAD_ZONE = 12;
+const SWIPE_VELOCITY = 0.15;
+const ANIMATION_MS = 250;
+
+/**
+ * The pages side by side, moved by a swipe (finger or mouse) and animated to the selected one.
+ * The movement runs on shared values, which on the web write the transform straight to the page
+ * row, so a change of tab costs React one commit instead of one every frame.
+ */
+export function WebTabPager({
+  count,
+  index,
+  initialWidth,
+  position,
+  onSwipe,
+  renderPage,
+}: WebTabPagerProps) {
+  const [width, setWidth] = useState(initialWidth);
+  // The position the drag started from (mid-animation, when a drag catches the pages moving).
+  const start = useSharedValue(index);
+
+  useEffect(() => {
+    // A field being typed into on the page left loses its keyboard, as in the native pager.
+    Keyboard.dismiss();
+    position.set(withTiming(index, { duration: ANIMATION_MS, easing: Easing.out(Easing.cubic) }));
+  }, [index, position]);
+
+  // Focus moving by keyboard into a page off screen makes the browser scroll the clipping view to
+  // it, which would shift every page by that much on top of the position; the position alone
+  // decides what shows.
+  const clip = useRef<View>(null);
+  useEffect(() => {
+    const node = clip.current as unknown as HTMLElement | null;
+    if (node === null || typeof node.addEventListener !== 'function') return undefined;
+    const unscroll = (): void => {
+      if (node.scrollLeft !== 0) node.scrollLeft = 0;
+    };
+    node.addEventListener('scroll', unscroll);
+    return () => node.removeEventListener('scroll', unscroll);
+  }, []);
+
+  const responder = useMemo(() => {
+    const horizontal = (_: GestureResponderEvent, g: PanResponderGestureState): boolean => {
+      return (
+        Math.abs(g.dx) > Math.abs(g.dy * 2) &&
+        Math.abs(g.vx) > Math.abs(g.vy * 2) &&
+        ((g.dx >= DEAD_ZONE && index > 0) || (g.dx <= -DEAD_ZONE && index < count - 1))
+      );
+    };
+    const clamp = (value: number): number => Math.min(Math.max(value, 0), count - 1);
+    const finish = (_: GestureResponderEvent, g: PanResponderGestureState): void => {
+      const current = index;
+      const chosen =
+        Math.abs(g.dx) > Math.abs(g.dy) &&
+        Math.abs(g.vx) > Math.abs(g.vy) &&
+        (Math.abs(g.dx) > width / 1.75 || Math.abs(g.vx) > SWIPE_VELOCITY)
+          ? clamp(current - Math.sign(g.dx))
+          : current;
+      if (chosen !== current) onSwipe(chosen);
+      else
+        position.set(
+          withTiming(current, { duration: ANIMATION_MS, easing: Easing.out(Easing.cubic) }),
+        );
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: horizontal,
+      onMoveShouldSetPanResponderCapture: horizontal,
+      onPanResponderGrant: () => {
+        // Setting the value stops an animation still running, so the pages stay under the finger.
+        const now = position.get();
+        position.set(now);
+        start.set(now);
+      },
+      onPanResponderMove: (_, g) => {
+        if (width > 0) position.set(clamp(start.get() - g.dx / width));
+      },
+      onPanResponderRelease: finish,
+      onPanResponderTerminate: finish,
+      onPanResponderTerminationRequest: () => true,
+    });
+  }, [count, index, onSwipe, position, start, width]);
+
+  const row = useAnimatedStyle(() => ({
+    transform: [{ translateX: -position.get() * width }],
+  }));
+
+  return (
+    <View
+      ref={clip}
+      style={styles.clip}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
+      <Animated.View style={[styles.row, { width: width * count }, row]} {...responder.panHandlers}>
+        {Array.from({ length: count }, (_, i) => (
+          <Page key={i} index={i} width={width} focused={i === index} render={renderPage} />
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** A page renders again only when its focus or size changes, not on every change of tab. */
+const Page = memo(function Page({
+  index,
+  width,
+  focused,
+  render,
+}: {
+  index: number;
+  width: number;
+  focused: boolean;
+  render: (index: number) => ReactNode;
+}) {
+  return (
+    <View aria-hidden={!focused} style={[styles.page, { width }]}>
+      {render(index)}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  clip: { flex: 1, overflow: 'hidden' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
+  page: { flex: 1, overflow: 'hidden' },
+});
