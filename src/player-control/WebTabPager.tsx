@@ -140,8 +140,14 @@ const Page = memo(function Page({
   focused: boolean;
   render: (index: number) => ReactNode;
 }) {
+  // Pages beside the shown one are out of reach of Tab and of a screen reader, as if absent.
+  const page = useRef<View>(null);
+  useEffect(() => {
+    const node = page.current as unknown as { inert?: boolean } | null;
+    if (node && 'inert' in node) node.inert = !focused;
+  }, [focused]);
   return (
-    <View aria-hidden={!focused} style={[styles.page, { width }]}>
+    <View ref={page} aria-hidden={!focused} style={[styles.page, { width }]}>
       {render(index)}
     </View>
   );
