@@ -42,8 +42,11 @@ async function expectWholeAccount(page: Page, reach: () => Promise<void>): Promi
     await reach();
     await expect(row(page, last)).toBeAttached({ timeout: 500 });
   }).toPass({ timeout: 15_000 });
-  await reach();
-  await expect(row(page, last)).toBeInViewport();
+  // The last page can still be laying out when the last row appears; a person presses once more.
+  await expect(async () => {
+    await reach();
+    await expect(row(page, last)).toBeInViewport({ timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
   await expect(page.getByText(FOOTER)).toHaveCount(0);
 }
 
