@@ -47,12 +47,20 @@ interface IndicatorProps<S> {
   visible: boolean;
 }
 
-/** The pull-down header: centred status with the time of the last refresh below it. */
-export const RefreshHeader = memo(function RefreshHeader(props: IndicatorProps<HeaderStatus>) {
-  const text = headerText(props.status, props.texts);
+interface IndicatorViewProps {
+  text: string;
+  busy: boolean;
+  align: 'centred' | 'start';
+  lastCompletedAt: Date | undefined;
+  lastTime: string;
+  visible: boolean;
+}
+
+/** The layout both indicators share: status (with a spinner while busy) above the last time. */
+function IndicatorView(props: IndicatorViewProps) {
   return (
     <View
-      style={[styles.indicator, styles.centred]}
+      style={[styles.indicator, styles[props.align]]}
       accessibilityElementsHidden={!props.visible}
       importantForAccessibility={props.visible ? 'auto' : 'no-hide-descendants'}
       aria-hidden={!props.visible}
@@ -60,40 +68,43 @@ export const RefreshHeader = memo(function RefreshHeader(props: IndicatorProps<H
       aria-live="polite"
     >
       <View style={styles.row}>
-        {props.status === 'refreshing' ? (
+        {props.busy ? (
           <ActivityIndicator size="small" color={colors.grey} style={styles.spinner} />
         ) : null}
-        <Text style={styles.status}>{text}</Text>
+        <Text style={styles.status}>{props.text}</Text>
       </View>
       {props.lastCompletedAt !== undefined ? (
-        <Text style={styles.time}>{lastTimeText(props.texts.lastTime, props.lastCompletedAt)}</Text>
+        <Text style={styles.time}>{lastTimeText(props.lastTime, props.lastCompletedAt)}</Text>
       ) : null}
     </View>
+  );
+}
+
+/** The pull-down header: centred status with the time of the last refresh below it. */
+export const RefreshHeader = memo(function RefreshHeader(props: IndicatorProps<HeaderStatus>) {
+  return (
+    <IndicatorView
+      text={headerText(props.status, props.texts)}
+      busy={props.status === 'refreshing'}
+      align="centred"
+      lastCompletedAt={props.lastCompletedAt}
+      lastTime={props.texts.lastTime}
+      visible={props.visible}
+    />
   );
 });
 
 /** The pull-up footer: start-aligned status with the time of the last load below it. */
 export const RefreshFooter = memo(function RefreshFooter(props: IndicatorProps<FooterStatus>) {
-  const text = footerText(props.status, props.texts);
   return (
-    <View
-      style={[styles.indicator, styles.start]}
-      accessibilityElementsHidden={!props.visible}
-      importantForAccessibility={props.visible ? 'auto' : 'no-hide-descendants'}
-      aria-hidden={!props.visible}
-      accessibilityLiveRegion="polite"
-      aria-live="polite"
-    >
-      <View style={styles.row}>
-        {props.status === 'loading' ? (
-          <ActivityIndicator size="small" color={colors.grey} style={styles.spinner} />
-        ) : null}
-        <Text style={styles.status}>{text}</Text>
-      </View>
-      {props.lastCompletedAt !== undefined ? (
-        <Text style={styles.time}>{lastTimeText(props.texts.lastTime, props.lastCompletedAt)}</Text>
-      ) : null}
-    </View>
+    <IndicatorView
+      text={footerText(props.status, props.texts)}
+      busy={props.status === 'loading'}
+      align="start"
+      lastCompletedAt={props.lastCompletedAt}
+      lastTime={props.texts.lastTime}
+      visible={props.visible}
+    />
   );
 });
 
