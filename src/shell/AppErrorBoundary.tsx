@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { RetryButton } from '@/shell/RetryButton';
 import { reportFrameworkError } from '@/shell/startup/errorHooks';
 import { colors, typography } from '@/shell/theme';
 
@@ -28,14 +29,7 @@ export class AppErrorBoundary extends Component<{ children?: ReactNode }, { fail
         <Text style={styles.message} role="alert">
           {renderFailedMessage}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Повторить"
-          onPress={() => this.setState({ failed: false })}
-          style={styles.retry}
-        >
-          <Text style={styles.retryText}>Повторить</Text>
-        </Pressable>
+        <RetryButton onPress={() => this.setState({ failed: false })} />
       </View>
     );
   }
@@ -50,12 +44,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   message: { color: colors.text, fontSize: typography.body, marginBottom: 12 },
-  retry: {
-    minHeight: 44,
-    paddingHorizontal: 24,
-    justifyContent: 'center',
-    borderRadius: 10,
-    backgroundColor: colors.accent,
-  },
-  retryText: { color: colors.onAccent, fontSize: typography.button, fontWeight: '500' },
 });

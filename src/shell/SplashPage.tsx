@@ -1,12 +1,13 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import AppLogo from '../../assets/svg/app_logo_icon.svg';
+import { RetryButton } from '@/shell/RetryButton';
 import { colors, typography } from '@/shell/theme';
 
 const LOGO_SIZE = 160;
 
 export const startFailedMessage = 'Не удалось запустить приложение.';
-export const retryLabel = 'Повторить';
+export { retryLabel } from '@/shell/RetryButton';
 
 /**
  * Shown while the app starts and whenever it has nothing else to show yet. After a failed start
@@ -26,14 +27,7 @@ export function SplashPage(props: { failure?: { onRetry: () => void } }) {
             <Text style={styles.message} role="alert">
               {startFailedMessage}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={retryLabel}
-              onPress={props.failure.onRetry}
-              style={styles.retry}
-            >
-              <Text style={styles.retryText}>{retryLabel}</Text>
-            </Pressable>
+            <RetryButton onPress={props.failure.onRetry} />
           </View>
         ) : (
           <ActivityIndicator size="large" color={colors.text} aria-label="Загрузка" />
@@ -71,12 +65,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 12,
   },
-  retry: {
-    minHeight: 44,
-    paddingHorizontal: 24,
-    justifyContent: 'center',
-    borderRadius: 10,
-    backgroundColor: colors.accent,
-  },
-  retryText: { color: colors.onAccent, fontSize: typography.button, fontWeight: '500' },
 });
