@@ -1,26 +1,12 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-export interface StandardButtonProps {
-  text: string;
-  /** Without an action the button is shown disabled. */
-  onPressed?: () => void;
-}
+import { StandardButton, type StandardButtonProps } from './StandardButton';
+
+export type { StandardButtonProps } from './StandardButton';
 
 /** The primary button of the forms: full width, accent background. */
-export function NextButton({ text, onPressed }: StandardButtonProps) {
-  const disabled = onPressed === undefined;
-  return (
-    <Pressable
-      role="button"
-      aria-label={text}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPressed}
-      style={({ pressed }) => [styles.box, disabled && styles.disabled, pressed && styles.pressed]}
-    >
-      <Text style={styles.label}>{text}</Text>
-    </Pressable>
-  );
+export function NextButton(props: StandardButtonProps) {
+  return <StandardButton {...props} look={look} />;
 }
 
 const styles = StyleSheet.create({
@@ -38,3 +24,12 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   label: { color: '#141414', fontSize: 20, fontWeight: '500', lineHeight: 24 },
 });
+
+const look = {
+  box: ({ disabled, pressed }: { disabled: boolean; pressed: boolean }) => [
+    styles.box,
+    disabled && styles.disabled,
+    pressed && styles.pressed,
+  ],
+  label: () => styles.label,
+};

@@ -1,23 +1,10 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import type { StandardButtonProps } from './NextButton';
+import { StandardButton, type StandardButtonProps } from './StandardButton';
 
 /** The quiet button: the label alone in the accent colour. */
-export function SecondaryButton({ text, onPressed }: StandardButtonProps) {
-  const disabled = onPressed === undefined;
-  return (
-    <Pressable
-      role="button"
-      aria-label={text}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPressed}
-      hitSlop={8}
-      style={({ pressed }) => [styles.box, pressed && styles.pressed]}
-    >
-      <Text style={[styles.label, disabled && styles.disabled]}>{text}</Text>
-    </Pressable>
-  );
+export function SecondaryButton(props: StandardButtonProps) {
+  return <StandardButton {...props} look={look} />;
 }
 
 const styles = StyleSheet.create({
@@ -26,3 +13,9 @@ const styles = StyleSheet.create({
   label: { color: '#FFC100', fontSize: 16, fontWeight: '400', lineHeight: 20 },
   disabled: { color: '#7A7A7A' },
 });
+
+const look = {
+  hitSlop: 8,
+  box: ({ pressed }: { pressed: boolean }) => [styles.box, pressed && styles.pressed],
+  label: (disabled: boolean) => [styles.label, disabled && styles.disabled],
+};
