@@ -1,6 +1,7 @@
 import TcpSocket from 'react-native-tcp-socket';
 
 import type { SocketConnection, Sockets } from '@/platform/ports/Sockets';
+import { ReceivedBytes } from '@/platform/shared/ReceivedBytes';
 
 import { nameMatches } from './certificateName';
 
@@ -64,25 +65,14 @@ async function verifyPeer(socket: SecureSocket, host: string): Promise<void> {
 }
 
 class NativeSocketConnection implements SocketConnection {
-  private readonly received: Uint8Array[] = [];
-  private ended = false;
-  private failure: Error | undefined;
-  private waiting:
-    { resolve(chunk: Uint8Array | undefined): void; reject(e: Error): void } | undefined;
+  private readonly incoming = new ReceivedBytes();
 
   private readonly onData = (data: string | Uint8Array) => {
     const bytes = typeof data === 'string' ? encoder.encode(data) : new Uint8Array(data);
-    if (this.waiting) this.settle().resolve(bytes);
-    else this.received.push(bytes);
+    this.incoming.push(bytes);
   };
-  private readonly onEnd = () => {
-    this.ended = true;
-    if (this.waiting) this.settle().resolve(undefined);
-  };
-  private readonly onError = (error: Error) => {
-    this.failure = error;
-    if (this.waiting) this.settle().reject(error);
-  };
+  private readonly onEnd = () => this.incoming.end();
+  private readonly onError = (error: Error) => this.incoming.fail(error);
 
   constructor(private readonly socket: PlainSocket | SecureSocket) {
     socket.on('data', this.onData);
@@ -98,13 +88,7 @@ class NativeSocketConnection implements SocketConnection {
   }
 
   read(): Promise<Uint8Array | undefined> {
-    const next = this.received.shift();
-    if (next) return Promise.resolve(next);
-    if (this.failure) return Promise.reject(this.failure);
-    if (this.ended) return Promise.resolve(undefined);
-    return new Promise((resolve, reject) => {
-      this.waiting = { resolve, reject };
-    });
+    return this.incoming.read();
   }
 
   async startTls(host: string): Promise<SocketConnection> {
@@ -131,14 +115,7 @@ class NativeSocketConnection implements SocketConnection {
   }
 
   close(): void {
-    this.ended = true;
-    if (this.waiting) this.settle().resolve(undefined);
+    this.incoming.end();
     this.socket.destroy();
-  }
-
-  private settle() {
-    const waiting = this.waiting!;
-    this.waiting = undefined;
-    return waiting;
   }
 }

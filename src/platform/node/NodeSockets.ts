@@ -2,6 +2,7 @@ import { isIP, connect as connectTcp, type Socket } from 'node:net';
 import { connect as connectTls, type TLSSocket } from 'node:tls';
 
 import type { SocketConnection, Sockets } from '@/platform/ports/Sockets';
+import { ReceivedBytes } from '@/platform/shared/ReceivedBytes';
 
 export interface NodeSocketsOptions {
   /**
@@ -58,25 +59,14 @@ export function createNodeSockets(options: NodeSocketsOptions = {}): Sockets {
 }
 
 class NodeSocketConnection implements SocketConnection {
-  private readonly received: Uint8Array[] = [];
-  private ended = false;
-  private failure: Error | undefined;
-  private waiting:
-    { resolve(chunk: Uint8Array | undefined): void; reject(e: Error): void } | undefined;
+  private readonly incoming = new ReceivedBytes();
 
   private readonly onData = (chunk: Buffer) => {
     const bytes = new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength);
-    if (this.waiting) this.settle().resolve(bytes);
-    else this.received.push(bytes);
+    this.incoming.push(bytes);
   };
-  private readonly onEnd = () => {
-    this.ended = true;
-    this.waiting && this.settle().resolve(undefined);
-  };
-  private readonly onError = (error: Error) => {
-    this.failure = error;
-    this.waiting && this.settle().reject(error);
-  };
+  private readonly onEnd = () => this.incoming.end();
+  private readonly onError = (error: Error) => this.incoming.fail(error);
 
   constructor(
     private readonly socket: Socket,
@@ -95,13 +85,7 @@ class NodeSocketConnection implements SocketConnection {
   }
 
   read(): Promise<Uint8Array | undefined> {
-    const next = this.received.shift();
-    if (next) return Promise.resolve(next);
-    if (this.failure) return Promise.reject(this.failure);
-    if (this.ended) return Promise.resolve(undefined);
-    return new Promise((resolve, reject) => {
-      this.waiting = { resolve, reject };
-    });
+    return this.incoming.read();
   }
 
   startTls(host: string): Promise<SocketConnection> {
@@ -110,15 +94,8 @@ class NodeSocketConnection implements SocketConnection {
   }
 
   close(): void {
-    this.ended = true;
-    this.waiting && this.settle().resolve(undefined);
+    this.incoming.end();
     this.socket.destroy();
-  }
-
-  private settle() {
-    const waiting = this.waiting!;
-    this.waiting = undefined;
-    return waiting;
   }
 
   private detach(): void {
