@@ -55,9 +55,11 @@ test(
   },
 );
 
-test('the player list refreshes when pulled down with a finger', async ({ page }, testInfo) => {
-  const row = await openPlayerList(page);
-  const start = await centreOf(row);
+/** Puts a finger down at `start` and drags it 220 points down; the finger stays until released. */
+async function fingerPull(
+  page: Page,
+  start: { x: number; y: number },
+): Promise<() => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
@@ -66,9 +68,18 @@ test('the player list refreshes when pulled down with a finger', async ({ page }
     });
   await touch('touchStart', 0);
   for (let y = 20; y <= 220; y += 20) await touch('touchMove', y);
+  return async () => {
+    await touch('touchEnd', 220);
+  };
+}
+
+test('the player list refreshes when pulled down with a finger', async ({ page }, testInfo) => {
+  const row = await openPlayerList(page);
+  const start = await centreOf(row);
+  const release = await fingerPull(page, start);
   await expect(page.getByText('Отпустите, чтобы обновить')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('armed-touch.png') });
-  await touch('touchEnd', 220);
+  await release();
   await expectRefreshed(page);
 });
 
@@ -95,15 +106,8 @@ async function pullAsTheProjectDoes(page: Page, start: { x: number; y: number })
     await mousePull(page, start);
     return;
   }
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: start.x, y: start.y + y }],
-    });
-  await touch('touchStart', 0);
-  for (let y = 20; y <= 220; y += 20) await touch('touchMove', y);
-  await touch('touchEnd', 220);
+  const release = await fingerPull(page, start);
+  await release();
 }
 
 const selectedText = (page: Page) => page.evaluate(() => window.getSelection()?.toString() ?? '');
