@@ -7,6 +7,7 @@ import {
   expectNoSeriousA11yViolations,
   test,
 } from './support/fixtures';
+import { signIn } from './support/journeys';
 
 const NO_INTERNET = 'Отсутствует соединение с интернетом. Проверьте подключение';
 const ACCESS_ERROR = 'Ошибка доступа. Обратитесь к администратору';
@@ -18,11 +19,7 @@ async function openSignin(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('E-mail').fill(DEMO_EMAIL);
-  await page.getByLabel('Пароль', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Войти' }).click();
-}
+const signInAsDemoUser = (page: Page) => signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
 
 /** Waits until the bar has slid into its place, 64 points from the top. */
 async function settled(bar: Locator): Promise<void> {
@@ -117,7 +114,7 @@ test.describe('notification bars', { tag: '@desktop' }, () => {
     control,
   }, testInfo) => {
     await openSignin(page);
-    await signIn(page);
+    await signInAsDemoUser(page);
     await expect(page).toHaveURL(/\/player_selection$/);
     await control.pushServiceError(26043);
     await expect(page).toHaveURL(/\/authentication$/);
@@ -132,7 +129,7 @@ test.describe('notification bars', { tag: '@desktop' }, () => {
   test('a finger swipes a bar away down or to the left', async ({ page, control }, testInfo) => {
     test.skip(testInfo.project.name !== 'phone', 'touch input is the phone’s');
     await openSignin(page);
-    await signIn(page);
+    await signInAsDemoUser(page);
     await expect(page).toHaveURL(/\/player_selection$/);
     await control.pushServiceError(26043);
     const bar = page.getByRole('alert', { name: ACCESS_ERROR });
@@ -141,7 +138,7 @@ test.describe('notification bars', { tag: '@desktop' }, () => {
     await touchSwipe(page, bar, 0, 120);
     await expect(bar).toHaveCount(0, { timeout: 1000 });
 
-    await signIn(page);
+    await signInAsDemoUser(page);
     await expect(page).toHaveURL(/\/player_selection$/);
     await control.pushServiceError(26043);
     await settled(bar);
@@ -151,7 +148,7 @@ test.describe('notification bars', { tag: '@desktop' }, () => {
 
   test('a bar shows above an open dialog', async ({ page, probes }, testInfo) => {
     await openSignin(page);
-    await signIn(page);
+    await signInAsDemoUser(page);
     await expect(page).toHaveURL(/\/player_selection$/);
     await page.getByRole('button', { name: 'Выйти' }).click();
     const dialog = page.getByRole('dialog');
@@ -177,7 +174,7 @@ test.describe('notification bars', { tag: '@desktop' }, () => {
     control,
   }, testInfo) => {
     await openSignin(page);
-    await signIn(page);
+    await signInAsDemoUser(page);
     await expect(page).toHaveURL(/\/player_selection$/);
     await control.faultRequests('selectPlayer', { mode: 'delay', delayMs: 4000, times: 1 });
     await page.getByRole('button', { name: 'Кофейня «Утро»' }).click();

@@ -7,6 +7,7 @@ import {
   expectNoSeriousA11yViolations,
   test,
 } from './support/fixtures';
+import { signIn as fillSignin, startFresh } from './support/journeys';
 
 const noInternet = 'Отсутствует соединение с интернетом';
 const serviceOutage = 'Сервис временно недоступен. Попробуйте зайти в приложение позже.';
@@ -36,13 +37,9 @@ const pathsSeen = (page: Page) =>
 
 /** A first start through the welcome, straight to the sign-in form, and a sign-in there. */
 async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Старт' }).click();
-  await page.getByRole('button', { name: 'Закрыть' }).click();
+  await startFresh(page);
   await expect(page).toHaveURL(/\/authentication$/);
-  await page.getByLabel('E-mail').fill(DEMO_EMAIL);
-  await page.getByLabel('Пароль', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Войти' }).click();
+  await fillSignin(page, DEMO_EMAIL, DEMO_PASSWORD);
   await expect(page).toHaveURL(/\/player_selection$/);
 }
 
