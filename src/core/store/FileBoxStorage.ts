@@ -1,3 +1,5 @@
+import { concatBytes as concat } from '@/core/bytes';
+
 import type { BoxBackend, BoxStorage } from './BoxStorage';
 import { BoxFormatError } from './BoxFormatError';
 import { crc32 } from './crc32';
@@ -245,14 +247,4 @@ function decodeKey(body: Uint8Array, start: number): { key: string; end: number 
   } catch {
     return undefined;
   }
-}
-
-function concat(parts: readonly Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    out.set(part, offset);
-    offset += part.length;
-  }
-  return out;
 }

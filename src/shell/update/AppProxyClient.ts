@@ -1,4 +1,5 @@
 import type { ProxySettings } from '@/api/ws/ProxySettings';
+import { concatBytes as concat } from '@/core/bytes';
 import type { Logger } from '@/core/log/Logger';
 import type { SocketConnection, Sockets } from '@/platform/ports/Sockets';
 
@@ -222,16 +223,6 @@ function indexOfCrLf(bytes: Uint8Array, from: number): number {
   for (let i = from; i + 1 < bytes.length; i++)
     if (bytes[i] === 13 && bytes[i + 1] === 10) return i;
   return -1;
-}
-
-function concat(parts: readonly Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    out.set(part, offset);
-    offset += part.length;
-  }
-  return out;
 }
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
