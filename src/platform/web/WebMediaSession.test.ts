@@ -1,6 +1,6 @@
-import { PlayerStatus } from '@/api/player/models/status/PlayerStatus';
 import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
 import { AppAudioHandler } from '@/shell/media/AppAudioHandler';
+import { status, track } from '@/shell/media/testing/mediaStatus';
 
 import { WebMediaSession, type BrowserMediaSession } from './WebMediaSession';
 
@@ -32,20 +32,6 @@ class FakeBrowserSession implements BrowserMediaSession {
     this.handlers.get(action)?.({ action });
   }
 }
-
-const status = (item: Record<string, unknown> | undefined, playState = 'play'): PlayerStatus =>
-  PlayerStatus.fromJson({ playState, ...(item && { item }) });
-
-const track = {
-  id: 'a1b2',
-  iid: 42,
-  title: 'Blue in Green',
-  artist: 'Miles Davis',
-  duration: '0:05:37.000000',
-  position: '0:01:05.000000',
-  type: 'bg',
-  playlist: { id: 7, name: 'Lunch Jazz', coverUrl: 'https://covers.example.com/7.png' },
-};
 
 function mirror(browser = new FakeBrowserSession()) {
   const handler = new AppAudioHandler(

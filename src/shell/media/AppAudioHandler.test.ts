@@ -1,21 +1,8 @@
-import { PlayerStatus } from '@/api/player/models/status/PlayerStatus';
+import type { PlayerStatus } from '@/api/player/models/status/PlayerStatus';
 import { RecordingMediaSession } from '@/platform/node/RecordingMediaSession';
+import { status, track } from '@/shell/media/testing/mediaStatus';
 
 import { AppAudioHandler } from './AppAudioHandler';
-
-const status = (item: Record<string, unknown> | undefined, playState = 'play'): PlayerStatus =>
-  PlayerStatus.fromJson({ playState, ...(item && { item }) });
-
-const track = {
-  id: 'a1b2',
-  iid: 42,
-  title: 'Blue in Green',
-  artist: 'Miles Davis',
-  duration: '0:05:37.000000',
-  position: '0:01:05.000000',
-  type: 'bg',
-  playlist: { id: 7, name: 'Lunch Jazz', coverUrl: 'https://covers.example.com/7.png' },
-};
 
 function openHandler(): { handler: AppAudioHandler; session: RecordingMediaSession } {
   const session = new RecordingMediaSession();
