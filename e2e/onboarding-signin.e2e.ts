@@ -7,38 +7,7 @@ import {
   expectNoSeriousA11yViolations,
   test,
 } from './support/fixtures';
-
-/**
- * Records, from the first script of the page on, every path the app shows and every modal layer
- * it opens, so a test can tell what flashed by between two of its own looks.
- */
-async function recordScreens(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen = { paths: [] as string[], dialogs: [] as string[] };
-    (window as unknown as { __seen: typeof seen }).__seen = seen;
-    const note = () => {
-      if (seen.paths.at(-1) !== location.pathname) seen.paths.push(location.pathname);
-      for (const dialog of document.querySelectorAll('[role="dialog"]')) {
-        const name = dialog.getAttribute('aria-label') ?? '';
-        if (seen.dialogs.at(-1) !== name) seen.dialogs.push(name);
-      }
-    };
-    new MutationObserver(note).observe(document, { subtree: true, childList: true });
-    for (const method of ['pushState', 'replaceState'] as const) {
-      const original = history[method].bind(history);
-      history[method] = (...args: Parameters<History['pushState']>) => {
-        original(...args);
-        note();
-      };
-    }
-  });
-}
-
-async function seen(page: Page): Promise<{ paths: string[]; dialogs: string[] }> {
-  return page.evaluate(
-    () => (window as unknown as { __seen: { paths: string[]; dialogs: string[] } }).__seen,
-  );
-}
+import { recordScreens, screensSeen } from './support/screens';
 
 const welcome = (page: Page) => page.getByText('Привет!');
 
@@ -82,7 +51,7 @@ test.describe('first start', () => {
     await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('signin.png') });
     await expectNoSeriousA11yViolations(page);
-    expect((await seen(page)).paths).toEqual(
+    expect((await screensSeen(page)).paths).toEqual(
       ['/', '/splash', '/onboarding_start', '/onboarding_process', '/authentication'].filter(
         (path, i, all) => all.indexOf(path) === i,
       ),
@@ -91,7 +60,7 @@ test.describe('first start', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/authentication$/);
     await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
-    const afterReload = (await seen(page)).paths;
+    const afterReload = (await screensSeen(page)).paths;
     expect(afterReload).not.toContain('/onboarding_start');
     expect(afterReload).not.toContain('/onboarding_process');
   });
@@ -177,13 +146,13 @@ test.describe('sign-in', () => {
     await expect(page.getByLabel('Пароль', { exact: true })).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/player_selection$/);
-    expect((await seen(page)).dialogs).toContain('Ожидайте');
+    expect((await screensSeen(page)).dialogs).toContain('Ожидайте');
     await expect(page.getByRole('dialog', { name: 'Ожидайте' })).toHaveCount(0);
 
     // A later start with the stored sign-in goes past the sign-in screen without showing it.
     await page.reload();
     await expect(page).toHaveURL(/\/player_selection$/);
-    expect((await seen(page)).paths).not.toContain('/authentication');
+    expect((await screensSeen(page)).paths).not.toContain('/authentication');
   });
 
   test('"Демо-доступ" opens the demo player', async ({ page }) => {

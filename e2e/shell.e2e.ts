@@ -8,32 +8,12 @@ import {
   test,
 } from './support/fixtures';
 import { signIn as fillSignin, startFresh } from './support/journeys';
+import { recordScreens, screensSeen } from './support/screens';
 
 const noInternet = 'Отсутствует соединение с интернетом';
 const serviceOutage = 'Сервис временно недоступен. Попробуйте зайти в приложение позже.';
 
-/** Records every path the page shows, from its first script on. */
-async function recordPaths(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const paths: string[] = [];
-    (window as unknown as { __paths: string[] }).__paths = paths;
-    const note = () => {
-      if (paths.at(-1) !== location.pathname) paths.push(location.pathname);
-    };
-    note();
-    new MutationObserver(note).observe(document, { subtree: true, childList: true });
-    for (const method of ['pushState', 'replaceState'] as const) {
-      const original = history[method].bind(history);
-      history[method] = (...args: Parameters<History['pushState']>) => {
-        original(...args);
-        note();
-      };
-    }
-  });
-}
-
-const pathsSeen = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __paths: string[] }).__paths);
+const pathsSeen = async (page: Page) => (await screensSeen(page)).paths;
 
 /** A first start through the welcome, straight to the sign-in form, and a sign-in there. */
 async function signIn(page: Page): Promise<void> {
@@ -51,7 +31,7 @@ test.describe('start-up', () => {
     await signIn(page);
     await control.waitForSession();
 
-    await recordPaths(page);
+    await recordScreens(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/player_selection$/);
     await page.screenshot({ path: testInfo.outputPath('later-start.png') });
