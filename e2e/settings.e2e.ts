@@ -218,7 +218,8 @@ test('locks: a slider tells why and changes nothing, the entry is refused, a pro
   // The page reads the lock with the settings on pull-to-refresh (pulled below the lock bar the
   // player page may already show).
   await pullDown(page, page.getByText(CROSS, { exact: true }));
-  await expect(page.getByText('Успешно')).toBeVisible();
+  // The sound page is drawn over the control page, whose tabs may show a result of their own.
+  await expect(page.getByText('Успешно').last()).toBeVisible();
 
   await dragTo(page, slider(page, MUSIC), 0.9);
   const bar = page.getByRole('alert').filter({ hasText: 'Управление заблокировано' });
