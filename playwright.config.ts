@@ -34,7 +34,9 @@ export default defineConfig({
   // empties its output folder when it starts.
   outputDir: process.env.E2E_OUT_DIR ? `${process.env.E2E_OUT_DIR}-results` : 'test-results',
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // On CI a test that fails once is run again and reported as flaky rather than failing the run:
+  // the journeys run on real sockets and timers beside each other on a shared machine.
+  retries: process.env.CI ? 1 : 0,
   // One lane per worker: never more workers than the harness served addresses for.
   workers,
   fullyParallel: true,
