@@ -7,15 +7,13 @@ import {
   expectNoSeriousA11yViolations,
   test,
 } from './support/fixtures';
-import { signIn } from './support/journeys';
+import { signIn, startFresh } from './support/journeys';
 
 const NO_INTERNET = 'Отсутствует соединение с интернетом. Проверьте подключение';
 const ACCESS_ERROR = 'Ошибка доступа. Обратитесь к администратору';
 
 async function openSignin(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Старт' }).click();
-  await page.getByRole('button', { name: 'Закрыть' }).click();
+  await startFresh(page);
   await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
 }
 

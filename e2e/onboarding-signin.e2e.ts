@@ -7,14 +7,13 @@ import {
   expectNoSeriousA11yViolations,
   test,
 } from './support/fixtures';
+import { startFresh } from './support/journeys';
 import { recordScreens, screensSeen } from './support/screens';
 
 const welcome = (page: Page) => page.getByText('Привет!');
 
 async function openSignin(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Старт' }).click();
-  await page.getByRole('button', { name: 'Закрыть' }).click();
+  await startFresh(page);
   await expect(page).toHaveURL(/\/authentication$/);
   await expect(page.getByLabel('E-mail')).toBeFocused();
 }
