@@ -19,6 +19,13 @@ async function openSignin(page: Page): Promise<void> {
 
 const signInAsDemoUser = (page: Page) => signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
 
+/** A first start and a sign-in with the demo account, up to the player list. */
+async function signInToPlayerList(page: Page): Promise<void> {
+  await openSignin(page);
+  await signInAsDemoUser(page);
+  await expect(page).toHaveURL(/\/player_selection$/);
+}
+
 /** Waits until the bar has slid into its place, 64 points from the top. */
 async function settled(bar: Locator): Promise<void> {
   await expect(async () => {
@@ -111,9 +118,7 @@ test.describe('notification bars', { tag: '@desktop' }, () => {
     page,
     control,
   }, testInfo) => {
-    await openSignin(page);
-    await signInAsDemoUser(page);
-    await expect(page).toHaveURL(/\/player_selection$/);
+    await signInToPlayerList(page);
     await control.pushServiceError(26043);
     await expect(page).toHaveURL(/\/authentication$/);
     const bar = page.getByRole('alert', { name: ACCESS_ERROR });
@@ -126,9 +131,7 @@ test.describe('notification bars', { tag: '@desktop' }, () => {
 
   test('a finger swipes a bar away down or to the left', async ({ page, control }, testInfo) => {
     test.skip(testInfo.project.name !== 'phone', 'touch input is the phone’s');
-    await openSignin(page);
-    await signInAsDemoUser(page);
-    await expect(page).toHaveURL(/\/player_selection$/);
+    await signInToPlayerList(page);
     await control.pushServiceError(26043);
     const bar = page.getByRole('alert', { name: ACCESS_ERROR });
     await settled(bar);
@@ -145,9 +148,7 @@ test.describe('notification bars', { tag: '@desktop' }, () => {
   });
 
   test('a bar shows above an open dialog', async ({ page, probes }, testInfo) => {
-    await openSignin(page);
-    await signInAsDemoUser(page);
-    await expect(page).toHaveURL(/\/player_selection$/);
+    await signInToPlayerList(page);
     await page.getByRole('button', { name: 'Выйти' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toBeVisible();
@@ -171,9 +172,7 @@ test.describe('notification bars', { tag: '@desktop' }, () => {
     page,
     control,
   }, testInfo) => {
-    await openSignin(page);
-    await signInAsDemoUser(page);
-    await expect(page).toHaveURL(/\/player_selection$/);
+    await signInToPlayerList(page);
     await control.faultRequests('selectPlayer', { mode: 'delay', delayMs: 4000, times: 1 });
     await page.getByRole('button', { name: 'Кофейня «Утро»' }).click();
     const overlay = page.getByRole('dialog', { name: 'Ожидайте' });
