@@ -2,14 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 
 import { AFTERNOON, card, openPlaylistsTab, setTimeOfDay } from './playlists/session';
 import { DEMO_EMAIL, DEMO_PASSWORD, NotablePlayers, expect, test } from './support/fixtures';
+import { signIn, startFresh } from './support/journeys';
 
 async function openPlayerList(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Старт' }).click();
-  await page.getByRole('button', { name: 'Закрыть' }).click();
-  await page.getByLabel('E-mail').fill(DEMO_EMAIL);
-  await page.getByLabel('Пароль', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Войти' }).click();
+  await startFresh(page);
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   await expect(page).toHaveURL(/\/player_selection$/);
   const firstRow = page.getByRole('button', { name: 'Кофейня «Утро»' });
   await expect(firstRow).toBeVisible();
@@ -145,12 +142,8 @@ test(
   { tag: '@desktop' },
   async ({ page, control }) => {
     await control.failPlayerList({ mode: 'error', times: 1 });
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Старт' }).click();
-    await page.getByRole('button', { name: 'Закрыть' }).click();
-    await page.getByLabel('E-mail').fill(DEMO_EMAIL);
-    await page.getByLabel('Пароль', { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Войти' }).click();
+    await startFresh(page);
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
     const failure = page.getByText('Ошибка загрузки плееров');
     await expect(failure).toBeVisible();
     // The header's "Ошибка" is up for a second; the pull comes after it has gone.
