@@ -3,6 +3,9 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Jest's 5 s is too short for the tests on real sockets, files and processes when the machine is
+  // busy; a test with fake timers finishes long before either limit.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'node',

@@ -90,30 +90,59 @@ export function findChromium() {
 }
 
 /**
- * Chromium for the end-to-end suite: found, or installed with apt-get when running as root on a
- * system that has it (as CI does). Returns the path, or undefined after one line saying how.
+ * The system packages `npm test` needs beside Node's: Chromium for the end-to-end suite,
+ * tinyproxy, the real proxy the update check's tests tunnel through, and openssl, which makes
+ * their throw-away certificates. `present` says whether the machine has one already.
  */
-export function ensureChromium() {
-  const found = findChromium();
-  if (found) return found;
-  if (process.env.CHROMIUM_PATH) {
+export const TEST_PACKAGES = [
+  { name: 'chromium', present: () => findChromium() !== undefined },
+  { name: 'tinyproxy', present: () => onPath(['tinyproxy']) !== undefined },
+  { name: 'openssl', present: () => onPath(['openssl']) !== undefined },
+];
+
+/** Whether missing packages can be installed here: as root on a system with apt-get (as CI). */
+function canInstall() {
+  const root = typeof process.getuid === 'function' && process.getuid() === 0;
+  return root && onPath(['apt-get']) !== undefined;
+}
+
+/** Installs `names` with apt-get, quietly; true when apt-get succeeded. */
+function aptInstall(names) {
+  console.log(`Installing what the tests need (apt-get install ${names.join(' ')}).`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const quiet = { stdio: ['ignore', 'ignore', 'inherit'], env };
+  const updated = spawnSync('apt-get', ['update', '-qq'], quiet);
+  return (
+    updated.status === 0 &&
+    spawnSync('apt-get', ['install', '-y', '-qq', ...names], quiet).status === 0
+  );
+}
+
+/**
+ * Everything the tests need from the system, installed in one apt-get run where that is possible.
+ * Returns Chromium's path, or undefined after one line saying how to get it. A missing tinyproxy
+ * or openssl gets one line (the proxy tests skip without them, except on CI where they fail).
+ */
+export function ensureTestPackages({
+  packages = TEST_PACKAGES,
+  install = canInstall() ? aptInstall : undefined,
+} = {}) {
+  if (process.env.CHROMIUM_PATH && !existsSync(process.env.CHROMIUM_PATH)) {
     console.error(`CHROMIUM_PATH points to ${process.env.CHROMIUM_PATH}, which does not exist.`);
     return undefined;
   }
-  const root = typeof process.getuid === 'function' && process.getuid() === 0;
-  if (root && onPath(['apt-get'])) {
-    console.log('Installing Chromium for the end-to-end suite (apt-get install chromium).');
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    const quiet = { stdio: ['ignore', 'ignore', 'inherit'], env };
-    const updated = spawnSync('apt-get', ['update', '-qq'], quiet);
-    const installed =
-      updated.status === 0 &&
-      spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], quiet).status === 0;
-    const path = installed ? findChromium() : undefined;
-    if (path) return path;
-    console.error('apt-get could not install chromium; install it by hand or set CHROMIUM_PATH.');
-    return undefined;
+  const missing = packages.filter((p) => !p.present());
+  if (missing.length > 0 && install && !install(missing.map((p) => p.name))) {
+    console.error(`apt-get could not install ${missing.map((p) => p.name).join(' ')}.`);
   }
+  for (const p of missing) {
+    if (p.name === 'chromium' || p.present()) continue;
+    console.error(
+      `${p.name} is missing; the update check's proxy tests need it (sudo apt-get install ${p.name}).`,
+    );
+  }
+  const chromium = findChromium();
+  if (chromium) return chromium;
   console.error(
     'Chromium is needed for the end-to-end suite: install it (sudo apt-get install chromium) ' +
       'or set CHROMIUM_PATH to a Chromium binary.',

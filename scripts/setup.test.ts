@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { dependenciesStale } from './setup.mjs';
+import { dependenciesStale, ensureTestPackages } from './setup.mjs';
 
 let root: string;
 
@@ -68,5 +68,45 @@ describe('dependenciesStale', () => {
   ])('%s', async (_case, locked, installed, lockAgeMs, expected) => {
     await checkout(locked, installed, lockAgeMs);
     expect(dependenciesStale(root)).toBe(expected);
+  });
+});
+
+describe('ensureTestPackages', () => {
+  /** Packages of which `have` are on the machine; installing one puts it there. */
+  function machine(have: string[]) {
+    const installed = new Set(have);
+    const packages = ['chromium', 'tinyproxy', 'openssl'].map((name) => ({
+      name,
+      present: () => installed.has(name),
+    }));
+    const install = jest.fn((names: string[]) => {
+      for (const name of names) installed.add(name);
+      return true;
+    });
+    return { packages, install };
+  }
+
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, string[], string[][]]>([
+    ['everything there', ['chromium', 'tinyproxy', 'openssl'], []],
+    ['a fresh machine', [], [['chromium', 'tinyproxy', 'openssl']]],
+    ['only the proxy missing', ['chromium', 'openssl'], [['tinyproxy']]],
+  ])('%s: installs what is missing in one run', (_case, have, runs) => {
+    const { packages, install } = machine(have);
+    ensureTestPackages({ packages, install });
+    expect(install.mock.calls).toEqual(runs.map((names) => [names]));
+  });
+
+  it('says how to get a proxy it cannot install', () => {
+    const { packages } = machine(['chromium', 'openssl']);
+    ensureTestPackages({ packages, install: undefined });
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringContaining('apt-get install tinyproxy'),
+    );
   });
 });

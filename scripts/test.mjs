@@ -2,13 +2,14 @@
 // the summed count of Jest and Playwright tests; a failing step without a test count (type check,
 // lint, format, the Android bundle, or a runner that could not start) counts as one failure.
 // Plain Node until the dependencies are in place: a fresh clone installs them first, and
-// Chromium is found (or installed where that is possible) before anything runs.
+// Chromium, tinyproxy and openssl are found (or installed where that is possible) before
+// anything runs.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { checkNode, ensureChromium, ensureDependencies } from './setup.mjs';
+import { checkNode, ensureDependencies, ensureTestPackages } from './setup.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -84,7 +85,7 @@ function run(step, env) {
 
 checkNode();
 ensureDependencies(root);
-const chromium = ensureChromium();
+const chromium = ensureTestPackages();
 if (!chromium) {
   console.log('0 passed, 1 failed');
   process.exit(1);

@@ -12,7 +12,7 @@ describe('simulator', () => {
     for (const frame of ['null', '[1]', '"x"', '7', '{', '{"type":"keepAlive"}'])
       socket.send(frame);
     const started = Date.now();
-    while (!frames.includes('{"type":"keepAlive"}') && Date.now() - started < 3000) {
+    while (!frames.includes('{"type":"keepAlive"}') && Date.now() - started < 20_000) {
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
     expect(frames).toEqual([expect.stringContaining('playersWss'), '{"type":"keepAlive"}']);

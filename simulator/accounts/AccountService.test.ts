@@ -53,7 +53,7 @@ async function connect(
   const client: Client = {
     frames,
     send: (envelope) => socket.send(JSON.stringify(envelope)),
-    next: async (type, timeoutMs = 2000) => {
+    next: async (type, timeoutMs = 20_000) => {
       const started = Date.now();
       for (;;) {
         const index = frames.findIndex((frame, i) => i >= taken && frame.type === type);

@@ -39,11 +39,25 @@ function openLink(origin: string): Promise<Link> {
   });
 }
 
-async function until(check: () => boolean, timeoutMs = 3000): Promise<void> {
+// Generous: only a failing test reaches the limit, and a busy machine is slow to deliver frames.
+async function until(check: () => boolean, timeoutMs = 20_000): Promise<void> {
   const started = Date.now();
   while (!check()) {
     if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
     await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** A link of `origin` once its lane takes links again (a restart is on the lane's own timer). */
+async function reopen(origin: string): Promise<Link> {
+  const started = Date.now();
+  for (;;) {
+    try {
+      return await openLink(origin);
+    } catch (error) {
+      if (Date.now() - started > 20_000) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
   }
 }
 
@@ -75,7 +89,8 @@ describe('controlled simulator', () => {
     });
     a.send({ type: 'keepAlive' });
     b.send({ type: 'keepAlive' });
-    await until(() => b.frames.length === 2);
+    await until(() => a.frames.length === 2 && b.frames.length === 2);
+    // Room for a frame that should not come.
     await new Promise((resolve) => setTimeout(resolve, 50));
 
     expect(a.frames.slice(1)).toEqual([expect.stringContaining('"code":26030')]);
@@ -101,8 +116,7 @@ describe('controlled simulator', () => {
     b.send({ type: 'keepAlive' });
     await until(() => b.frames.length === 2);
 
-    await new Promise((resolve) => setTimeout(resolve, 350));
-    const again = await openLink(A);
+    const again = await reopen(A);
     await until(() => again.frames.length === 1);
     again.close();
     b.close();

@@ -11,7 +11,7 @@ const TOUCH_TARGET = 44;
 
 function BackChevron() {
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" accessible={false}>
+    <Svg width={24} height={24} viewBox="0 0 24 24">
       <Path
         d="M15 4 L7 12 L15 20"
         stroke={colors.text}

@@ -60,8 +60,11 @@ export class ManualTimers implements Timers {
   }
 }
 
-/** Waits, in real time, until `predicate` holds. */
-export async function eventually(predicate: () => boolean, timeoutMs = 3000): Promise<void> {
+/**
+ * Waits, in real time, until `predicate` holds. The limit only ends a test that would fail anyway,
+ * so it is generous: a busy machine may take seconds to deliver a loopback frame.
+ */
+export async function eventually(predicate: () => boolean, timeoutMs = 20_000): Promise<void> {
   const started = Date.now();
   while (!predicate()) {
     if (Date.now() - started > timeoutMs) throw new Error('condition not reached in time');

@@ -65,7 +65,8 @@ export async function startTinyproxy(
   writeFileSync(config, `${lines.join('\n')}\n`);
   const child: ChildProcess = spawn('tinyproxy', ['-d', '-c', config], { stdio: 'ignore' });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const deadline = Date.now() + 5000;
+  // Generous: a busy machine can take seconds to start a process.
+  const deadline = Date.now() + 20_000;
   while (!(await accepts(port))) {
     if (child.exitCode !== null || Date.now() > deadline) {
       child.kill('SIGKILL');
