@@ -12,7 +12,7 @@ module.exports = {
       testEnvironment: 'node',
       // The Node conditions make `ws` resolve to its server-capable build, not the browser stub.
       testEnvironmentOptions: { customExportConditions: ['node', 'node-addons'] },
-      testMatch: ['<rootDir>/{src,simulator,bench,scripts}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{src,simulator,bench,scripts,modules}/**/*.test.ts'],
       moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
       transform: { '^.+\\.(mjs|[jt]sx?)$': 'babel-jest' },
       // @noble/ciphers ships only ES modules.

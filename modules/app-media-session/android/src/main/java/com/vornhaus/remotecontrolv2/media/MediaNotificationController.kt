@@ -53,7 +53,7 @@ internal object MediaNotificationController {
 
   private val main = Handler(Looper.getMainLooper())
   private val artworkLoader = Executors.newSingleThreadExecutor()
-  private var channelId = "com.vornhaus.remotecontrolv2.musicplayback"
+  private val channel = NotificationChannelState()
   private var session: MediaSession? = null
   private var item: ShownItem? = null
   private var playback = ShownPlayback(ready = false, playing = false, positionMs = 0, controls = emptyList())
@@ -61,16 +61,34 @@ internal object MediaNotificationController {
   private var artwork: Bitmap? = null
 
   fun configure(context: Context, id: String, name: String) {
-    main.post {
-      if (id.isNotEmpty()) channelId = id
+    channel.configure(id, name)
+    main.post { ensureChannel(context) }
+  }
+
+  /** The channel's id, after making sure the channel exists as configured. */
+  private fun ensureChannel(context: Context): String =
+    channel.ensure { id, name ->
       if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
-        val channel = NotificationChannel(channelId, name, NotificationManager.IMPORTANCE_LOW)
-        channel.setShowBadge(false)
-        channel.lockscreenVisibility = Notification.VISIBILITY_PUBLIC
-        context.getSystemService(NotificationManager::class.java).createNotificationChannel(channel)
+        val created = NotificationChannel(id, name, NotificationManager.IMPORTANCE_LOW)
+        created.setShowBadge(false)
+        created.lockscreenVisibility = Notification.VISIBILITY_PUBLIC
+        context.getSystemService(NotificationManager::class.java)?.createNotificationChannel(created)
       }
     }
+
+  private fun builder(context: Context): Notification.Builder {
+    val channelId = ensureChannel(context)
+    return if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) Notification.Builder(context, channelId)
+    else @Suppress("DEPRECATION") Notification.Builder(context)
   }
+
+  /** What the service stands on for the instant between a start and a stop with nothing to show. */
+  fun fallbackNotification(context: Context): Notification =
+    builder(context)
+      .setSmallIcon(R.drawable.ic_notif)
+      .setContentTitle(context.applicationInfo.loadLabel(context.packageManager))
+      .setShowWhen(false)
+      .build()
 
   fun setItem(context: Context, next: ShownItem?) {
     main.post {
@@ -110,9 +128,7 @@ internal object MediaNotificationController {
   fun buildNotification(context: Context): Notification? {
     val shown = item ?: return null
     if (!playback.ready) return null
-    val builder =
-      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) Notification.Builder(context, channelId)
-      else @Suppress("DEPRECATION") Notification.Builder(context)
+    val builder = builder(context)
     val actions = playback.controls.mapNotNull { control -> notificationAction(context, control) }
     actions.forEach { builder.addAction(it) }
     val style = Notification.MediaStyle()
