@@ -19,6 +19,8 @@ export interface IxoReply {
 export interface PlayerProgramme {
   readonly major: number;
   readonly minor: number;
+  /** Late 0.x builds put their version in the status all the same. */
+  readonly reportsVersion?: boolean;
 }
 
 /** The account-side description of one player, as the fixture holds it. */

@@ -89,7 +89,7 @@ type Guard = 'control' | 'mark' | 'settings';
  * own programme and offers test controls for locks, status errors and faulty answers.
  */
 export class SimulatedPlayer implements PlayerPeer {
-  readonly dialect: Dialect;
+  private forms: Dialect;
   readonly catalogue: Catalogue;
   /** The latest requests received, oldest first. */
   readonly requests: IxoRequest[] = [];
@@ -107,7 +107,7 @@ export class SimulatedPlayer implements PlayerPeer {
     readonly info: FixturePlayerInfo,
     options: SimulatedPlayerOptions = {},
   ) {
-    this.dialect = dialectOf(info.programme);
+    this.forms = dialectOf(info.programme);
     this.catalogue = buildCatalogue(info.id);
     this.clock = options.clock ?? realClock;
     this.coverUrl = options.coverUrl ?? coverDataUrl;
@@ -170,7 +170,16 @@ export class SimulatedPlayer implements PlayerPeer {
     return () => this.listeners.delete(push);
   }
 
+  get dialect(): Dialect {
+    return this.forms;
+  }
+
   // Test controls.
+
+  /** Puts the programme's version with this minor number in the status, as late 0.x builds do. */
+  reportVersion(minor: number): void {
+    this.forms = dialectOf({ major: this.info.programme.major, minor, reportsVersion: true });
+  }
 
   /** Locks remote control by a player option (code 51) or lifts the lock. */
   lockByOption(locked = true): void {

@@ -11,7 +11,7 @@ export interface Dialect {
   readonly numericIds: boolean;
   readonly randomTrack: boolean;
   readonly timePeriods: boolean;
-  /** The version the status reports; absent for the oldest programme. */
+  /** The version the status reports; absent for the oldest programme unless it is a late build. */
   readonly reported?: PlayerProgramme;
   /** The programme's version text, as the status shows it. */
   readonly versionText: string;
@@ -21,7 +21,14 @@ export function dialectOf(programme: PlayerProgramme): Dialect {
   const { major, minor } = programme;
   const versionText = `${major}.${minor}.${(major * 7 + minor * 3) % 10}`;
   if (major <= 0) {
-    return { oldest: true, numericIds: false, randomTrack: false, timePeriods: false, versionText };
+    return {
+      oldest: true,
+      numericIds: false,
+      randomTrack: false,
+      timePeriods: false,
+      reported: programme.reportsVersion === true ? { major, minor } : undefined,
+      versionText,
+    };
   }
   const atLeast = (m: number): boolean => major > 1 || minor >= m;
   return {

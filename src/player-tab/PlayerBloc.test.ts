@@ -116,16 +116,22 @@ describe('PlayerBloc status', () => {
     expect(media.item).toBeUndefined();
   });
 
-  // A variant of 1.4 accepts any newer programme; every other variant wants its own version.
+  // A variant of 1.4 accepts any newer programme; every other variant wants a version it is the
+  // factory's choice for. A late 0.x build that reports 0.7 was sent to the version correction
+  // after every poll, which changed nothing: the page flipped between splash and player for ever.
   type Variant = new (link: SimulatedPlayerSession['link']) => IxoApi;
-  it.each<[string, FixturePlayerInfo, Variant, string]>([
-    ['1.7 driven by 1.4', NotablePlayers.onlineV1_7, IxoApiV1_4, 'refreshed'],
-    ['1.7 driven by 1.3', NotablePlayers.onlineV1_7, IxoApiV1_3, 'wrongApi'],
-    ['1.3 driven by 1.3', NotablePlayers.onlineV1_3, IxoApiV1_3, 'refreshed'],
-    ['0.x (no numbers) driven by 1.0', NotablePlayers.onlineV0, IxoApiV1, 'wrongApi'],
-    ['0.x (no numbers) driven by 0.0', NotablePlayers.onlineV0, IxoApiOld, 'refreshed'],
-  ])('a player of %s gives the outcome', async (_case, info, Variant, outcome) => {
-    const { bloc } = await start(info, (s) => new Variant(s.link));
+  // The last column is the minor number a 0.x build puts in its status, if it does.
+  it.each<[string, FixturePlayerInfo, Variant, string, number | undefined]>([
+    ['0.7 (reported) driven by 0.0', NotablePlayers.onlineV0, IxoApiOld, 'refreshed', 7],
+    ['0.7 (reported) driven by 1.0', NotablePlayers.onlineV0, IxoApiV1, 'wrongApi', 7],
+    ['1.7 driven by 1.4', NotablePlayers.onlineV1_7, IxoApiV1_4, 'refreshed', undefined],
+    ['1.7 driven by 1.3', NotablePlayers.onlineV1_7, IxoApiV1_3, 'wrongApi', undefined],
+    ['1.3 driven by 1.3', NotablePlayers.onlineV1_3, IxoApiV1_3, 'refreshed', undefined],
+    ['0.x (no numbers) driven by 1.0', NotablePlayers.onlineV0, IxoApiV1, 'wrongApi', undefined],
+    ['0.x (no numbers) driven by 0.0', NotablePlayers.onlineV0, IxoApiOld, 'refreshed', undefined],
+  ])('a player of %s gives the outcome', async (_case, info, Variant, outcome, reportedMinor) => {
+    const { session, bloc } = await start(info, (s) => new Variant(s.link));
+    if (reportedMinor !== undefined) session.player.reportVersion(reportedMinor);
     expect((await poll(bloc)).status.name).toBe(outcome);
   });
 

@@ -5,7 +5,7 @@ import { CurrentItemType } from '@/api/player/models/status/CurrentPlayItem';
 import { PlayState } from '@/api/player/models/status/PlayState';
 import type { PlayerStatus } from '@/api/player/models/status/PlayerStatus';
 import type { IxoApi } from '@/api/player/versions/IxoApi';
-import { IxoApiLevel } from '@/api/player/versions/IxoApiLevel';
+import { IxoApiLevel, levelForVersion } from '@/api/player/versions/IxoApiLevel';
 import { isIxoApiOld, supports } from '@/api/player/versions/supports';
 import { ApiVersion } from '@/api/ws/ApiVersion';
 import { Bloc, droppable, sequential, type Emitter } from '@/core/bloc';
@@ -163,15 +163,20 @@ export class PlayerBloc extends Bloc<PlayerEvent, PlayerState> {
     }
   }
 
-  /** A variant of 1.4 drives players of any later version; every other one only its own. */
+  /**
+   * Wrong only when the reported version would be driven by another variant: the oldest one
+   * serves every 0.x (a 0.7 that reports its number included) and 1.4 every later programme.
+   * Comparing the numbers themselves would send such players to a correction that changes nothing,
+   * over and over.
+   */
   private versionOutcome(status: PlayerStatus): PlayerBlocStatus {
     const reported = new ApiVersion({
       major: status.majorVersion ?? 0,
       minor: status.minorVersion ?? 0,
     });
-    if (!reported.equals(this.api.apiVersion) && !supports(this.api, IxoApiLevel.v1_4))
-      return PlayerBlocStatus.wrongApi;
-    return PlayerBlocStatus.refreshed;
+    return levelForVersion(reported) === levelForVersion(this.api.apiVersion)
+      ? PlayerBlocStatus.refreshed
+      : PlayerBlocStatus.wrongApi;
   }
 
   private play(emit: Emitter<PlayerState>): Promise<void> {

@@ -98,16 +98,21 @@ export class IxoApiWsConnection extends CancelationMixin {
     this.timers = options.timers ?? connection.timers;
   }
 
-  /** Sends a request to a known path and waits for its answer, under the retry rule. */
+  /**
+   * Sends a request to a known path and waits for its answer, under the retry rule. `once` sends
+   * it a single time: a command that a second copy would carry out again (a skip, a start) must
+   * not be repeated because its answer came late; the player may well have done it.
+   */
   sendAndWaitResponse(
     method: Method,
     path: Paths,
-    options: { body?: RequestBody } = {},
+    options: { body?: RequestBody; once?: boolean } = {},
   ): Promise<IxoApiResponse> {
     return this.exchange(
       method,
       path.name,
       (id) => new IxoApiDefinitePathRequest({ id, method, path, body: options.body }),
+      options.once === true,
     );
   }
 
@@ -142,6 +147,7 @@ export class IxoApiWsConnection extends CancelationMixin {
     method: Method,
     label: string,
     build: (id: number) => IxoApiRequest,
+    once = false,
   ): Promise<IxoApiResponse> {
     return new Promise((resolve, reject) => {
       const timers = new ExchangeTimers(this.timers);
@@ -192,7 +198,7 @@ export class IxoApiWsConnection extends CancelationMixin {
           }
         });
 
-      WebSocketConnection.appRetry(attempt, timers).then(
+      (once ? attempt() : WebSocketConnection.appRetry(attempt, timers)).then(
         (response) => {
           if (end()) resolve(response);
         },

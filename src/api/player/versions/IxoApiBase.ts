@@ -17,6 +17,15 @@ import { PlayerStatus } from '../models/status/PlayerStatus';
 import type { IxoApi } from './IxoApi';
 import type { IxoApiLevel } from './IxoApiLevel';
 
+/** Whether a late answer may be followed by a second copy of the request. */
+export interface Sending {
+  readonly once: boolean;
+}
+/** Reads, marks, settings, play and stop: a second copy changes nothing. */
+export const retried: Sending = { once: false };
+/** Skips and starts: a second copy would skip or start once more. */
+export const oneShot: Sending = { once: true };
+
 /**
  * What every variant on the request channel shares: the requests that are the same in every
  * programme version. The variants differ in how they play a track, start a special playlist and
@@ -43,7 +52,7 @@ export abstract class IxoApiBase extends IxoApiWsConnection implements IxoApi {
   }
 
   nextTrack(): Promise<void> {
-    return this.requestIgnoringAnswer(Method.post, Paths.nextTrack);
+    return this.requestIgnoringAnswer(Method.post, Paths.nextTrack, undefined, oneShot);
   }
 
   stopSpecialPlaylists(): Promise<void> {
@@ -88,15 +97,16 @@ export abstract class IxoApiBase extends IxoApiWsConnection implements IxoApi {
   }
 
   runAdvert(trigger: string): Promise<void> {
-    return this.requestIgnoringAnswer(Method.post, Paths.runAdvert, trigger);
+    return this.requestIgnoringAnswer(Method.post, Paths.runAdvert, trigger, oneShot);
   }
 
   protected async requestIgnoringAnswer(
     method: Method,
     path: Paths,
     body?: RequestBody,
+    sending: Sending = retried,
   ): Promise<void> {
-    const response = await this.sendAndWaitResponse(method, path, { body });
+    const response = await this.sendAndWaitResponse(method, path, { body, ...sending });
     this.processResponse(response);
   }
 
@@ -106,8 +116,9 @@ export abstract class IxoApiBase extends IxoApiWsConnection implements IxoApi {
     path: Paths,
     decode: (body: Json) => T,
     body?: RequestBody,
+    sending: Sending = retried,
   ): Promise<T | undefined> {
-    const response = await this.sendAndWaitResponse(method, path, { body });
+    const response = await this.sendAndWaitResponse(method, path, { body, ...sending });
     return this.processResponse(response, decode);
   }
 
@@ -117,8 +128,9 @@ export abstract class IxoApiBase extends IxoApiWsConnection implements IxoApi {
     path: Paths,
     decode: (body: Json) => T,
     body?: RequestBody,
+    sending: Sending = retried,
   ): Promise<T> {
-    const result = await this.requestOptional(method, path, decode, body);
+    const result = await this.requestOptional(method, path, decode, body, sending);
     if (result === undefined)
       throw new Error(`IxoApi ${this.level.wire}: ${path.name}: no answer body`);
     return result;

@@ -1,3 +1,4 @@
+import type { ApiVersion } from '@/api/ws/ApiVersion';
 import { defineEnum, type EnumValue } from '@/core/records';
 
 /**
@@ -13,3 +14,21 @@ export const IxoApiLevel = defineEnum('IxoApiLevel', {
   v1_4: '1.4',
 });
 export type IxoApiLevel = EnumValue<typeof IxoApiLevel>;
+
+const ofMinor1: Readonly<Record<number, IxoApiLevel>> = {
+  0: IxoApiLevel.v1,
+  1: IxoApiLevel.v1_1,
+  2: IxoApiLevel.v1_2,
+  3: IxoApiLevel.v1_3,
+};
+
+/**
+ * The variant a programme version is driven by: every 0.x by the oldest one, 1.0 to 1.3 by their
+ * own, anything later (and nonsense) by the newest. Two versions that map to the same level speak
+ * the same requests, so one variant serves both.
+ */
+export function levelForVersion(version: ApiVersion): IxoApiLevel {
+  if (version.major === 0) return IxoApiLevel.old;
+  if (version.major === 1) return ofMinor1[version.minor] ?? IxoApiLevel.v1_4;
+  return IxoApiLevel.v1_4;
+}

@@ -5,7 +5,7 @@ import { Method } from '../Method';
 import { Paths } from '../Paths';
 import { MarkTrackBody } from '../models/requests/MarkTrackBody';
 import type { PlayTrackBody } from '../models/requests/PlayTrackBody';
-import { IxoApiBase } from './IxoApiBase';
+import { IxoApiBase, oneShot } from './IxoApiBase';
 import { IxoApiLevel } from './IxoApiLevel';
 
 /**
@@ -23,7 +23,7 @@ export class IxoApiOld extends IxoApiBase {
   }
 
   async playSpecialPlaylist(id: string): Promise<void> {
-    await this.requestIgnoringAnswer(Method.post, Paths.playSpecialPlaylist, id);
+    await this.requestIgnoringAnswer(Method.post, Paths.playSpecialPlaylist, id, oneShot);
   }
 
   markTrack(request: MarkTrackBody): Promise<MarkTrackBody | undefined> {

@@ -5,7 +5,7 @@ import { Paths } from '../Paths';
 import { MarkTrackBody } from '../models/requests/MarkTrackBody';
 import { PlayTrackBody } from '../models/requests/PlayTrackBody';
 import { FormatException } from './FormatException';
-import { IxoApiBase } from './IxoApiBase';
+import { IxoApiBase, oneShot, retried, type Sending } from './IxoApiBase';
 import { IxoApiLevel } from './IxoApiLevel';
 
 /** Programme version 1.0: tracks are played by `PlayTrackBody`, special playlists by number. */
@@ -23,7 +23,12 @@ export class IxoApiV1 extends IxoApiBase {
 
   async playSpecialPlaylist(id: string): Promise<void> {
     const playlistId = FormatException.parseInt(id);
-    await this.requestIgnoringAnswer(Method.post, Paths.playSpecialPlaylist, { playlistId });
+    await this.requestIgnoringAnswer(
+      Method.post,
+      Paths.playSpecialPlaylist,
+      { playlistId },
+      oneShot,
+    );
   }
 
   markTrack(request: MarkTrackBody): Promise<MarkTrackBody> {
@@ -35,12 +40,16 @@ export class IxoApiV1 extends IxoApiBase {
     );
   }
 
-  protected postPlayTrack(request: PlayTrackBody): Promise<PlayTrackBody> {
+  protected postPlayTrack(
+    request: PlayTrackBody,
+    sending: Sending = retried,
+  ): Promise<PlayTrackBody> {
     return this.requestRequired(
       Method.post,
       Paths.playTrack,
       (body) => PlayTrackBody.fromJson(body),
       request,
+      sending,
     );
   }
 }

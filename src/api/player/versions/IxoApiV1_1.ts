@@ -2,6 +2,7 @@ import { ApiVersion } from '@/api/ws/ApiVersion';
 
 import { PlaylistType } from '../models/catalogue/PlaylistType';
 import type { PlayTrackBody } from '../models/requests/PlayTrackBody';
+import { oneShot } from './IxoApiBase';
 import { IxoApiLevel } from './IxoApiLevel';
 import { IxoApiV1 } from './IxoApiV1';
 
@@ -16,6 +17,7 @@ export class IxoApiV1_1 extends IxoApiV1 {
       return Promise.reject(new Error('request.playlistType == PlaylistType.spec'));
     }
     if (request.trackId !== undefined) return Promise.reject(new Error('request.trackId != null'));
-    return this.postPlayTrack(request);
+    // The player draws the track: a second copy would draw another one.
+    return this.postPlayTrack(request, oneShot);
   }
 }

@@ -3,11 +3,15 @@ import WebSocket from 'ws';
 import { ApiError } from '@/api/ws/ApiError';
 import { ApiVersion } from '@/api/ws/ApiVersion';
 import { WebSocketConnection } from '@/api/ws/WebSocketConnection';
+import { retryDelayMs } from '@/api/ws/appRetry';
+import { TimeoutException } from '@/core/errors';
 import { Logger } from '@/core/log/Logger';
+import { eventually, ManualTimers } from '@/core/testing/ManualTimers';
 
 import type { PlayerHarness } from '../../../../simulator/players/harness';
 import { startPlayerHarness } from '../../../../simulator/players/harness';
 import type { PlayerProgramme } from '../../../../simulator/players/PlayerPeer';
+import { ixoApiTimeoutMs } from '../IxoApiWsConnection';
 import { PlaylistType } from '../models/catalogue/PlaylistType';
 import { TrackMark } from '../models/catalogue/TrackMark';
 import { MarkTrackBody } from '../models/requests/MarkTrackBody';
@@ -451,4 +455,62 @@ describe('request forms', () => {
         new ApiError({ code: 7, message: 'error 7' }),
       );
     }));
+});
+
+// The answer to "next" arriving after 11 s used to be followed by a second "next" from the retry:
+// the player skipped two tracks for one tap. Reads and idempotent writes still get their retry.
+describe('an answer that comes after the wait', () => {
+  const lateBy = ixoApiTimeoutMs + retryDelayMs;
+  const random = new PlayTrackBody({ playlistId: 3, playlistType: PlaylistType.bg });
+
+  async function sendLate(
+    path: string,
+    call: (api: IxoApiV1_4) => Promise<unknown>,
+  ): Promise<{ sent: number; failure: unknown }> {
+    const timers = new ManualTimers();
+    const harness = await startPlayerHarness(programme(1, 4), { timers, clock: timers });
+    try {
+      harness.player.injectFault({ path, delayMs: lateBy });
+      let failure: unknown = 'pending';
+      call(new IxoApiV1_4(harness.link)).then(
+        () => (failure = undefined),
+        (error: unknown) => (failure = error),
+      );
+      await eventually(() => harness.player.requests.length === 1);
+      await timers.advance(lateBy);
+      await timers.advance(ixoApiTimeoutMs);
+      await eventually(() => failure !== 'pending');
+      return {
+        sent: harness.player.requests.filter((r) => r.path === path).length,
+        failure,
+      };
+    } finally {
+      await harness.close();
+    }
+  }
+
+  it.each<[string, string, (api: IxoApiV1_4) => Promise<unknown>]>([
+    ['next', 'player/next', (api) => api.nextTrack()],
+    ['an event start', 'special/play', (api) => api.playSpecialPlaylist('101')],
+    ['a clip start', 'adv-command', (api) => api.runAdvert('coffee20')],
+    ['a playlist start on a random track', 'track/play', (api) => api.playRandomTrack(random)],
+  ])('sends %s once and fails it with the time-out', async (_, path, call) => {
+    const { sent, failure } = await sendLate(path, call);
+    expect(sent).toBe(1);
+    expect(failure).toBeInstanceOf(TimeoutException);
+  });
+
+  it.each<[string, string, (api: IxoApiV1_4) => Promise<unknown>]>([
+    ['a status read', 'player/status', (api) => api.getStatus()],
+    ['a settings read', 'setting', (api) => api.getSettings()],
+    [
+      'a mark',
+      'mark',
+      (api) => api.markTrack(new MarkTrackBody({ iid: 1, trackId: 1, mark: TrackMark.like })),
+    ],
+    ['play', 'player/play', (api) => api.play()],
+  ])('repeats %s once after the wait', async (_, path, call) => {
+    const { sent } = await sendLate(path, call);
+    expect(sent).toBe(2);
+  });
 });
