@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { ElementHandle, Locator, Page } from '@playwright/test';
 
 import {
   DEMO_EMAIL,
@@ -64,6 +64,42 @@ async function touchSwipe(page: Page, bar: Locator, dx: number, dy: number): Pro
   await client.detach();
 }
 
+/**
+ * Stops the page's clock where it is: from here on the app's timers (a bar's own time, the
+ * re-probes) and its animations move only with `runFor`, so no timer can beat the test. The
+ * clock moves on while the call travels, so it pauses a moment ahead, tried again if too late.
+ */
+async function pauseAppClock(page: Page): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 200);
+      return;
+    } catch (error) {
+      if (!String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
+/**
+ * Runs the paused clock in frame-sized steps until this very bar has left the page; fails after
+ * `withinMs`. A bar that a later event shows is another element, so it cannot hide a bar that
+ * stayed, nor make one that went look as if it stayed.
+ */
+async function goneWithin(page: Page, bar: ElementHandle, withinMs: number): Promise<void> {
+  const onPage = () => bar.evaluate((element) => element.isConnected);
+  for (let ran = 0; ran < withinMs && (await onPage()); ran += 50) await page.clock.runFor(50);
+  expect(await onPage()).toBe(false);
+}
+
+/** Runs the paused clock in steps until `bar` shows; fails after `withinMs`. */
+async function shownWithin(page: Page, bar: Locator, withinMs: number): Promise<void> {
+  for (let ran = 0; ran < withinMs && (await bar.count()) === 0; ran += 100) {
+    await page.clock.runFor(100);
+  }
+  await expect(bar).toBeVisible({ timeout: 1 });
+}
+
 /** The bar is drawn where it says it is: nothing (a dialog, a sheet) covers its centre. */
 async function expectOnTop(bar: Locator): Promise<void> {
   const onTop = await bar.evaluate((element) => {
@@ -79,6 +115,7 @@ test.describe('notification bars', { tag: '@desktop' }, () => {
     page,
     probes,
   }, testInfo) => {
+    await page.clock.install();
     await openSignin(page);
     await probes.setReachable(false);
     // The browser tells the app its network changed; the app probes and finds no internet.
@@ -98,18 +135,23 @@ test.describe('notification bars', { tag: '@desktop' }, () => {
     await page.waitForTimeout(7000);
     await expect(page.getByRole('alert', { name: NO_INTERNET })).toHaveCount(1);
 
+    // On a paused clock no re-probe runs while the swipe takes this bar away.
+    await pauseAppClock(page);
+    const swiped = (await bar.elementHandle())!;
     await drag(page, bar, 0, -120);
-    await expect(bar).toHaveCount(0, { timeout: 2000 });
+    await goneWithin(page, swiped, 1000);
 
     // The next re-probe brings the bar back; from the keyboard, Escape puts it away.
-    await expect(bar).toBeVisible({ timeout: 10_000 });
+    await shownWithin(page, bar, 7000);
+    const escaped = (await bar.elementHandle())!;
     await bar.focus();
     await page.keyboard.press('Escape');
-    await expect(bar).toHaveCount(0, { timeout: 1000 });
+    await goneWithin(page, escaped, 1000);
 
     // Back online: no bar comes back.
     await probes.setReachable(true);
     await page.context().setOffline(false);
+    await page.clock.resume();
     await page.waitForTimeout(4000);
     await expect(page.getByRole('alert', { name: NO_INTERNET })).toHaveCount(0);
   });
@@ -118,33 +160,42 @@ test.describe('notification bars', { tag: '@desktop' }, () => {
     page,
     control,
   }, testInfo) => {
+    await page.clock.install();
     await signInToPlayerList(page);
     await control.pushServiceError(26043);
     await expect(page).toHaveURL(/\/authentication$/);
     const bar = page.getByRole('alert', { name: ACCESS_ERROR });
     await settled(bar);
+    // The bar's own 3 seconds stand still, so the swipe and not the time-out removes it.
+    await pauseAppClock(page);
     await page.screenshot({ path: testInfo.outputPath('access-error-bar.png') });
-    // Well within the bar's own 3 seconds, so the swipe and not the time-out removed it.
+    const swiped = (await bar.elementHandle())!;
     await drag(page, bar, 160, 0);
-    await expect(bar).toHaveCount(0, { timeout: 1000 });
+    await goneWithin(page, swiped, 1000);
   });
 
   test('a finger swipes a bar away down or to the left', async ({ page, control }, testInfo) => {
     test.skip(testInfo.project.name !== 'phone', 'touch input is the phone’s');
+    await page.clock.install();
     await signInToPlayerList(page);
     await control.pushServiceError(26043);
     const bar = page.getByRole('alert', { name: ACCESS_ERROR });
     await settled(bar);
-    // Well within the bar's own 3 seconds, so the swipe and not the time-out removed it.
+    // The bar's own 3 seconds stand still, so the swipe and not the time-out removes it.
+    await pauseAppClock(page);
+    const down = (await bar.elementHandle())!;
     await touchSwipe(page, bar, 0, 120);
-    await expect(bar).toHaveCount(0, { timeout: 1000 });
+    await goneWithin(page, down, 1000);
 
+    await page.clock.resume();
     await signInAsDemoUser(page);
     await expect(page).toHaveURL(/\/player_selection$/);
     await control.pushServiceError(26043);
     await settled(bar);
+    await pauseAppClock(page);
+    const left = (await bar.elementHandle())!;
     await touchSwipe(page, bar, -150, 0);
-    await expect(bar).toHaveCount(0, { timeout: 1000 });
+    await goneWithin(page, left, 1000);
   });
 
   test('a bar shows above an open dialog', async ({ page, probes }, testInfo) => {

@@ -5,10 +5,10 @@
 //   npm start -- --port 9000           another simulator port (or SIMULATOR_PORT=9000)
 //   npm start -- --web-port 9001       another web port (or WEB_PORT=9001)
 // A busy default port moves to the next free one (said so); a busy port asked for stops.
-import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { devServerAnswers, startDevServer } from './dev-server.mjs';
 import { checkNode, choosePort, ensureDependencies } from './setup.mjs';
 import { startSimulator } from './simulator-process.mjs';
 
@@ -44,20 +44,7 @@ try {
   process.exit(1);
 }
 
-// No --web: it would try to open a browser, which fails with a stack trace where there is none.
-// --clear: the service address is inlined at build time, so a cached bundle could hold an old one.
-// --localhost: the simulator is on loopback, so a device elsewhere on the network could not use it.
-const expoArgs = ['start', '--clear', '--localhost', '--port', String(webPort)];
-const expo = spawn(join(root, 'node_modules', '.bin', 'expo'), expoArgs, {
-  cwd: root,
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_PUBLIC_SERVICE_URL: simulator.address,
-  },
-});
+const expo = startDevServer({ root, webPort, serviceUrl: simulator.address });
 
 let stopping = false;
 async function stopAll(code) {
@@ -84,18 +71,10 @@ simulator.exited.then(() => {
 
 // The last line of the start-up: the one address to open, once the dev server answers.
 const address = `http://localhost:${webPort}`;
-for (let tries = 0; tries < 600 && !stopping; tries++) {
-  const ready = await fetch(`${address}/status`).then(
-    (response) => response.ok,
-    () => false,
-  );
-  if (ready) {
-    // Expo prints its key menu just after it starts serving; come after it.
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    const demo = /Demo account: (\S+) \/ (\S+)/.exec(simulator.output());
-    const account = demo ? ` (demo account ${demo[1]}, password ${demo[2]})` : '';
-    console.log(`\nOpen ${address} in a browser${account}.\n`);
-    break;
-  }
-  await new Promise((resolve) => setTimeout(resolve, 200));
+if (await devServerAnswers(address, { gaveUp: () => stopping })) {
+  // Expo prints its key menu just after it starts serving; come after it.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  const demo = /Demo account: (\S+) \/ (\S+)/.exec(simulator.output());
+  const account = demo ? ` (demo account ${demo[1]}, password ${demo[2]})` : '';
+  console.log(`\nOpen ${address} in a browser${account}.\n`);
 }

@@ -1,0 +1,50 @@
+// The Expo development server for the web, as `npm start` runs it and as the end-to-end suite
+// checks it: pointed at the local simulator, with the reachability probes on the dev server's
+// own status page, so a machine without internet still finds its "internet" (the simulator is
+// all the app talks to). A build for the real service keeps the public probes.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+/** The dev server's own page that answers 200 while it serves: the probes' local address. */
+export const devServerProbeUrl = (webPort) => `http://localhost:${webPort}/status`;
+
+/**
+ * Starts `expo start` for the web on loopback.
+ * @param {{ root: string, webPort: number, serviceUrl: string, stdio?: import('node:child_process').StdioOptions,
+ *   env?: Record<string, string> }} options
+ */
+export function startDevServer({ root, webPort, serviceUrl, stdio = 'inherit', env = {} }) {
+  // No --web: it would try to open a browser, which fails with a stack trace where there is none.
+  // --clear: the service address is inlined at build time, so a cached bundle could hold an old one.
+  // --localhost: the simulator is on loopback, so a device elsewhere on the network could not use it.
+  const args = ['start', '--clear', '--localhost', '--port', String(webPort)];
+  return spawn(join(root, 'node_modules', '.bin', 'expo'), args, {
+    cwd: root,
+    stdio,
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_SERVICE_URL: serviceUrl,
+      EXPO_PUBLIC_PROBE_URLS: devServerProbeUrl(webPort),
+      ...env,
+    },
+  });
+}
+
+/**
+ * Waits until the dev server answers on `address`; false when `gaveUp()` said so first or it did
+ * not answer within `timeoutMs`.
+ */
+export async function devServerAnswers(address, { gaveUp = () => false, timeoutMs = 120_000 }) {
+  const deadline = Date.now() + timeoutMs;
+  while (!gaveUp() && Date.now() < deadline) {
+    const ready = await fetch(`${address}/status`).then(
+      (response) => response.ok,
+      () => false,
+    );
+    if (ready) return true;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return false;
+}
