@@ -20,6 +20,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type BrowserContext } from '@playwright/test';
 
+import { defaultFixture, DEMO_EMAIL, DEMO_PASSWORD } from '../simulator/accounts/fixture';
 import { startDefaultSimulator } from '../simulator/defaultSimulator';
 import { serveWeb } from '../scripts/serve-web.mjs';
 import { findChromium } from '../scripts/setup.mjs';
@@ -243,10 +244,14 @@ async function measureSize(outDir: string) {
   let raw = 0;
   let gzipped = 0;
   const modules: { name: string; gzipped: number; text: string }[] = [];
+  // Each script's gzipped size by its address on the server.
+  const files = new Map<string, number>();
   for (const file of await jsFiles(join(outDir, '_expo'))) {
     const code = await readFile(file, 'utf8');
     raw += Buffer.byteLength(code);
-    gzipped += gzipSync(code).length;
+    const size = gzipSync(code).length;
+    gzipped += size;
+    files.set(`/${relative(outDir, file)}`, size);
     const mapPath = `${file}.map`;
     const hasMap = await stat(mapPath).then(
       () => true,
@@ -270,7 +275,13 @@ async function measureSize(outDir: string) {
   const byPackage = [...packages]
     .map(([name, texts]) => ({ name, gzipped: gzipSync(texts.join('\n')).length }))
     .sort((a, b) => b.gzipped - a.gzipped);
-  return { raw, gzipped, largest: modules.slice(0, 3), largestPackages: byPackage.slice(0, 3) };
+  return {
+    raw,
+    gzipped,
+    files,
+    largest: modules.slice(0, 3),
+    largestPackages: byPackage.slice(0, 3),
+  };
 }
 
 /**
@@ -298,7 +309,22 @@ const startDetector = `(() => {
     if (by && by.split(' ').some((id) => document.getElementById(id)?.textContent?.trim() === 'E-mail')) return true;
     return [...(input.labels ?? [])].some((label) => label.textContent?.trim() === 'E-mail');
   };
+  // The signed-in reload waits for the first row of the player list instead (its name given).
+  const rowName = window.__firstRowName;
+  const rowShown = () => {
+    for (const button of document.querySelectorAll('[role="button"]')) {
+      const box = button.getBoundingClientRect();
+      const name = button.getAttribute('aria-label') ?? button.textContent ?? '';
+      if (box.width > 0 && box.height > 0 && name.trim().startsWith(rowName)) return true;
+    }
+    return false;
+  };
   const check = () => {
+    if (rowName) {
+      if (rowShown()) window.__emailReadyAt = performance.now();
+      else requestAnimationFrame(check);
+      return;
+    }
     for (const input of document.querySelectorAll('input, textarea')) {
       const box = input.getBoundingClientRect();
       if (named(input) && box.width > 0 && box.height > 0 && !input.disabled && !input.readOnly) {
@@ -343,22 +369,32 @@ interface StartTimes {
   readonly loaded: number;
   /** Navigation start to each start-up step seen (see `startDetector`). */
   readonly steps: Readonly<Record<string, number>>;
+  /** The addresses of the scripts fetched before the form (or the row) was ready. */
+  readonly scripts: readonly string[];
 }
 
-/** One cold start, in milliseconds from navigation start. */
-async function coldStart(profile: string, url: string): Promise<StartTimes> {
+/**
+ * One cold start, in milliseconds from navigation start: to the sign-in form, or, given a player's
+ * name, to that player's row in the list (the signed-in reload).
+ */
+async function coldStart(profile: string, url: string, rowName?: string): Promise<StartTimes> {
   const context = await launch(profile);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
+    if (rowName) await page.addInitScript(`window.__firstRowName = ${JSON.stringify(rowName)};`);
     await page.addInitScript(startDetector);
     await page.goto(url);
     await page.waitForFunction(() => (window as { __emailReadyAt?: number }).__emailReadyAt, null, {
       timeout: 60_000,
     });
-    // The same check as a person with a screen reader: a text box named "E-mail".
-    const email = page.getByRole('textbox', { name: 'E-mail' });
-    await email.waitFor();
-    if (!(await email.isEditable())) throw new Error(`${url}: the E-mail box is not editable`);
+    if (rowName) {
+      await page.getByRole('button', { name: rowName, exact: true }).waitFor();
+    } else {
+      // The same check as a person with a screen reader: a text box named "E-mail".
+      const email = page.getByRole('textbox', { name: 'E-mail' });
+      await email.waitFor();
+      if (!(await email.isEditable())) throw new Error(`${url}: the E-mail box is not editable`);
+    }
     return await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       const navigation = performance.getEntriesByType('navigation')[0] as
@@ -372,6 +408,13 @@ async function coldStart(profile: string, url: string): Promise<StartTimes> {
         firstPaint: paint?.startTime ?? Number.NaN,
         loaded: navigation?.loadEventEnd ?? Number.NaN,
         steps: found.__startSteps,
+        scripts: performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\.js(\?|$)/.test(entry.name))
+          .filter(
+            (entry) => (entry as PerformanceResourceTiming).responseEnd <= found.__emailReadyAt,
+          )
+          .map((entry) => new URL(entry.name).pathname),
       };
     });
   } finally {
@@ -420,9 +463,25 @@ async function main(): Promise<void> {
   }
 }
 
-type Side = 'app' | 'router' | 'bare';
+/** From the sign-in form through sign-in to the player list, so that a reload signs in by itself. */
+async function signInOnce(profile: string, url: string, rowName: string): Promise<void> {
+  const context = await launch(profile);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    await page.getByRole('textbox', { name: 'E-mail' }).fill(DEMO_EMAIL);
+    await page.getByRole('textbox', { name: 'Пароль' }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Войти' }).click();
+    await page.getByRole('button', { name: rowName, exact: true }).waitFor({ timeout: 60_000 });
+  } finally {
+    await context.close();
+  }
+}
+
+type Side = 'app' | 'signedIn' | 'router' | 'bare';
 const sideNames: Record<Side, string> = {
   app: 'app',
+  signedIn: 'app, signed in (to list)',
   router: 'minimal Expo Router page',
   bare: 'bare Expo page',
 };
@@ -432,12 +491,12 @@ async function measure(
   probeUrl: string,
   cleanups: (() => Promise<unknown>)[],
 ): Promise<void> {
-  const projects: Record<Side, string> = {
+  const projects: Record<Exclude<Side, 'signedIn'>, string> = {
     app: root,
     router: join(work, 'router-project'),
     bare: join(work, 'bare-project'),
   };
-  const outs: Record<Side, string> = {
+  const outs: Record<Exclude<Side, 'signedIn'>, string> = {
     app: join(work, 'app'),
     router: join(work, 'router-dist'),
     bare: join(work, 'bare-dist'),
@@ -470,9 +529,9 @@ async function measure(
     console.log(`  ${kb(pack.gzipped).padStart(9)}  ${pack.name}`);
   }
 
-  const sides: Side[] = ['app', 'router', 'bare'];
+  const sides: Side[] = ['app', 'signedIn', 'router', 'bare'];
   const urls = {} as Record<Side, string>;
-  for (const side of sides) {
+  for (const side of ['app', 'router', 'bare'] as const) {
     const server = await serveWeb({ root: outs[side] });
     cleanups.push(() => server.close());
     urls[side] = server.url;
@@ -482,15 +541,26 @@ async function measure(
   const profileOf = (side: Side) => join(profiles, side);
   await mkdir(profileOf('router'), { recursive: true });
   await mkdir(profileOf('bare'), { recursive: true });
+  urls.signedIn = urls.app;
   await finishIntroduction(profileOf('app'), urls.app);
+  // The signed-in profile: the same, signed in once with no player chosen, so a reload signs in
+  // silently and lands on the player list.
+  const firstRow = defaultFixture()
+    .accounts.find((account) => account.email === DEMO_EMAIL)!
+    .players.find((player) => player.online)!.name;
+  await cp(profileOf('app'), profileOf('signedIn'), { recursive: true });
+  await signInOnce(profileOf('signedIn'), urls.app, firstRow);
 
-  const times: Record<Side, StartTimes[]> = { app: [], router: [], bare: [] };
+  const times: Record<Side, StartTimes[]> = { app: [], signedIn: [], router: [], bare: [] };
   for (let i = 0; i < samples; i++) {
     // A rotating order, so that a slow moment of the machine hits every side alike.
-    for (const side of [...sides.slice(i % 3), ...sides.slice(0, i % 3)]) {
+    const n = sides.length;
+    for (const side of [...sides.slice(i % n), ...sides.slice(0, i % n)]) {
       const sample = join(profiles, `sample-${side}`);
       await coldCopy(profileOf(side), sample);
-      times[side].push(await coldStart(sample, urls[side]));
+      times[side].push(
+        await coldStart(sample, urls[side], side === 'signedIn' ? firstRow : undefined),
+      );
     }
   }
   const of = (side: Side, field: 'ready' | 'firstPaint' | 'loaded') =>
@@ -499,9 +569,15 @@ async function measure(
     Side,
     number
   >;
-  console.log(`\nCold start to the sign-in form ready for typing (median of ${samples}):`);
+  console.log(
+    `\nCold start to the sign-in form ready for typing, and the signed-in reload to the player ` +
+      `list's first row (median of ${samples}):`,
+  );
   for (const side of sides) {
-    const ratio = side === 'app' ? '' : `; app / this = ${(ready.app / ready[side]).toFixed(2)}×`;
+    const ratio =
+      side === 'app' || side === 'signedIn'
+        ? `; / minimal router page = ${(ready[side] / ready.router).toFixed(2)}×`
+        : `; app / this = ${(ready.app / ready[side]).toFixed(2)}×`;
     console.log(
       `  ${sideNames[side].padEnd(25)} ${ms(ready[side]).padStart(7)}${ratio}` +
         `  (samples: ${times[side].map((t) => t.ready.toFixed(0)).join(' ')})`,
@@ -511,22 +587,39 @@ async function measure(
     `  load event: ${sides.map((side) => `${side} ${ms(of(side, 'loaded'))}`).join(', ')}; ` +
       `first contentful paint: ${sides.map((side) => `${side} ${ms(of(side, 'firstPaint'))}`).join(', ')}`,
   );
-  // Where the app's time goes: the median moment of each step, in the order they happen.
-  const steps = new Map<string, number[]>();
-  for (const sample of times.app) {
-    const seen: [string, number][] = [
-      ...Object.entries(sample.steps),
-      ['splash painted', sample.firstPaint],
-      ['form ready', sample.ready],
-    ];
-    for (const [name, at] of seen) steps.set(name, [...(steps.get(name) ?? []), at]);
+  // What the browser fetched before the first screen was ready, gzipped (the largest set seen).
+  for (const side of ['app', 'signedIn'] as const) {
+    const sizes = times[side].map((sample) =>
+      sample.scripts.reduce((sum, path) => sum + (app.files.get(path) ?? 0), 0),
+    );
+    const count = Math.max(...times[side].map((sample) => sample.scripts.length));
+    console.log(
+      `  JavaScript fetched before ${side === 'app' ? 'the sign-in form' : 'the first row'}: ` +
+        `${kb(Math.max(...sizes))} gzipped in ${count} file(s), of ${kb(app.gzipped)} in all; ` +
+        `minimal Expo Router page ${kb(router.gzipped)}`,
+    );
   }
-  console.log('App start-up steps (median ms from navigation start):');
-  for (const [name, at] of [...steps]
-    .map(([name, values]) => [name, median(values)] as const)
-    .filter(([, at]) => !Number.isNaN(at))
-    .sort((x, y) => x[1] - y[1])) {
-    console.log(`  ${ms(at).padStart(7)}  ${name}`);
+  // Where the app's time goes: the median moment of each step, in the order they happen.
+  for (const [side, title, end] of [
+    ['app', 'App start-up steps, to the sign-in form', 'form ready'],
+    ['signedIn', 'App start-up steps, signed in, to the player list', 'first row shown'],
+  ] as const) {
+    const steps = new Map<string, number[]>();
+    for (const sample of times[side]) {
+      const seen: [string, number][] = [
+        ...Object.entries(sample.steps),
+        ['splash painted', sample.firstPaint],
+        [end, sample.ready],
+      ];
+      for (const [name, at] of seen) steps.set(name, [...(steps.get(name) ?? []), at]);
+    }
+    console.log(`${title} (median ms from navigation start):`);
+    for (const [name, at] of [...steps]
+      .map(([name, values]) => [name, median(values)] as const)
+      .filter(([, at]) => !Number.isNaN(at))
+      .sort((x, y) => x[1] - y[1])) {
+      console.log(`  ${ms(at).padStart(7)}  ${name}`);
+    }
   }
 }
 

@@ -1,8 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 
 import {
+  ENTRY_PATH_SPLASH_MS,
   currentLocation,
   go,
+  leaveEntryPath,
   parentLocationOf,
   pop,
   push,
@@ -57,6 +59,27 @@ describe('navigation', () => {
     mockPathname = '/player_control/help';
     view.rerender(<Tracker container={{ isReady: () => true }} />);
     expect(currentLocation()).toBe('/player_control/help');
+  });
+
+  it.each([
+    [
+      'a quick start goes from the entry path straight to its screen',
+      ENTRY_PATH_SPLASH_MS - 1,
+      ['/authentication'],
+    ],
+    [
+      'a slow start shows the splash at "/splash" first',
+      ENTRY_PATH_SPLASH_MS,
+      ['/splash', '/authentication'],
+    ],
+  ])('%s', (_name, decidedAfterMs, replaced) => {
+    mockPathname = '/';
+    render(<Tracker container={{ isReady: () => true }} />);
+    leaveEntryPath();
+    act(() => jest.advanceTimersByTime(decidedAfterMs));
+    go('/authentication');
+    act(() => jest.advanceTimersByTime(5 * ENTRY_PATH_SPLASH_MS));
+    expect(mockRouter.replace.mock.calls.map(([path]) => path)).toEqual(replaced);
   });
 
   it('pops back through the history, or to the page below when there is none', () => {

@@ -55,12 +55,14 @@ function whenReady(run: () => void): void {
 
 /** Replaces the whole stack with `path`. */
 export function go(path: string): void {
+  keepEntryPath();
   setLocation(path);
   whenReady(() => router.replace(path as Href));
 }
 
 /** Puts `path` on top of the current screen. */
 export function push(path: string): void {
+  keepEntryPath();
   setLocation(path);
   whenReady(() => router.push(path as Href));
 }
@@ -124,12 +126,30 @@ export function useNavigationTracker(container: Navigator | undefined): void {
   }, [pathname]);
 }
 
+/** How long a start may show the splash at the entry path before the address says "/splash". */
+export const ENTRY_PATH_SPLASH_MS = 1000;
+let entryPathTimer: ReturnType<typeof setTimeout> | undefined;
+
+function keepEntryPath(): void {
+  clearTimeout(entryPathTimer);
+  entryPathTimer = undefined;
+}
+
 /**
  * The app opened at "/" starts at "/splash". Called once by the app view before any listener can
- * navigate, so that this replacement is queued first and never undoes a later one.
+ * navigate. The entry path shows the splash already, so the first screen start-up decides on
+ * replaces it directly; only a start still deciding after `ENTRY_PATH_SPLASH_MS` moves the
+ * address to "/splash" (replacing the router's path only, never a screen a listener chose).
  */
 export function leaveEntryPath(): void {
-  if (routerPath === '/') go('/splash');
+  if (routerPath !== '/') return;
+  keepEntryPath();
+  entryPathTimer = setTimeout(() => {
+    entryPathTimer = undefined;
+    whenReady(() => {
+      if (routerPath === '/' && location === '/splash') router.replace('/splash' as Href);
+    });
+  }, ENTRY_PATH_SPLASH_MS);
 }
 
 /** For tests that drive the listeners without a router: sets the location as if navigated. */

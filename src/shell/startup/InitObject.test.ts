@@ -49,6 +49,12 @@ function start(platform: AppPlatform) {
   return { init, lines };
 }
 
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
+}
+
 // Colour codes out, then the time, logger and level columns.
 const ansi = new RegExp(`${String.fromCharCode(27)}\\[[\\d;]*m`, 'g');
 const messagesOf = (lines: string[]) =>
@@ -123,6 +129,44 @@ describe('InitObject.initialize', () => {
       },
     };
     await expect(start(platform).init.initialize()).rejects.toThrow('no device');
+  });
+
+  it('asks for the platform facts while the store still opens, and waits for every one', async () => {
+    const node = createNodePlatform({ root });
+    const directoryAsked = deferred<void>();
+    const asked: string[] = [];
+    const platform: AppPlatform = {
+      ...node,
+      directories: {
+        ...node.directories,
+        applicationSupportDirectory: async () => {
+          await directoryAsked.promise;
+          return node.directories.applicationSupportDirectory();
+        },
+      },
+      packageInfo: async () => {
+        asked.push('packageInfo');
+        return node.packageInfo();
+      },
+      androidInfo: async () => {
+        asked.push('androidInfo');
+        return { sdkInt: 30 };
+      },
+    };
+    let done = false;
+    const started = start(platform)
+      .init.initialize()
+      .then((dependencies) => {
+        done = true;
+        return dependencies;
+      });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(asked.sort()).toEqual(['androidInfo', 'packageInfo']);
+    expect(done).toBe(false);
+    directoryAsked.resolve();
+    const dependencies = await started;
+    expect(dependencies.androidInfo).toEqual({ sdkInt: 30 });
+    expect(dependencies.authenticationStorage.isInitialized).toBe(true);
   });
 
   it('installs the Russian pull-to-refresh texts as the defaults', async () => {

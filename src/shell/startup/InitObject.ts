@@ -30,7 +30,11 @@ export interface InitObjectOptions {
   readonly createLogger?: (constants: Constants) => AppLogger;
 }
 
-/** Builds the first ring, one step after another; any failure of a required step fails it all. */
+/**
+ * Builds the first ring. The reads that do not need each other's results run at once; a step
+ * waits only for what it uses (the boxes for the store, the credentials for the store and the
+ * native bridge). Any failure of a required step fails it all.
+ */
 export class InitObject {
   readonly constants: Constants;
   private readonly platform: AppPlatform;
@@ -44,52 +48,57 @@ export class InitObject {
 
   async initialize(): Promise<AppDependencies> {
     const platform = this.platform;
-    const appPath = await initAppDirPath(platform.directories);
-
     const appLogger = this.createLogger(this.constants);
     const logger = appLogger.logger;
     globalLogger.set(logger);
-    logger.info(`AppPath: ${appPath}`);
-    logger.info(`Env: ${this.constants.constructor.name}`);
-
     installPlatformErrorHooks(logger);
     StateHolder.observer = new AppBlocObserver(logger);
-
-    const store = await AppHive.init(appPath, platform.boxStorage);
-    const selectedPlayerBox = new HiveSelectedPlayerBox(store);
-    await selectedPlayerBox.init();
-    const defaultBox = new HiveDefaultBox(store);
-    await defaultBox.init();
-
-    const packageInfo = await platform.packageInfo();
-    logger.info(`App version: ${packageInfo.version} (${packageInfo.buildNumber})`);
-
-    let nativeSharedPreferences: NativeSharedPreferences | undefined;
-    try {
-      const bridge = new NativeSharedPreferences(platform.binaryMessenger, '');
-      await bridge.initialize();
-      nativeSharedPreferences = bridge;
-    } catch (error) {
-      logger.severe('nativeSharedPreferences?.initialize()', error);
-    }
-
-    const authenticationStorage = new AuthenticationStorage({
-      store,
-      secureKeyStore: platform.secureKeyStore,
-      nativeSharedPreferences,
-      logger,
-      random: platform.random,
-    });
-    await authenticationStorage.init();
-
+    setDefaultRefreshTexts(russianRefreshTexts);
     const audioHandler = new AppAudioHandler(platform.mediaSession);
 
-    const androidInfo = await platform.androidInfo();
+    const stores = initAppDirPath(platform.directories).then(async (appPath) => {
+      logger.info(`AppPath: ${appPath}`);
+      logger.info(`Env: ${this.constants.constructor.name}`);
+      const store = await AppHive.init(appPath, platform.boxStorage);
+      const selectedPlayerBox = new HiveSelectedPlayerBox(store);
+      const defaultBox = new HiveDefaultBox(store);
+      await Promise.all([selectedPlayerBox.init(), defaultBox.init()]);
+      return { store, selectedPlayerBox, defaultBox };
+    });
+    const packageInfoRead = platform.packageInfo();
+    const androidInfoRead = platform.androidInfo();
+    const bridge = (async (): Promise<NativeSharedPreferences | undefined> => {
+      try {
+        const opened = new NativeSharedPreferences(platform.binaryMessenger, '');
+        await opened.initialize();
+        return opened;
+      } catch (error) {
+        logger.severe('nativeSharedPreferences?.initialize()', error);
+        return undefined;
+      }
+    })();
+    const credentials = Promise.all([stores, bridge]).then(
+      async ([{ store }, nativeSharedPreferences]) => {
+        const storage = new AuthenticationStorage({
+          store,
+          secureKeyStore: platform.secureKeyStore,
+          nativeSharedPreferences,
+          logger,
+          random: platform.random,
+        });
+        await storage.init();
+        return storage;
+      },
+    );
+
+    const [{ selectedPlayerBox, defaultBox }, packageInfo, nativeSharedPreferences] =
+      await Promise.all([stores, packageInfoRead, bridge, credentials, androidInfoRead]);
+    const authenticationStorage = await credentials;
+    const androidInfo = await androidInfoRead;
+    logger.info(`App version: ${packageInfo.version} (${packageInfo.buildNumber})`);
     if (androidInfo !== undefined) {
       logger.info(`AndroidInfo.version.sdkInt: ${androidInfo.sdkInt}`);
     }
-
-    setDefaultRefreshTexts(russianRefreshTexts);
 
     return Object.freeze({
       constants: this.constants,

@@ -3,9 +3,14 @@ import { Text } from 'react-native';
 
 import type { AppDependencies } from './AppDependencies';
 import { InitView } from './InitView';
+import { startApp, startedDependencies } from './startApp';
 
 // The real start builds stores and ciphers; these tests hand InitView its start instead.
-jest.mock('./startApp', () => ({ startApp: jest.fn(), restartApp: jest.fn() }));
+jest.mock('./startApp', () => ({
+  startApp: jest.fn(),
+  restartApp: jest.fn(),
+  startedDependencies: jest.fn(),
+}));
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -31,6 +36,16 @@ describe('InitView', () => {
     expect(screen.getByText('app again')).toBeOnTheScreen();
     view.rerender(tree('app, third render'));
     expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('a start the entry began and that has ended shows the app in the first frame', () => {
+    jest.mocked(startedDependencies).mockReturnValue(dependencies);
+    jest.mocked(startApp).mockReturnValue(Promise.resolve(dependencies));
+    render(
+      <InitView>{(ring) => <Text>{`app at ${ring.constants.serviceEndpoint}`}</Text>}</InitView>,
+    );
+    expect(screen.getByText('app at ws://127.0.0.1/x')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Загрузка')).toBeNull();
   });
 
   it('a failed start says so on the splash and the retry starts again', async () => {

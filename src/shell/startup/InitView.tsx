@@ -4,7 +4,7 @@ import { globalLogger } from '@/core/log/globalLogger';
 import { SplashPage } from '@/shell/SplashPage';
 
 import type { AppDependencies } from './AppDependencies';
-import { restartApp, startApp } from './startApp';
+import { restartApp, startApp, startedDependencies } from './startApp';
 
 type Start =
   { phase: 'starting' } | { phase: 'failed' } | { phase: 'ready'; dependencies: AppDependencies };
@@ -18,11 +18,16 @@ export function InitView(props: {
   restart?: () => Promise<AppDependencies>;
   children: (dependencies: AppDependencies) => ReactNode;
 }) {
-  const [start, setStart] = useState<Start>({ phase: 'starting' });
+  const [start, setStart] = useState<Start>(() => {
+    // A start that ended before the first render shows the app at once, without a splash frame.
+    const dependencies = props.start ? undefined : startedDependencies();
+    return dependencies ? { phase: 'ready', dependencies } : { phase: 'starting' };
+  });
   const [attempt, setAttempt] = useState(0);
   const begin = attempt === 0 ? (props.start ?? startApp) : (props.restart ?? restartApp);
 
   useEffect(() => {
+    if (start.phase === 'ready') return;
     let current = true;
     begin().then(
       (dependencies) => {
