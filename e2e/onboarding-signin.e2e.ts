@@ -50,11 +50,14 @@ test.describe('first start', () => {
     await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('signin.png') });
     await expectNoSeriousA11yViolations(page);
-    expect((await screensSeen(page)).paths).toEqual(
-      ['/', '/splash', '/onboarding_start', '/onboarding_process', '/authentication'].filter(
-        (path, i, all) => all.indexOf(path) === i,
-      ),
-    );
+    // The splash shows at the entry path; only a slow start moves its address to "/splash".
+    const seen = (await screensSeen(page)).paths;
+    expect(seen.filter((path, i) => !(path === '/splash' && i === 1))).toEqual([
+      '/',
+      '/onboarding_start',
+      '/onboarding_process',
+      '/authentication',
+    ]);
 
     await page.reload();
     await expect(page).toHaveURL(/\/authentication$/);
