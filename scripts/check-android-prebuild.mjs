@@ -28,6 +28,7 @@ const mediaService = 'com.vornhaus.remotecontrolv2.media.MediaPlaybackService';
 const localModules = {
   'app-media-session': 'com.vornhaus.remotecontrolv2.media.AppMediaSessionModule',
   'app-binary-messenger': 'com.vornhaus.remotecontrolv2.bridge.AppBinaryMessengerModule',
+  'app-sockets': 'com.vornhaus.remotecontrolv2.sockets.AppSocketsModule',
 };
 
 // What a fresh clone holds: the tracked files and the new ones not ignored.

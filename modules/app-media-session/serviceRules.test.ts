@@ -61,8 +61,8 @@ describeJava('the media service', () => {
       'start:empty destroyed',
       'STOP_SELF STOPPED',
     ],
-  ])('%s', (_case, events, decisions) => {
-    expect(play(events)).toBe(decisions);
+  ])('%s', async (_case, events, decisions) => {
+    expect(await play(events)).toBe(decisions);
   });
 
   it.each([
@@ -76,7 +76,7 @@ describeJava('the media service', () => {
       'build configure::Renamed build configure:other:Renamed build',
       'com.vornhaus.remotecontrolv2.musicplayback+created:com.vornhaus.remotecontrolv2.musicplayback|Telvo Remote music playback - com.vornhaus.remotecontrolv2.musicplayback+created:com.vornhaus.remotecontrolv2.musicplayback|Renamed - other+created:other|Renamed',
     ],
-  ])('the channel %s', (_case, events, decisions) => {
-    expect(play(events)).toBe(decisions);
+  ])('the channel %s', async (_case, events, decisions) => {
+    expect(await play(events)).toBe(decisions);
   });
 });

@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,8 +24,11 @@ function javaFiles(directory: string): string[] {
 }
 
 export interface CompiledJava {
-  /** Runs `mainClass` with `args`; its standard output, or a throw with its error output. */
-  run(mainClass: string, args: readonly string[], timeoutMs?: number): string;
+  /**
+   * Runs `mainClass` with `args` in a child process, leaving this one free to serve it; its
+   * standard output, or a rejection with its error output.
+   */
+  run(mainClass: string, args: readonly string[]): Promise<string>;
   remove(): void;
 }
 
@@ -41,15 +44,19 @@ export function compileJava(...folders: string[]): CompiledJava {
     throw new Error(`javac failed:\n${compiled.stdout}${compiled.stderr}`);
   }
   return {
-    run(mainClass, args, timeoutMs = 60_000) {
-      const result = spawnSync('java', ['-cp', out, mainClass, ...args], {
-        encoding: 'utf8',
-        timeout: timeoutMs,
+    run(mainClass, args) {
+      return new Promise((resolve, reject) => {
+        const child = spawn('java', ['-cp', out, mainClass, ...args]);
+        let stdout = '';
+        let stderr = '';
+        child.stdout.setEncoding('utf8').on('data', (text: string) => (stdout += text));
+        child.stderr.setEncoding('utf8').on('data', (text: string) => (stderr += text));
+        child.once('error', reject);
+        child.once('close', (code) => {
+          if (code === 0) resolve(stdout.trim());
+          else reject(new Error(`${mainClass} ${args.join(' ')} failed:\n${stdout}${stderr}`));
+        });
       });
-      if (result.status !== 0) {
-        throw new Error(`${mainClass} ${args.join(' ')} failed:\n${result.stdout}${result.stderr}`);
-      }
-      return result.stdout.trim();
     },
     remove: () => rmSync(out, { recursive: true, force: true }),
   };

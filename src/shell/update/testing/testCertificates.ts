@@ -14,6 +14,11 @@ export interface TestPki {
   readonly server: TestCertificate;
   /** Issued by the test authority, but for another name. */
   readonly otherName: TestCertificate;
+  /**
+   * Issued by the test authority for the name localhost as an alternative name only; its common
+   * name is another, as a CDN's certificate often has.
+   */
+  readonly byName: TestCertificate;
   /** For 127.0.0.1, but signed by itself. */
   readonly selfSigned: TestCertificate;
 }
@@ -95,6 +100,7 @@ export function makeTestPki(directory: string): TestPki {
     ca: readFileSync(path('ca.pem'), 'utf8'),
     server: issue('server', 'IP:127.0.0.1'),
     otherName: issue('other', 'DNS:store.example'),
+    byName: issue('store-page', 'DNS:localhost'),
     selfSigned: {
       key: readFileSync(path('self.key'), 'utf8'),
       cert: readFileSync(path('self.pem'), 'utf8'),
