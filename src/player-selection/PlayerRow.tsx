@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Player } from '@/api/service/Player';
+import { shownText } from '@/core/shownText';
 
 import { playerSelectionColors } from './playerSelectionColors';
 
@@ -14,7 +15,7 @@ export interface PlayerRowProps {
 /** One player of the list; the selected one is drawn in the accent colour. */
 export const PlayerRow = memo(function PlayerRow({ player, selected, onSelect }: PlayerRowProps) {
   const onPress = useCallback(() => onSelect(player), [onSelect, player]);
-  const name = player.name ?? '';
+  const name = shownText(player.name);
   return (
     <Pressable
       accessibilityRole="button"

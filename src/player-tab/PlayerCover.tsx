@@ -5,6 +5,7 @@ import { CurrentItemType } from '@/api/player/models/status/CurrentPlayItem';
 import { PlaylistCoverImage } from '@/covers/PlaylistCoverImage';
 import { usePlayerBloc } from '@/player-control/PlayerShellContext';
 import { useBlocState } from '@/shell/hooks/useBlocState';
+import { shownText } from '@/core/shownText';
 
 import AdvertIcon from '../../assets/svg/advert_icon.svg';
 import { CrossFade } from './CrossFade';
@@ -41,7 +42,7 @@ export const PlayerCover = memo(function PlayerCover() {
             <AdvertIcon width={Math.min(side, 160)} height={Math.min(side, 160)} />
           </View>
         ) : playlist !== undefined && side > 0 ? (
-          <View style={styles.start} role="img" aria-label={`Обложка: ${playlist.name ?? ''}`}>
+          <View style={styles.start} role="img" aria-label={`Обложка: ${shownText(playlist.name)}`}>
             <View aria-hidden>
               <PlaylistCoverImage playlist={playlist} size={side} radius={10} />
             </View>

@@ -14,6 +14,7 @@ import { useAppDependencies } from '@/shell/composition/hooks';
 import { useBlocListener } from '@/shell/hooks/useBlocListener';
 import { useBlocState } from '@/shell/hooks/useBlocState';
 import { colors } from '@/shell/theme';
+import { shownText } from '@/core/shownText';
 
 import StopSpecialIcon from '../../assets/svg/playlist_control/stop_special.svg';
 import { SlideBanner } from './SlideBanner';
@@ -79,7 +80,7 @@ function SpecialPlaylistBanner({ playlist }: { playlist: Playlist }) {
     <View style={styles.row}>
       <Pressable
         role="button"
-        aria-label={`${playlist.name ?? ''}. Играет специальное событие`}
+        aria-label={`${shownText(playlist.name)}. Играет специальное событие`}
         style={styles.open}
         onPress={() => openPlaylistPage(playlist)}
       >
@@ -88,7 +89,7 @@ function SpecialPlaylistBanner({ playlist }: { playlist: Playlist }) {
         </View>
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={1}>
-            {playlist.name ?? ''}
+            {shownText(playlist.name)}
           </Text>
           <Text style={styles.caption}>Играет специальное событие</Text>
         </View>

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { usePlayerBloc } from '@/player-control/PlayerShellContext';
 import { useBlocState } from '@/shell/hooks/useBlocState';
 import { colors } from '@/shell/theme';
+import { shownText } from '@/core/shownText';
 
 import { LikeButton } from './MarkButtons';
 
@@ -11,7 +12,7 @@ import { LikeButton } from './MarkButtons';
 export const TitleRow = memo(function TitleRow() {
   const { artist, title } = useBlocState(usePlayerBloc(), (s) => {
     const item = s.playerStatus?.currentPlayItem;
-    return { artist: item?.artist ?? '', title: item?.title ?? '' };
+    return { artist: shownText(item?.artist), title: shownText(item?.title) };
   });
   return (
     <View style={styles.row}>

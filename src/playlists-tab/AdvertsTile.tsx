@@ -5,6 +5,7 @@ import type { Advert } from '@/api/player/models/catalogue/Advert';
 import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
 import { useAdvertsBloc, usePlayerBloc } from '@/player-control/PlayerShellContext';
 import { useBlocState } from '@/shell/hooks/useBlocState';
+import { shownText } from '@/core/shownText';
 
 import { AdvertsRunByTrigger } from './AdvertsEvent';
 import { playlistColors } from './colors';
@@ -25,7 +26,7 @@ export interface AdvertsTileProps {
 export const AdvertsTile = memo(function AdvertsTile({ advert }: AdvertsTileProps) {
   const playerBloc = usePlayerBloc();
   const playing = useBlocState(playerBloc, (s) => isAdvertPlaying(s.playerStatus, advert));
-  const title = advert.title ?? '';
+  const title = shownText(advert.title);
   return (
     <View style={styles.row} role="group" aria-label={title}>
       <View style={styles.icon}>

@@ -21,6 +21,7 @@ import { RefreshableList } from '@/shell/refresh/RefreshableList';
 import type { RefreshController } from '@/shell/refresh/RefreshController';
 import { RefreshableScrollView } from '@/shell/refresh/RefreshableScrollView';
 import { useRefreshController } from '@/shell/refresh/useRefreshController';
+import { shownText } from '@/core/shownText';
 
 import { playlistColors } from './colors';
 import { columnStyles } from './column';
@@ -52,7 +53,7 @@ export function PlaylistPage() {
   useCloseWhenPlaylistLeavesPage();
 
   return (
-    <PageScaffold title={playlist.name ?? ''}>
+    <PageScaffold title={shownText(playlist.name)}>
       <View style={[columnStyles.column, styles.body]}>
         <TrackCountLine />
         <TrackListBody controller={controller} />

@@ -9,6 +9,7 @@ import { showDialog } from '@/notifications/dialogs/showDialog';
 import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
 import { useIxoApi, usePlayerBloc } from '@/player-control/PlayerShellContext';
 import { useBlocState } from '@/shell/hooks/useBlocState';
+import { shownText } from '@/core/shownText';
 
 import { playlistColors } from './colors';
 import { PlayIcon, StopIcon } from './icons';
@@ -63,7 +64,7 @@ export const PlaylistTile = memo(function PlaylistTile({ playlist, onOpen }: Pla
   const playerBloc = usePlayerBloc();
   const playing = useBlocState(playerBloc, (s) => isPlaylistPlaying(s.playerStatus, playlist));
   const dimmed = isOutsideCurrentPeriod(playlist);
-  const name = playlist.name ?? '';
+  const name = shownText(playlist.name);
 
   return (
     <View style={[styles.row, dimmed && styles.dimmed]} role="group" aria-label={name}>

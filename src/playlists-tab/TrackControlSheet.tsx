@@ -10,6 +10,7 @@ import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
 import { usePlayerBloc } from '@/player-control/PlayerShellContext';
 import { useBlocState } from '@/shell/hooks/useBlocState';
 import { currentLocation, pop } from '@/shell/navigation';
+import { shownText } from '@/core/shownText';
 
 import { playlistColors } from './colors';
 import { COLUMN_MAX_WIDTH } from './column';
@@ -70,7 +71,7 @@ function SheetBody({
     playerBloc,
     (s) => s.playerStatus?.playState === PlayState.play && isTrackPlaying(s.playerStatus, track),
   );
-  const title = track.title ?? '';
+  const title = shownText(track.title);
   const liked = track.mark === TrackMark.like;
   const disliked = track.mark === TrackMark.dislike;
 
@@ -106,7 +107,7 @@ function SheetBody({
         {title}
       </Text>
       <Text style={styles.artist} numberOfLines={1}>
-        {track.artist ?? ''}
+        {shownText(track.artist)}
       </Text>
       {showsStop ? (
         <SheetButton

@@ -11,6 +11,7 @@ import { LikeStatus } from '@/player-tab/LikeStatus';
 import { MarksNotificationsController } from '@/player-tab/MarksNotificationsController';
 import { useBlocState } from '@/shell/hooks/useBlocState';
 import { currentLocation, pop, push } from '@/shell/navigation';
+import { shownText } from '@/core/shownText';
 
 import { playlistColors } from './colors';
 import { BanIcon, LikeIcon, MoreIcon } from './icons';
@@ -79,8 +80,8 @@ export const TrackTile = memo(function TrackTile({
   const playing = useBlocState(playerBloc, (s) => isTrackPlaying(s.playerStatus, track));
   const busy = useBlocState(bloc, isBusy);
   const mark = useBlocState(bloc, (s) => s.track.mark);
-  const title = track.title ?? '';
-  const artist = track.artist ?? '';
+  const title = shownText(track.title);
+  const artist = shownText(track.artist);
   const color = playing ? playlistColors.playing : playlistColors.text;
   const playlistId = playlistIdText(track.playlist?.id);
 

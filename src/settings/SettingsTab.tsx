@@ -6,6 +6,7 @@ import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
 import { useAuthenticationBloc, usePlayerSelectionBloc } from '@/shell/composition/hooks';
 import { useBlocState } from '@/shell/hooks/useBlocState';
 import { go, push } from '@/shell/navigation';
+import { shownText } from '@/core/shownText';
 
 import HelpPicture from '../../assets/svg/settings/help.svg';
 import PlayersPicture from '../../assets/svg/settings/players.svg';
@@ -24,7 +25,7 @@ export function SettingsTab(): ReactElement {
     authenticationBloc,
     (s) => s.status === AuthenticationStatus.demoSession,
   );
-  const playerName = useBlocState(playerSelectionBloc, (s) => s.selectedPlayer?.name);
+  const playerName = useBlocState(playerSelectionBloc, (s) => shownText(s.selectedPlayer?.name));
 
   // The sub-pages sit on top of the player page, so their back chevron returns to it.
   const openHelp = useCallback(() => push('/player_control/help'), []);

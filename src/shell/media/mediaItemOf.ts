@@ -1,5 +1,6 @@
 import type { CurrentPlayItem } from '@/api/player/models/status/CurrentPlayItem';
 import type { MediaItem } from '@/platform/ports/MediaSession';
+import { shownText } from '@/core/shownText';
 
 /**
  * The notification's item for what the player plays. The system needs an id and a title: an
@@ -9,8 +10,8 @@ export function mediaItemOf(item: CurrentPlayItem): MediaItem {
   const artworkUrl = webAddress(item.playlist?.coverUrl);
   return {
     id: item.id ?? (item.iid === undefined ? '' : String(item.iid)),
-    title: item.title ?? '',
-    ...(item.artist !== undefined && { artist: item.artist }),
+    title: shownText(item.title),
+    ...(item.artist !== undefined && { artist: shownText(item.artist) }),
     ...(item.duration !== undefined && { durationMs: item.duration.inMilliseconds }),
     ...(artworkUrl !== undefined && { artworkUrl }),
     playable: true,
