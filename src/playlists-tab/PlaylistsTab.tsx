@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { distinctUntilChanged, map, zip } from 'rxjs';
+import { concat, defer, map, of, type Observable, type Subscription } from 'rxjs';
 
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
 import { PlaylistType } from '@/api/player/models/catalogue/PlaylistType';
 import { PLAYLIST_ORDER_URL } from '@/core/config/addresses';
+import type { StateHolder } from '@/core/bloc';
 import { FetchStatus } from '@/core/records';
 import { DemoRefreshIncrement } from '@/demo/DemoRefreshEvent';
 import {
@@ -15,7 +16,6 @@ import {
 import { useDemoRefreshBloc } from '@/shell/composition/hooks';
 import { useBlocState } from '@/shell/hooks/useBlocState';
 import { RefreshableScrollView } from '@/shell/refresh/RefreshableScrollView';
-import type { RefreshController } from '@/shell/refresh/RefreshController';
 import { useRefreshController } from '@/shell/refresh/useRefreshController';
 
 import { AdvertsCard } from './AdvertsCard';
@@ -25,6 +25,7 @@ import { useCardInput, type CardInput } from './cardState';
 import { columnStyles } from './column';
 import { playlistsLoadError } from './keptPlaylists';
 import { MusicPlaylistsRefresh } from './MusicPlaylistsEvent';
+import { pullOutcome } from './pullOutcome';
 import type { MusicPlaylistsState } from './MusicPlaylistsState';
 import { SpecialPlaylistsRefresh } from './SpecialPlaylistsEvent';
 import type { SpecialPlaylistsState } from './SpecialPlaylistsState';
@@ -40,18 +41,6 @@ const selectSpecial = (s: SpecialPlaylistsState): CardInput<Playlist> => ({
   items: s.specialPlaylists,
 });
 
-/**
- * How a pull-to-refresh ends: the three machines' new statuses are taken one of each at a time;
- * all three `refreshed` is a success, any `error` a failure, anything else leaves it running.
- */
-export function refreshOutcome(
-  statuses: readonly FetchStatus[],
-): 'completed' | 'failed' | undefined {
-  if (statuses.some((s) => s === FetchStatus.error)) return 'failed';
-  if (statuses.every((s) => s === FetchStatus.refreshed)) return 'completed';
-  return undefined;
-}
-
 /** The first tab of the player control page: background playlists, events and clips. */
 export function PlaylistsTab() {
   const music = useMusicPlaylistsBloc();
@@ -62,7 +51,8 @@ export function PlaylistsTab() {
   const demoUnderWay = useRef(false);
   const demoTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useZippedRefreshEnd(controller);
+  const pullEnd = useRef<Subscription | undefined>(undefined);
+  useEffect(() => () => pullEnd.current?.unsubscribe(), []);
 
   useEffect(() => {
     if (!demoRefresh.state.needDemoRefresh) return;
@@ -86,6 +76,17 @@ export function PlaylistsTab() {
       demoTimer.current = setTimeout(() => controller.refreshCompleted(), DEMO_REFRESH_MS);
       return;
     }
+    // Watched before the refreshes go out, so none of their results can pass unseen.
+    pullEnd.current?.unsubscribe();
+    pullEnd.current = pullOutcome([
+      statusesOf(music, (s) => s.musicPlaylistsFetchStatus),
+      statusesOf(special, (s) => s.specialPlaylistsFetchStatus),
+      statusesOf(adverts, (s) => s.advertsFetchStatus),
+    ]).subscribe((outcome) => {
+      if (!controller.isRefreshing) return;
+      if (outcome === 'completed') controller.refreshCompleted();
+      else controller.refreshFailed();
+    });
     music.add(new MusicPlaylistsRefresh(false));
     special.add(new SpecialPlaylistsRefresh(false));
     adverts.add(new AdvertsRefresh(false));
@@ -105,34 +106,6 @@ export function PlaylistsTab() {
       <View style={styles.gap} />
     </RefreshableScrollView>
   );
-}
-
-function useZippedRefreshEnd(controller: RefreshController): void {
-  const music = useMusicPlaylistsBloc();
-  const special = useSpecialPlaylistsBloc();
-  const adverts = useAdvertsBloc();
-  useEffect(() => {
-    const subscription = zip(
-      music.stream.pipe(
-        map((s) => s.musicPlaylistsFetchStatus),
-        distinctUntilChanged(),
-      ),
-      special.stream.pipe(
-        map((s) => s.specialPlaylistsFetchStatus),
-        distinctUntilChanged(),
-      ),
-      adverts.stream.pipe(
-        map((s) => s.advertsFetchStatus),
-        distinctUntilChanged(),
-      ),
-    ).subscribe((statuses) => {
-      if (!controller.isRefreshing) return;
-      const outcome = refreshOutcome(statuses);
-      if (outcome === 'completed') controller.refreshCompleted();
-      else if (outcome === 'failed') controller.refreshFailed();
-    });
-    return () => subscription.unsubscribe();
-  }, [music, special, adverts, controller]);
 }
 
 function MusicPlaylistsCard() {
@@ -165,6 +138,14 @@ function SpecialPlaylistsCard() {
       orderUrl={PLAYLIST_ORDER_URL}
     />
   );
+}
+
+/** A machine's fetch status now, then each later one. */
+function statusesOf<S>(
+  holder: StateHolder<S>,
+  read: (state: S) => FetchStatus,
+): Observable<FetchStatus> {
+  return defer(() => concat(of(holder.state), holder.stream)).pipe(map(read));
 }
 
 const noPlaylists: readonly Playlist[] = Object.freeze([]);

@@ -23,7 +23,6 @@ import {
   isTrackPlaying,
 } from './playingNow';
 import { armsAutomaticReload, playlistLeftSchedule } from './playlistPageRules';
-import { refreshOutcome } from './PlaylistsTab';
 import { SpecialPlaylistsState } from './SpecialPlaylistsState';
 
 const bg = new Playlist({ type: PlaylistType.bg, id: 7, name: 'Lunch Jazz' });
@@ -169,19 +168,6 @@ describe('cards are redrawn only by their rule', () => {
     [FetchStatus.hiddenRefresh, FetchStatus.refreshed, [bg.copyWith({ count: 3 })], true],
   ])('%s → %s', (from, to, next, redrawn) => {
     expect(cardNeedsRedraw({ status: from, items }, { status: to, items: next })).toBe(redrawn);
-  });
-});
-
-describe('a pull-to-refresh ends by the three statuses taken together', () => {
-  const { refreshed, error, waiting, hiddenRefresh } = FetchStatus;
-  it.each([
-    [[refreshed, refreshed, refreshed], 'completed'],
-    [[refreshed, error, refreshed], 'failed'],
-    [[error, waiting, waiting], 'failed'],
-    [[refreshed, waiting, refreshed], undefined],
-    [[hiddenRefresh, refreshed, refreshed], undefined],
-  ])('%j → %s', (statuses, outcome) => {
-    expect(refreshOutcome(statuses)).toBe(outcome);
   });
 });
 
