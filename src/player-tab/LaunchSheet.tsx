@@ -22,7 +22,11 @@ import { PlaylistTile } from '@/playlists-tab/PlaylistTile';
 import { useBlocState } from '@/shell/hooks/useBlocState';
 import { colors } from '@/shell/theme';
 
-import { runnableAdvertsPlayingFirst, specialPlaylistsPlayingFirst } from './launchSheetRows';
+import {
+  runnableAdvertsPlayingFirst,
+  shownFetchStatus,
+  specialPlaylistsPlayingFirst,
+} from './launchSheetRows';
 
 export interface LaunchSheetProps {
   readonly visible: boolean;
@@ -72,11 +76,7 @@ const SpecialPlaylistsColumn = memo(function SpecialPlaylistsColumn({
   onOpen: () => void;
 }) {
   const { status, playlists } = useBlocState(useSpecialPlaylistsBloc(), (s) => ({
-    // A hidden reload keeps the rows as they are.
-    status:
-      s.specialPlaylistsFetchStatus === FetchStatus.hiddenRefresh
-        ? FetchStatus.refreshed
-        : s.specialPlaylistsFetchStatus,
+    status: shownFetchStatus(s.specialPlaylistsFetchStatus, s.errorMessage),
     playlists: s.specialPlaylists,
   }));
   const playing = useBlocState(usePlayerBloc(), (s) => s.playerStatus?.specPlaylist);
@@ -94,10 +94,7 @@ const SpecialPlaylistsColumn = memo(function SpecialPlaylistsColumn({
 
 const AdvertsColumn = memo(function AdvertsColumn() {
   const { status, adverts } = useBlocState(useAdvertsBloc(), (s) => ({
-    status:
-      s.advertsFetchStatus === FetchStatus.hiddenRefresh
-        ? FetchStatus.refreshed
-        : s.advertsFetchStatus,
+    status: shownFetchStatus(s.advertsFetchStatus, s.errorMessage),
     adverts: s.adverts,
   }));
   const item = useBlocState(usePlayerBloc(), (s) => {

@@ -1,7 +1,13 @@
 import { Advert } from '@/api/player/models/catalogue/Advert';
 import { Playlist } from '@/api/player/models/catalogue/Playlist';
 
-import { runnableAdvertsPlayingFirst, specialPlaylistsPlayingFirst } from './launchSheetRows';
+import { FetchStatus } from '@/core/records';
+
+import {
+  runnableAdvertsPlayingFirst,
+  shownFetchStatus,
+  specialPlaylistsPlayingFirst,
+} from './launchSheetRows';
 
 const playlists = [1, 2, 3].map((id) => new Playlist({ id, name: `p${id}` }));
 const names = (list: readonly { name?: string; title?: string }[]) =>
@@ -34,5 +40,20 @@ describe('runnableAdvertsPlayingFirst', () => {
     ['a clip without a trigger playing', { id: 'b', title: 'Без триггера' }, ['Кофе', 'Закрытие']],
   ])('%s', (_, item, order) => {
     expect(names(runnableAdvertsPlayingFirst(adverts, item))).toEqual(order);
+  });
+});
+
+// After a failed load the sheet said "Нет назначенных событий" for the whole background reload.
+describe('shownFetchStatus', () => {
+  const { error, hiddenRefresh, refreshed, waiting } = FetchStatus;
+  const failure = 'Ошибка загрузки плейлистов';
+  it.each([
+    ['a background reload after a failure', hiddenRefresh, failure, error],
+    ['a background reload after a load', hiddenRefresh, undefined, refreshed],
+    ['a reload the user asked for', waiting, failure, waiting],
+    ['a failure', error, failure, error],
+    ['a load', refreshed, undefined, refreshed],
+  ])('%s', (_, status, errorMessage, shown) => {
+    expect(shownFetchStatus(status, errorMessage)).toBe(shown);
   });
 });

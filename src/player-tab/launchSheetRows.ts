@@ -1,6 +1,6 @@
 import type { Advert } from '@/api/player/models/catalogue/Advert';
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
-import { valueEquals } from '@/core/records';
+import { FetchStatus, valueEquals } from '@/core/records';
 
 /** The special playlists with the one playing now moved to the front. */
 export function specialPlaylistsPlayingFirst(
@@ -24,4 +24,17 @@ export function runnableAdvertsPlayingFirst(
   );
   if (index <= 0) return runnable;
   return [runnable[index]!, ...runnable.slice(0, index), ...runnable.slice(index + 1)];
+}
+
+/**
+ * The fetch status a column of the sheet shows. A background reload keeps what the last fetch
+ * showed, a failure included: the machine keeps its error message until a fetch succeeds, so an
+ * empty list during the reload is no news that nothing is scheduled.
+ */
+export function shownFetchStatus(
+  status: FetchStatus,
+  errorMessage: string | undefined,
+): FetchStatus {
+  if (status !== FetchStatus.hiddenRefresh) return status;
+  return errorMessage === undefined ? FetchStatus.refreshed : FetchStatus.error;
 }
