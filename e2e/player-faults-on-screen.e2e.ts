@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test';
+
+import { rewritePlayerAnswers } from './list/playerAnswers';
+import { signInToPlayerList } from './list/session';
+import { card, pullToRefresh } from './playlists/session';
+import type { SimulatorControl } from './support/control';
+import { expect, NotablePlayers, test } from './support/fixtures';
+
+const { id, name } = NotablePlayers.onlineV1_4;
+
+const button = (page: Page, label: string) =>
+  page.getByRole('button', { name: label, exact: true });
+
+async function openPlayer(page: Page): Promise<void> {
+  await signInToPlayerList(page);
+  await button(page, name).click();
+  await page.waitForURL('**/player_control');
+}
+
+async function requestsTo(control: SimulatorControl, path: string): Promise<number> {
+  return (await control.player(id)).requests.filter((r) => r.path === path).length;
+}
+
+// A title of a million characters without a space froze the page for minutes: the text engine
+// lays out the whole string before it cuts it to two lines.
+test('a million-character title, artist and playlist name leave the page usable', async ({
+  page,
+}, testInfo) => {
+  const huge = (letter: string) => letter.repeat(1_000_000);
+  await rewritePlayerAnswers(page, (body) => {
+    const item = body.item as Record<string, unknown> | undefined;
+    if (item !== undefined && 'title' in item) {
+      const playlist = item.playlist as Record<string, unknown> | undefined;
+      return {
+        ...body,
+        item: {
+          ...item,
+          title: huge('Т'),
+          artist: huge('А'),
+          ...(playlist && { playlist: { ...playlist, name: huge('П') } }),
+        },
+      };
+    }
+    if (Array.isArray(body.items)) {
+      return {
+        ...body,
+        items: body.items.map((p: Record<string, unknown>) =>
+          typeof p.name === 'string' ? { ...p, name: huge('П') } : p,
+        ),
+      };
+    }
+    return undefined;
+  });
+  await openPlayer(page);
+  const title = page.getByRole('heading', { name: /^Т+…$/ });
+  await expect(title).toBeVisible({ timeout: 20_000 });
+  const shown = (await title.textContent()) ?? '';
+  expect(shown.length).toBeLessThanOrEqual(300);
+  await expect(page.getByText(/^А+…$/)).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('long-title.png') });
+
+  // The page still answers: the playlists tab opens with its long names cut as well.
+  await page.getByRole('tab', { name: 'Плейлисты' }).click();
+  const names = card(page, 'Плейлисты').getByText(/^П+…$/);
+  await expect(names.first()).toBeVisible();
+  for (const text of await names.allTextContents()) expect(text.length).toBeLessThanOrEqual(300);
+});
+
+// After a failed events load, the sheet said "Нет назначенных событий" for the whole background
+// reload that followed.
+test('the launch sheet keeps the failure of the events during a background reload', async ({
+  page,
+  control,
+}) => {
+  await page.clock.install();
+  await control.faultPlayer(id, { path: 'special', answerType: 'error', errorCode: 500 });
+  await openPlayer(page);
+  await button(page, 'Выбрать для воспроизведения').click();
+  const sheet = page.getByRole('dialog', { name: 'Выберите для воспроизведения' });
+  await expect(sheet.getByText('Ошибка загрузки плейлистов')).toBeVisible();
+
+  // The background reload a minute later gets no answer: it stays under way.
+  await control.faultPlayer(id, { path: 'special', drop: true });
+  const before = await requestsTo(control, 'special');
+  await expect(async () => {
+    await page.clock.fastForward(10_000);
+    expect(await requestsTo(control, 'special')).toBeGreaterThan(before);
+  }).toPass({ timeout: 20_000 });
+  await expect(sheet.getByText('Нет назначенных событий')).toHaveCount(0);
+  await expect(sheet.getByText('Ошибка загрузки плейлистов')).toBeVisible();
+});
+
+// The three lists' results were paired in order: a pull during a slow background reload left
+// one list a result behind for good, and a later pull whose events failed ended "Успешно".
+test('a pull during a slow background reload, then a pull whose events fail, ends "Ошибка"', async ({
+  page,
+  control,
+}) => {
+  await page.clock.install();
+  await openPlayer(page);
+  await page.getByRole('tab', { name: 'Плейлисты' }).click();
+  // The first visit shows the gesture by itself; a pull is taken once its result has gone.
+  await expect(page.getByText('Успешно', { exact: true })).toBeVisible();
+  await expect(page.getByText('Успешно', { exact: true })).toHaveCount(0);
+
+  // The background reload of the playlists answers only after the pull has been made.
+  await control.faultPlayer(id, { path: 'music', delayMs: 4_000 });
+  const before = await requestsTo(control, 'music');
+  await expect(async () => {
+    await page.clock.fastForward(10_000);
+    expect(await requestsTo(control, 'music')).toBeGreaterThan(before);
+  }).toPass({ timeout: 20_000 });
+  await pullToRefresh(page, card(page, 'Плейлисты'));
+  await expect(page.getByText('Успешно', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Успешно', { exact: true })).toHaveCount(0, { timeout: 15_000 });
+
+  await control.faultPlayer(id, { path: 'special', answerType: 'error', errorCode: 500 });
+  await pullToRefresh(page, card(page, 'Плейлисты'));
+  await expect(page.getByText('Ошибка', { exact: true })).toBeVisible();
+  await expect(card(page, 'События').getByText('Ошибка загрузки плейлистов')).toBeVisible();
+});
