@@ -221,11 +221,17 @@ describe('PlayerSelectionBloc list', () => {
     ]);
   });
 
-  it('times out a refresh that gets no answer, emptying the list', async () => {
+  // Fault: one failed 15-second refresh replaced the whole list by "Ошибка загрузки плееров" until
+  // the next one. A silent refresh keeps the list; a pulled one still empties it.
+  it.each<[string, boolean, number]>([
+    ['keeps the list through a silent refresh', true, 50],
+    ['empties the list after a pulled refresh', false, 0],
+  ])('times out a refresh that gets no answer: %s', async (_, hidden, left) => {
     bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.online));
     await until((s) => s.filterFetchStatus === FetchStatus.refreshed);
+    const shown = bloc.state.players;
     session.dropAnswers('players');
-    bloc.add(new PlayerSelectionRefreshPlayers(true));
+    bloc.add(new PlayerSelectionRefreshPlayers(hidden));
     await eventually(() => sent('requestPlayers').length === 2);
     await service.timers.advance(21_000);
     await until((s) => s.status === S.timeout);
@@ -235,9 +241,32 @@ describe('PlayerSelectionBloc list', () => {
         filterFetchStatus: FetchStatus.error,
         playersFetchStatus: FetchStatus.error,
         currentPage: 2,
+        players: shown.slice(0, left),
       }),
     );
     expect(warnings.map((w) => w.message)).toEqual(['']);
+  });
+
+  // Fault: a search left on the list at logout still filtered the list of the next sign-in,
+  // whose search field is empty: only "Бар «Маяк»" was listed, for no visible reason.
+  it('opens the list with no search, but keeps the search through a filter change', async () => {
+    bloc.add(new PlayerSelectionChangeSearchQuery('Маяк'));
+    await service.timers.advance(1000);
+    await until((s) => s.filterFetchStatus === FetchStatus.refreshed);
+    bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.all));
+    await until(
+      (s) => s.filter === PlayersFilter.all && s.filterFetchStatus === FetchStatus.refreshed,
+    );
+    expect(names(bloc.state.players)).toEqual([NotablePlayers.onlineV1_4.name]);
+
+    bloc.add(new PlayerSelectionClearSelectedPlayer());
+    await until((s) => s.status === S.playerIsCleared);
+    bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.online, true));
+    await until((s) => s.filterFetchStatus === FetchStatus.refreshed);
+    expect(bloc.state.searchQuery).toBeUndefined();
+    expect(bloc.state.filter).toBe(PlayersFilter.online);
+    expect(sent('requestPlayers').at(-1)).toEqual({ page: 1, pageItemCount: 50, online: true });
+    expect(bloc.state.players.length).toBeGreaterThan(1);
   });
 });
 
@@ -425,6 +454,47 @@ describe('PlayerSelectionBloc selection', () => {
     expect(sent('selectPlayer')).toHaveLength(7);
   });
 
+  // Fault: after a reconnect, an error frame (a service outage, 26030) landing while the silent
+  // reselection waited was taken as its answer; nothing retried it, so no status was ever asked
+  // for again and the player's screen stayed blank with no word.
+  it('retries a silent reselection that an error answered, and says it is waiting meanwhile', async () => {
+    bloc.add(new PlayerSelectionSelectPlayer(asListed(NotablePlayers.onlineV1_3), false));
+    await until((s) => s.status === S.playerIsSelected);
+    expect(bloc.state.reselecting).toBe(false);
+
+    session.dropAnswers('playerStatus', 2);
+    bloc.add(new PlayerSelectionCheckPlayerIsSelected());
+    await eventually(() => sent('selectPlayer').length === 2);
+    expect(bloc.state).toMatchObject({ status: S.hiddenWaitSelectingPlayer, reselecting: true });
+    session.pushError(26030);
+    await until((s) => s.status === S.error);
+    expect(bloc.state.reselecting).toBe(true);
+
+    await service.timers.advance(5000);
+    await eventually(() => sent('selectPlayer').length === 3);
+    session.pushError(26030);
+    await until((s) => s.status === S.error);
+    await service.timers.advance(5000);
+    await until((s) => s.status === S.playerIsSelected);
+    expect(sent('selectPlayer')).toHaveLength(4);
+    expect(bloc.state.reselecting).toBe(false);
+    expect(bloc.state.selectedPlayer?.id).toBe(NotablePlayers.onlineV1_3.id);
+  });
+
+  it('stops retrying the stored player once the user opens the list', async () => {
+    session.dropAnswers('playerStatus');
+    bloc.add(new PlayerSelectionSelectPlayer(asListed(NotablePlayers.onlineV1_1), true));
+    await eventually(() => sent('selectPlayer').length === 1);
+    await service.timers.advance(21_000);
+    await until((s) => s.status === S.timeout);
+    session.clearFaults();
+    bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.online, true));
+    await until((s) => s.filterFetchStatus === FetchStatus.refreshed);
+    expect(bloc.state.reselecting).toBe(false);
+    await service.timers.advance(10_000);
+    expect(sent('selectPlayer')).toHaveLength(2);
+  });
+
   it('stops retrying once the selection is cleared or the machine closes', async () => {
     session.dropAnswers('playerStatus');
     bloc.add(new PlayerSelectionSelectPlayer(asListed(NotablePlayers.onlineV1_1), true));
@@ -582,7 +652,8 @@ describe('PlayerSelectionBloc selection', () => {
         'filter: PlayersFilter.online, playersFetchStatus: FetchStatus.initial, searchQuery: null, ' +
         'currentPage: 0, hasReachedMax: false, ' +
         'selectedPlayer: Player(id: 7, name: Точка, apiVersion: ApiVersion(major: 1, minor: 2), online: true), ' +
-        'players: [Player(id: 7, name: Точка, apiVersion: ApiVersion(major: 1, minor: 2), online: true)])',
+        'players: [Player(id: 7, name: Точка, apiVersion: ApiVersion(major: 1, minor: 2), online: true)], ' +
+        'reselecting: false)',
     );
     expect(String(new PlayerSelectionSelectPlayer(player, true))).toBe(
       'PlayerSelectionSelectPlayer { player: {id: 7, name: Точка, apiVersion: {major: 1, minor: 2}, online: true}, hidden: true }',
@@ -592,6 +663,9 @@ describe('PlayerSelectionBloc selection', () => {
     );
     expect(String(new PlayerSelectionChangeFilter(PlayersFilter.all))).toBe(
       'PlayerSelectionChangeFilter { filter: PlayersFilter.all }',
+    );
+    expect(String(new PlayerSelectionChangeFilter(PlayersFilter.online, true))).toBe(
+      'PlayerSelectionChangeFilter { filter: PlayersFilter.online, opening: true }',
     );
   });
 });

@@ -101,7 +101,14 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
     );
     this.on(
       PlayerSelectionChangeFilter,
-      (event, emit) => this.restartList(emit, (s) => s.copyWith({ filter: event.filter })),
+      (event, emit) =>
+        this.restartList(emit, (s) =>
+          s.copyWith(
+            event.opening
+              ? { filter: event.filter, searchQuery: undefined }
+              : { filter: event.filter },
+          ),
+        ),
       sequential(),
     );
     this.on(PlayerSelectionSelectPlayer, (event, emit) => this.select(event, emit), droppable());
@@ -118,16 +125,21 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
     );
   }
 
-  /** A filter or search change: the list starts over with a visible refresh. */
+  /**
+   * A filter or search change: the list starts over with a visible refresh. The user is choosing
+   * from the list now, so a silent retry of the stored player would snatch the screen from them.
+   */
   private async restartList(
     emit: Emit,
     change: (state: PlayerSelectionState) => PlayerSelectionState,
   ): Promise<void> {
+    this.cancelReselectRetry();
     emit((s) =>
       change(s).copyWith({
         filterFetchStatus: FetchStatus.waiting,
         currentPage: 0,
         hasReachedMax: false,
+        reselecting: false,
       }),
     );
     this.pendingRefresh?.cancel();
@@ -197,7 +209,9 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
           status: failureStatus(error),
           filterFetchStatus: FetchStatus.error,
           playersFetchStatus: FetchStatus.error,
-          players: [],
+          // A silent refresh that failed says nothing about the list on screen: it stays, and the
+          // error text is left for a list with nothing to show.
+          players: event.hidden ? s.players : [],
         }),
       );
     }
@@ -247,6 +261,7 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
         status: event.hidden
           ? PlayerSelectionStatus.hiddenWaitSelectingPlayer
           : PlayerSelectionStatus.waitSelectingPlayer,
+        reselecting: event.hidden,
       }),
     );
     try {
@@ -267,11 +282,14 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
       );
     } catch (error) {
       this.logger.warning('', error);
-      if (error instanceof TelvoServicePlayerAccessDenied) {
-        this.add(new PlayerSelectionClearSelectedPlayer());
-      }
-      if (error instanceof TimeoutException && event.hidden) this.retryReselection(event.player);
-      emit((s) => s.copyWith({ status: failureStatus(error) }));
+      const denied = error instanceof TelvoServicePlayerAccessDenied;
+      if (denied) this.add(new PlayerSelectionClearSelectedPlayer());
+      // Any failure of a silent reselection is retried, not only a time-out: an unrelated error
+      // frame taken as its answer (a service outage after a reconnect) would otherwise leave the
+      // player's screen without a selected player, and without a status, for good.
+      const retrying = event.hidden && !denied && !this.isClosed;
+      if (retrying) this.retryReselection(event.player);
+      emit((s) => s.copyWith({ status: failureStatus(error), reselecting: retrying }));
     }
   }
 
@@ -363,7 +381,11 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
     this.cancelReselectRetry();
     await this.box.clear();
     emit((s) =>
-      s.copyWith({ status: PlayerSelectionStatus.playerIsCleared, selectedPlayer: undefined }),
+      s.copyWith({
+        status: PlayerSelectionStatus.playerIsCleared,
+        selectedPlayer: undefined,
+        reselecting: false,
+      }),
     );
   }
 

@@ -37,12 +37,20 @@ export class PlayerSelectionChangeSearchQuery extends PlayerSelectionEvent {
 
 /** The online filter changed (or the list opened). */
 export class PlayerSelectionChangeFilter extends PlayerSelectionEvent {
-  constructor(readonly filter: PlayersFilter) {
+  /**
+   * `opening`: the list screen has just opened, with its search field empty; a search left from
+   * an earlier visit (or an earlier account) must not filter what it shows.
+   */
+  constructor(
+    readonly filter: PlayersFilter,
+    readonly opening = false,
+  ) {
     super();
   }
 
   override toString(): string {
-    return `PlayerSelectionChangeFilter { filter: ${this.filter.toString()} }`;
+    const opening = this.opening ? ', opening: true' : '';
+    return `PlayerSelectionChangeFilter { filter: ${this.filter.toString()}${opening} }`;
   }
 }
 

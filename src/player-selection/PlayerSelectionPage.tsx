@@ -145,7 +145,7 @@ function usePlayerListTimers(bloc: PlayerSelectionBloc, controller: RefreshContr
         demoRefreshBloc.add(new DemoRefreshIncrement());
       });
     } else {
-      bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.online));
+      bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.online, true));
     }
     const refresh = setInterval(() => {
       if (!bloc.isClosed) bloc.add(new PlayerSelectionRefreshPlayers(true));

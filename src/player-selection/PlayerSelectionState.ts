@@ -47,16 +47,25 @@ const PlayerSelectionStateRecord = defineRecord('PlayerSelectionState', {
   selectedPlayer: optional(Player.codec()),
   /** The loaded players, in the service's order. */
   players: required(list(Player.codec())),
+  /**
+   * A silent reselection of the stored player runs or waits for its next attempt: the player's
+   * screen says it is waiting instead of sitting blank.
+   */
+  reselecting: required(bool),
 });
 
-type Init = Omit<RecordInit<typeof PlayerSelectionStateRecord.fields>, 'players'> & {
+type Init = Omit<
+  RecordInit<typeof PlayerSelectionStateRecord.fields>,
+  'players' | 'reselecting'
+> & {
   players?: readonly Player[];
+  reselecting?: boolean;
 };
 
 /** The account's players as loaded so far, and the one selected player. */
 export class PlayerSelectionState extends PlayerSelectionStateRecord {
   constructor(init: Init) {
-    super({ ...init, players: init.players ?? [] });
+    super({ ...init, players: init.players ?? [], reselecting: init.reselecting ?? false });
   }
 
   static readonly initial = new PlayerSelectionState({
@@ -68,9 +77,9 @@ export class PlayerSelectionState extends PlayerSelectionStateRecord {
     hasReachedMax: false,
   });
 
-  /** The list is not part of the JSON form. */
+  /** The list and the reselection flag are not part of the JSON form. */
   override toJson(): JsonObject {
-    const { players: _players, ...json } = super.toJson();
+    const { players: _players, reselecting: _reselecting, ...json } = super.toJson();
     return json;
   }
 }

@@ -7,6 +7,7 @@ import { LaunchSheet } from './LaunchSheet';
 import { PlayerControlRow } from './PlayerControlRow';
 import { PlayerCover } from './PlayerCover';
 import { PlayerProgress } from './PlayerProgress';
+import { ReselectionNotice } from './ReselectionNotice';
 import { SpecialPlaylistNotificationWidget } from './SpecialPlaylistNotificationWidget';
 import { TitleRow } from './TitleRow';
 
@@ -22,7 +23,9 @@ export function PlayerTab() {
   return (
     <View style={styles.tab}>
       <View style={[styles.body, { paddingBottom: Math.max(12, insets.bottom) }]}>
-        <View style={styles.spaceTop} />
+        <View style={styles.spaceTop}>
+          <ReselectionNotice />
+        </View>
         <PlayerCover />
         <View style={styles.spaceMiddle} />
         <TitleRow />
@@ -56,7 +59,7 @@ export function PlayerTab() {
 const styles = StyleSheet.create({
   tab: { flex: 1 },
   body: { flex: 1, paddingHorizontal: 24, width: '100%', maxWidth: 600, alignSelf: 'center' },
-  spaceTop: { flex: 5 },
+  spaceTop: { flex: 5, justifyContent: 'flex-end' },
   spaceMiddle: { flex: 1 },
   controls: { zIndex: 2 },
   outside: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1 },
