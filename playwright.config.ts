@@ -27,6 +27,11 @@ function baseURL(): string | undefined {
 
 const workers = Number(process.env.E2E_WORKERS) || undefined;
 
+// The Expo development server that scripts/e2e.mjs starts beside the build (E2E_DEV_URL): the
+// journeys tagged `@dev-server` run against it, on the phone, and nowhere else.
+const devServerUrl = process.env.E2E_DEV_URL;
+const phone = { ...devices['Pixel 7'], browserName: 'chromium' as const, locale: 'ru-RU' };
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -75,12 +80,16 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
-      grepInvert: /@desktop-only/,
-      use: { ...devices['Pixel 7'], browserName: 'chromium', locale: 'ru-RU' },
+      grepInvert: /@desktop-only|@dev-server/,
+      use: phone,
     },
+    ...(devServerUrl
+      ? [{ name: 'dev-server', grep: /@dev-server/, use: { ...phone, baseURL: devServerUrl } }]
+      : []),
     {
       name: 'desktop',
       grep: /@desktop/,
+      grepInvert: /@dev-server/,
       use: {
         ...devices['Desktop Chrome'],
         viewport: { width: 1280, height: 800 },

@@ -9,11 +9,20 @@ import { join } from 'node:path';
 export const devServerProbeUrl = (webPort) => `http://localhost:${webPort}/status`;
 
 /**
- * Starts `expo start` for the web on loopback.
- * @param {{ root: string, webPort: number, serviceUrl: string, stdio?: import('node:child_process').StdioOptions,
- *   env?: Record<string, string> }} options
+ * Starts `expo start` for the web on loopback. `detached` puts it in a process group of its own,
+ * so that its bundler's workers can be stopped with it.
+ * @param {{ root: string, webPort: number, serviceUrl: string,
+ *   stdio?: import('node:child_process').StdioOptions, env?: Record<string, string>,
+ *   detached?: boolean }} options
  */
-export function startDevServer({ root, webPort, serviceUrl, stdio = 'inherit', env = {} }) {
+export function startDevServer({
+  root,
+  webPort,
+  serviceUrl,
+  stdio = 'inherit',
+  env = {},
+  detached = false,
+}) {
   // No --web: it would try to open a browser, which fails with a stack trace where there is none.
   // --clear: the service address is inlined at build time, so a cached bundle could hold an old one.
   // --localhost: the simulator is on loopback, so a device elsewhere on the network could not use it.
@@ -21,6 +30,7 @@ export function startDevServer({ root, webPort, serviceUrl, stdio = 'inherit', e
   return spawn(join(root, 'node_modules', '.bin', 'expo'), args, {
     cwd: root,
     stdio,
+    detached,
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
@@ -47,4 +57,17 @@ export async function devServerAnswers(address, { gaveUp = () => false, timeoutM
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   return false;
+}
+
+/**
+ * Asks the dev server for the app's bundle once, so that the first page load does not wait for
+ * the bundler: the page names its bundle in a script tag.
+ */
+export async function warmDevServer(address) {
+  const page = await (await fetch(`${address}/`)).text();
+  const bundle = /<script src="([^"]+\.bundle[^"]*)"/.exec(page)?.[1];
+  if (!bundle) throw new Error(`the dev server's page at ${address} names no bundle`);
+  const response = await fetch(new URL(bundle.replaceAll('&amp;', '&'), address));
+  await response.arrayBuffer();
+  if (!response.ok) throw new Error(`the dev server could not bundle the app (${response.status})`);
 }

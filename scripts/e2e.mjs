@@ -6,6 +6,10 @@
 // worker: the simulator tells the workers apart by the page origin and gives each its own lane
 // (see simulator/control). Playwright gets E2E_BASE_URLS (one per worker), E2E_CONTROL_URL (the
 // simulator's test control) and E2E_WORKERS. E2E_WORKERS=n or `--workers n` sets the count.
+//
+// Beside the build, the Expo dev server runs as `npm start` runs it (same simulator, its own lane
+// by its origin) for the journeys tagged @dev-server (E2E_DEV_URL). It is left out when the
+// arguments name only other test files; E2E_DEV_SERVER=0 or 1 decides it outright.
 import { spawn } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
@@ -13,6 +17,7 @@ import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { devServerAnswers, startDevServer, warmDevServer } from './dev-server.mjs';
 import { serveWeb } from './serve-web.mjs';
 import { startSimulator } from './simulator-process.mjs';
 
@@ -91,6 +96,70 @@ function workerCount(args) {
   return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 }
 
+/** Whether this run needs the dev server: always, unless only other test files are named. */
+function wantsDevServer(args) {
+  const setting = process.env.E2E_DEV_SERVER;
+  if (setting !== undefined) return setting !== '0';
+  const files = args.filter((arg) => !arg.startsWith('-') && /\.ts$|^e2e\//.test(arg));
+  return files.length === 0 || files.some((file) => file.includes('dev-server'));
+}
+
+/**
+ * Starts the dev server against the simulator and has it bundle the app once; its output goes to
+ * a log file, shown when it fails. Resolves to its address and how to stop it.
+ */
+async function devServer(serviceUrl) {
+  const webPort = await freePort();
+  const address = `http://localhost:${webPort}`;
+  const logPath = join(root, '.tmp', 'e2e-dev-server.log');
+  const cache = join(root, '.tmp', `${outDir.replace(/\W/g, '_')}-dev-server-cache`);
+  await mkdir(cache, { recursive: true });
+  let log = '';
+  const child = startDevServer({
+    root,
+    webPort,
+    serviceUrl,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+    // CI: no file watching and no key menu. Its own bundler cache, apart from the export's.
+    env: { CI: '1', TMPDIR: cache },
+  });
+  child.stdout.on('data', (chunk) => (log += chunk));
+  child.stderr.on('data', (chunk) => (log += chunk));
+  const exited = new Promise((resolveExit) => child.once('exit', resolveExit));
+  let gone = false;
+  void exited.then(() => (gone = true));
+  const stop = async () => {
+    await writeFile(logPath, log);
+    if (gone) return;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      return;
+    }
+    const timer = setTimeout(() => {
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }, 5_000);
+    await exited;
+    clearTimeout(timer);
+  };
+  try {
+    if (!(await devServerAnswers(address, { gaveUp: () => gone, timeoutMs: 300_000 }))) {
+      throw new Error('the dev server did not start');
+    }
+    await warmDevServer(address);
+  } catch (error) {
+    await stop();
+    console.error(log);
+    throw new Error(`${error instanceof Error ? error.message : error}; log in ${logPath}`);
+  }
+  return { address, stop };
+}
+
 async function main() {
   await mkdir(join(root, '.tmp'), { recursive: true });
   const args = process.argv.slice(2);
@@ -108,13 +177,15 @@ async function main() {
   process.once('SIGTERM', () => void cleanUp().then(() => process.exit(143)));
 
   try {
-    // The build only needs the port, so it runs while the simulator starts.
-    const [simulator, built] = await Promise.allSettled([
+    // The builds only need the port, so they run while the simulator starts.
+    const [simulator, built, dev] = await Promise.allSettled([
       startSimulator({ root, port, controlPort: 0, probePort, quiet: true }),
       exportWeb(serviceUrl, probeUrl),
+      wantsDevServer(args) ? devServer(serviceUrl) : Promise.resolve(undefined),
     ]);
     if (simulator.status === 'fulfilled') cleanups.push(() => simulator.value.stop());
-    for (const step of [simulator, built]) if (step.status === 'rejected') throw step.reason;
+    if (dev.status === 'fulfilled' && dev.value) cleanups.push(() => dev.value.stop());
+    for (const step of [simulator, built, dev]) if (step.status === 'rejected') throw step.reason;
 
     const webs = [];
     for (let i = 0; i < workers; i++) {
@@ -125,7 +196,7 @@ async function main() {
     const { controlUrl } = simulator.value;
     console.log(
       `Web build on ${webs.map((web) => web.url).join(' ')}, service ${serviceUrl}, ` +
-        `control ${controlUrl}`,
+        `control ${controlUrl}${dev.value ? `, dev server ${dev.value.address}` : ''}`,
     );
 
     const code = await run(bin('playwright'), ['test', ...args], {
@@ -139,6 +210,7 @@ async function main() {
         E2E_PROBE_URL: probeUrl,
         E2E_CONTROL_URL: controlUrl,
         E2E_WORKERS: String(workers),
+        ...(dev.value ? { E2E_DEV_URL: dev.value.address } : {}),
       },
     });
     process.exitCode = code;
