@@ -279,6 +279,7 @@ async function measureSize(outDir: string) {
     raw,
     gzipped,
     files,
+    byPackage,
     largest: modules.slice(0, 3),
     largestPackages: byPackage.slice(0, 3),
   };
@@ -528,6 +529,28 @@ async function measure(
   for (const pack of app.largestPackages) {
     console.log(`  ${kb(pack.gzipped).padStart(9)}  ${pack.name}`);
   }
+
+  // The packages that weigh most or belong to another platform, for a change to show on.
+  const watched = [
+    'react-native-reanimated',
+    'react-native-gesture-handler',
+    '@shopify/flash-list',
+    '@noble/ciphers',
+    'expo-image',
+    '@egjs/hammerjs',
+    'rxjs',
+    'semver',
+    'tslib',
+    'expo-intent-launcher',
+  ];
+  console.log(
+    `Watched packages: ${watched
+      .map((name) => {
+        const found = app.byPackage.find((pack) => pack.name === name);
+        return `${name} ${found ? kb(found.gzipped) : 'absent'}`;
+      })
+      .join(', ')}`,
+  );
 
   const sides: Side[] = ['app', 'signedIn', 'router', 'bare'];
   const urls = {} as Record<Side, string>;
