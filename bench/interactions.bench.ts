@@ -10,7 +10,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { AFTERNOON, card, setTimeOfDay } from '../e2e/playlists/session';
-import { signInToPlayerList } from '../e2e/list/session';
+import { pullDown, signInToPlayerList } from '../e2e/list/session';
 import { NotablePlayers, expect, test } from '../e2e/support/fixtures';
 
 const QUIET_MS = 600;
@@ -83,6 +83,8 @@ const probe = () => {
 
 interface Settled {
   readonly ms: number;
+  /** Tap to the first frame that shows the awaited screen (see `shownInPage`). */
+  readonly shownMs: number;
   /** Tap to the frame after the first commit: when the screen first answers. */
   readonly firstMs: number;
   readonly commits: number;
@@ -90,8 +92,34 @@ interface Settled {
   readonly busiest: string;
 }
 
+/**
+ * Notes the first frame after the tap on which the selected tab is named `tabName`: the moment
+ * the page's title shows, to set the settling beside.
+ */
+async function watchSelectedTab(page: Page, tabName: string | undefined): Promise<void> {
+  await page.evaluate((name) => {
+    const probe = window.__commitProbe as typeof window.__commitProbe & { shownAt?: number };
+    probe.shownAt = Number.NaN;
+    if (name === undefined) return;
+    const check = () => {
+      const tab = document.querySelector('[role="tab"][aria-selected="true"]');
+      if (tab?.textContent?.trim() === name && !Number.isNaN(probe.tapAt)) {
+        probe.shownAt = performance.now();
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, tabName);
+}
+
 /** Taps `target`, waits for `shown` and for the commits to stop, and times it from the tap. */
-async function timeTap(page: Page, target: Locator, shown: Locator): Promise<Settled> {
+async function timeTap(
+  page: Page,
+  target: Locator,
+  shown: Locator,
+  shownTab?: string,
+): Promise<Settled> {
   await quiet(page);
   await page.evaluate(() => {
     window.__commitProbe.commits = [];
@@ -99,11 +127,13 @@ async function timeTap(page: Page, target: Locator, shown: Locator): Promise<Set
     window.__commitProbe.tapAt = Number.NaN;
     window.__commitProbe.rendered = {};
   });
+  await watchSelectedTab(page, shownTab);
   await target.click();
   await expect(shown).toBeVisible();
   await quiet(page);
   return page.evaluate(() => {
     const { commits, frames, tapAt, rendered } = window.__commitProbe;
+    const shownAt = (window.__commitProbe as { shownAt?: number }).shownAt ?? Number.NaN;
     const last = commits.length - 1;
     const end = last < 0 ? tapAt : (frames[last] ?? commits[last]!);
     const busiest = Object.entries(rendered)
@@ -112,7 +142,13 @@ async function timeTap(page: Page, target: Locator, shown: Locator): Promise<Set
       .map(([name, count]) => `${name} ×${count}`)
       .join(', ');
     const first = frames[0] ?? commits[0] ?? Number.NaN;
-    return { ms: end - tapAt, firstMs: first - tapAt, commits: commits.length, busiest };
+    return {
+      ms: end - tapAt,
+      shownMs: shownAt - tapAt,
+      firstMs: first - tapAt,
+      commits: commits.length,
+      busiest,
+    };
   });
 }
 
@@ -139,6 +175,10 @@ function report(name: string, samples: Settled[]): string {
     `  ${name.padEnd(44)} ${median(ms).toFixed(0).padStart(5)} ms, ${median(commits)} commits` +
     `   (ms: ${ms.map((v) => v.toFixed(0)).join(' ')}; commits: ${commits.join(' ')})` +
     `\n  ${''.padEnd(44)} first answer ${median(samples.map((s) => s.firstMs)).toFixed(0)} ms;` +
+    (samples.every((s) => Number.isNaN(s.shownMs))
+      ? ''
+      : ` shown ${median(samples.map((s) => s.shownMs)).toFixed(0)} ms, settled / shown ` +
+        `${(median(ms) / median(samples.map((s) => s.shownMs))).toFixed(2)}×;`) +
     ` most rendered: ${samples[samples.length - 1]!.busiest || 'none'}`
   );
 }
@@ -154,10 +194,36 @@ test('tab switches and the playlist page: time to settled and React commits', as
   const selected = (name: string) => page.getByRole('tab', { name, exact: true, selected: true });
 
   const lines: string[] = [];
+  // A pull of the player list, its release and the 2 seconds after: the React commits it takes
+  // (the header's texts change a few times; the layer's movement should cost none).
+  await quiet(page);
+  await page.evaluate(() => {
+    window.__commitProbe.commits = [];
+    window.__commitProbe.rendered = {};
+  });
+  await pullDown(
+    page,
+    page.getByRole('button', { name: NotablePlayers.onlineV1_4.name, exact: true }),
+  );
+  const releasedAt = await page.evaluate(() => performance.now());
+  await page.waitForFunction((at) => performance.now() - at >= 2000, releasedAt, { polling: 100 });
+  const pull = await page.evaluate(() => ({
+    commits: window.__commitProbe.commits.length,
+    busiest: Object.entries(window.__commitProbe.rendered)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 3)
+      .map(([name, count]) => `${name} ×${count}`)
+      .join(', '),
+  }));
+  lines.push(
+    `  ${'player list: pull, release and 2 s after'.padEnd(44)} ${pull.commits} commits (goal ≤ 10); ` +
+      `most rendered: ${pull.busiest || 'none'}`,
+  );
   const open = await timeTap(
     page,
     page.getByRole('button', { name: NotablePlayers.onlineV1_4.name, exact: true }),
     selected('Плеер'),
+    'Плеер',
   );
   lines.push(report('player list → player control page (first)', [open]));
 
