@@ -103,7 +103,7 @@ async function watchSelectedTab(page: Page, tabName: string | undefined): Promis
     if (name === undefined) return;
     const check = () => {
       const tab = document.querySelector('[role="tab"][aria-selected="true"]');
-      if (tab?.textContent?.trim() === name && !Number.isNaN(probe.tapAt)) {
+      if (tab?.textContent?.includes(name) && !Number.isNaN(probe.tapAt)) {
         probe.shownAt = performance.now();
         return;
       }

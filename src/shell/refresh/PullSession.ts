@@ -1,5 +1,4 @@
 import {
-  Animated,
   PanResponder,
   type GestureResponderHandlers,
   type LayoutChangeEvent,
@@ -17,6 +16,7 @@ import {
   TRIGGER_DISTANCE,
   type ScrollMetrics,
 } from './pullGeometry';
+import { PullOffset } from './PullOffset';
 import type { RefreshController } from './RefreshController';
 
 const SETTLE_MS = 200;
@@ -64,7 +64,7 @@ const DEFAULT_END_THRESHOLD = 0.5;
  * a pull up at the end reveals the footer and loads more.
  */
 export class PullSession {
-  readonly offset = new Animated.Value(0);
+  readonly offset = new PullOffset();
   readonly panHandlers: GestureResponderHandlers;
   private options: PullOptions = {};
 
@@ -227,11 +227,7 @@ export class PullSession {
   }
 
   private settle(to: number, then?: () => void): void {
-    Animated.timing(this.offset, {
-      toValue: to,
-      duration: SETTLE_MS,
-      useNativeDriver: false,
-    }).start(() => then?.());
+    this.offset.animateTo(to, SETTLE_MS, then);
   }
 
   private claims(dx: number, dy: number): boolean {

@@ -1,6 +1,5 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  Animated,
   Platform,
   Pressable,
   StyleSheet,
@@ -13,6 +12,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, typography } from '@/shell/theme';
 
+import { PullOffsetView } from './PullOffset';
 import { TRIGGER_DISTANCE } from './pullGeometry';
 import { RefreshFooter, RefreshHeader } from './RefreshIndicators';
 import { defaultRefreshTexts } from './refreshTexts';
@@ -84,7 +84,7 @@ export function RefreshLayer(props: {
       style={[styles.frame, props.style, pull.dragging ? noSelect : undefined]}
       {...pull.session.panHandlers}
     >
-      <Animated.View style={[styles.layer, { transform: [{ translateY: pull.session.offset }] }]}>
+      <PullOffsetView offset={pull.session.offset} style={styles.layer}>
         {props.refreshable ? (
           <View style={styles.header} pointerEvents="none">
             <RefreshHeader
@@ -112,7 +112,7 @@ export function RefreshLayer(props: {
             />
           </View>
         ) : null}
-      </Animated.View>
+      </PullOffsetView>
       {props.refreshable ? <RefreshAction onPress={pull.session.refresh} /> : null}
     </View>
   );

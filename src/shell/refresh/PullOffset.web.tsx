@@ -1,0 +1,105 @@
+import { useCallback, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+/** `Animated.timing`'s default curve (ease in and out), so the slide looks as on the phone. */
+function easeInOut(t: number): number {
+  const ease = (x: number) => {
+    // The cubic-bezier(0.42, 0, 1, 1) that `Easing.ease` is, solved for x by bisection.
+    let low = 0;
+    let high = 1;
+    let s = x;
+    for (let i = 0; i < 20; i++) {
+      s = (low + high) / 2;
+      const at = 3 * 0.42 * s * (1 - s) ** 2 + 3 * (1 - s) * s * s + s ** 3;
+      if (at < x) low = s;
+      else high = s;
+    }
+    return 3 * (1 - s) * s * s + s ** 3;
+  };
+  return t < 0.5 ? ease(t * 2) / 2 : 1 - ease((1 - t) * 2) / 2;
+}
+
+/**
+ * How far the pull has moved its layer, and the slide back. In the browser the layer's transform
+ * is written straight to its element, frame by frame: an `Animated` value without the native
+ * driver would render the whole list with React on every frame of the pull and the slide.
+ */
+export class PullOffset {
+  private element: { style: { transform: string } } | undefined;
+  private current = 0;
+  private frame: number | undefined;
+  private done: (() => void) | undefined;
+
+  /** The layer's element, from its ref; `null` when it goes. */
+  readonly attach = (node: unknown): void => {
+    const element = node as { style?: { transform: string } } | null;
+    this.element = element?.style ? (element as { style: { transform: string } }) : undefined;
+    this.apply();
+  };
+
+  get offset(): number {
+    return this.current;
+  }
+
+  setValue(offset: number): void {
+    this.stop();
+    this.current = offset;
+    this.apply();
+  }
+
+  /** Slides to `offset`; `done` runs when the slide ends or another move takes over. */
+  animateTo(offset: number, durationMs: number, done?: () => void): void {
+    this.stop();
+    const from = this.current;
+    let startedAt: number | undefined;
+    this.done = done;
+    const step = (now: number) => {
+      startedAt ??= now;
+      const t = durationMs <= 0 ? 1 : Math.min(1, (now - startedAt) / durationMs);
+      this.current = from + (offset - from) * easeInOut(t);
+      this.apply();
+      if (t < 1) {
+        this.frame = requestAnimationFrame(step);
+        return;
+      }
+      this.frame = undefined;
+      this.current = offset;
+      this.finish();
+    };
+    this.frame = requestAnimationFrame(step);
+  }
+
+  private stop(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+    this.finish();
+  }
+
+  private finish(): void {
+    const done = this.done;
+    this.done = undefined;
+    done?.();
+  }
+
+  private apply(): void {
+    if (!this.element) return;
+    // Whole hundredths of a pixel: the curve's last steps would otherwise leave 1e-10 behind.
+    const at = Math.round(this.current * 100) / 100;
+    this.element.style.transform = at === 0 ? '' : `translateY(${at}px)`;
+  }
+}
+
+/** The view the offset moves; React never draws its position. */
+export function PullOffsetView(props: {
+  offset: PullOffset;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const { offset } = props;
+  const ref = useCallback((node: unknown) => offset.attach(node), [offset]);
+  return (
+    <View ref={ref as never} style={props.style}>
+      {props.children}
+    </View>
+  );
+}
