@@ -39,6 +39,16 @@ function recordProblems(page: Page): string[] {
   return problems;
 }
 
+/** Every address the page asked for that is not on this machine. */
+function recordOutside(page: Page): string[] {
+  const outside: string[] = [];
+  page.on('request', (request) => {
+    const { hostname } = new URL(request.url());
+    if (!['localhost', '127.0.0.1', '[::1]'].includes(hostname)) outside.push(request.url());
+  });
+  return outside;
+}
+
 /** Expo's error toast and its full-screen overlay render into these hosts' shadow roots. */
 async function expectNoDevOverlay(page: Page, where: string): Promise<void> {
   const shown = page.locator('#error-toast *, #error-overlay *').filter({ visible: true });
@@ -53,10 +63,15 @@ test.beforeEach(async ({ control }) => {
 test(
   'every screen under the development server, with no console error or warning and no overlay',
   { tag: '@dev-server' },
-  async ({ page, control }) => {
+  async ({ page, control, baseURL }) => {
     // The first page load makes the dev server bundle the app, unless the harness warmed it up.
     test.setTimeout(240_000);
     const problems = recordProblems(page);
+    const outside = recordOutside(page);
+    // Served with the local simulator, the app probes the dev server, not the internet.
+    const probed = page.waitForRequest(
+      (request) => request.method() === 'HEAD' && request.url() === `${baseURL}/status`,
+    );
     const check = async (where: string) => {
       expect(problems, `console errors and warnings by ${where}`).toEqual([]);
       await expectNoDevOverlay(page, where);
@@ -133,5 +148,8 @@ test(
     await expect(page).toHaveURL(/\/authentication$/);
     await expect(button(page, 'Войти')).toBeVisible();
     await check('the sign-in form after the logout');
+    expect(outside, 'requests that left this machine').toEqual([]);
+    await probed;
+    await expect(page.getByRole('alert', { name: /Отсутствует соединение/ })).toHaveCount(0);
   },
 );

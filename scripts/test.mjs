@@ -31,16 +31,19 @@ function jestCount() {
     passed: r.numPassedTests,
     failed: r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0),
     skipped: r.numPendingTests + r.numTodoTests,
+    flaky: 0,
   };
 }
 
 function playwrightCount() {
   const stats = readJson(playwrightResults)?.stats;
   if (!stats) return undefined;
+  // A journey that passed only on CI's second try counts as passed, and is named as flaky.
   return {
     passed: stats.expected + stats.flaky,
     failed: stats.unexpected,
     skipped: stats.skipped,
+    flaky: stats.flaky,
   };
 }
 
@@ -96,7 +99,7 @@ const env = { ...process.env, CHROMIUM_PATH: chromium };
 mkdirSync(join(root, '.tmp'), { recursive: true });
 for (const path of [jestResults, playwrightResults]) rmSync(path, { force: true });
 
-const total = { passed: 0, failed: 0, skipped: 0 };
+const total = { passed: 0, failed: 0, skipped: 0, flaky: 0 };
 const timings = [];
 let failedStep;
 for (const step of steps) {
@@ -109,6 +112,7 @@ for (const step of steps) {
     total.passed += count.passed;
     total.failed += count.failed;
     total.skipped += count.skipped;
+    total.flaky += count.flaky;
   }
   timings.push(`${step.name} ${seconds}s${code === 0 ? '' : ' (failed)'}`);
   if (code !== 0) {
@@ -121,5 +125,6 @@ for (const step of steps) {
 console.log(`\n${timings.join(', ')}`);
 if (failedStep) console.log(`Stopped: ${failedStep} failed.`);
 const skipped = total.skipped > 0 ? `, ${total.skipped} skipped` : '';
-console.log(`${total.passed} passed, ${total.failed} failed${skipped}`);
+const flaky = total.flaky > 0 ? `, ${total.flaky} flaky` : '';
+console.log(`${total.passed} passed, ${total.failed} failed${skipped}${flaky}`);
 process.exitCode = failedStep ? 1 : 0;
