@@ -333,7 +333,11 @@ describe('PlayerControlConductor', () => {
   it.each([
     [51, 'lockedByOption', ['SettingsLock { lockedByOption: true, lockedByProfile: null }']],
     [52, 'lockedByProfile', ['SettingsLock { lockedByOption: null, lockedByProfile: true }']],
-    [55, 'disabledPlayer', []],
+    [
+      55,
+      'disabledPlayer',
+      ['SettingsLock { lockedByOption: null, lockedByProfile: null, disabled: true }'],
+    ],
     [20, undefined, []],
   ] as const)('a player message %d shows its bar and marks the settings', (code, bar, sent) => {
     const t = setup();

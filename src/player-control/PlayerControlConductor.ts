@@ -189,6 +189,8 @@ export class PlayerControlConductor {
             break;
           case PlayerMessageCode.disabled:
             locks.disabledPlayer.showNotification();
+            // Refused from now on, not only after the next settings read up to 30 s later.
+            shell.settingsBloc.add(new SettingsLock({ disabled: true }));
             break;
           default:
             break;

@@ -220,6 +220,22 @@ describe('player control row', () => {
     expect(sent).toContain(`${which}: ${value}`);
   });
 
+  // Fault: with the volume row open, a lock by option showed its notice but "+" still sent the
+  // new volume, once per tap.
+  it.each([
+    ['a lock by option', { lockUiByOption: true }, 'option'],
+    ['a disabled player', { mode: Mode.disabled }, 'disabled'],
+  ] as const)('the steps of an open volume row are refused after %s', (_, app, bar) => {
+    const { settingsBloc, shown } = renderRow(playing(CurrentItemType.bg));
+    fireEvent.press(screen.getByRole('button', { name: 'Громкость' }));
+    act(() => settingsBloc.set(settingsWith(app)));
+    fireEvent.press(screen.getByRole('button', { name: 'Громче' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Тише' }));
+    expect(settingsBloc.events).toEqual(['SettingsRefresh']);
+    expect(shown).toEqual([bar, bar]);
+    expect(reported).toHaveLength(2);
+  });
+
   it('a lock by profile ends volume mode', () => {
     const { settingsBloc } = renderRow(playing(CurrentItemType.bg));
     fireEvent.press(screen.getByRole('button', { name: 'Громкость' }));

@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePlayerBloc, useSettingsBloc } from '@/player-control/PlayerShellContext';
+import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
 import { SettingsRefresh, SettingsSet } from '@/settings/SettingsEvent';
 import { useBlocState } from '@/shell/hooks/useBlocState';
 import { colors } from '@/shell/theme';
@@ -18,6 +19,7 @@ const STEP = 10;
  */
 export function VolumeRow({ onDone }: { onDone: () => void }) {
   const settingsBloc = useSettingsBloc();
+  const permitted = usePermissionCheck();
   const itemType = useBlocState(usePlayerBloc(), (s) => s.playerStatus?.currentPlayItem?.type);
   const value = useBlocState(settingsBloc, (s) => {
     const which = steppedVolume(itemType) ?? 'bgSchedules';
@@ -45,6 +47,9 @@ export function VolumeRow({ onDone }: { onDone: () => void }) {
 
   const step = (delta: number) => {
     restartTimer();
+    // A lock or a disabled player can come while the row is open: each step is guarded, as the
+    // button that opened the row was.
+    if (!permitted()) return;
     const next = stepVolume(settingsBloc.state.settings, itemType, delta);
     if (next !== undefined) settingsBloc.add(new SettingsSet(next));
   };

@@ -218,6 +218,13 @@ describe('SettingsBloc locks', () => {
       new SettingsLock({ lockedByOption: true }),
       { volume: { bgSchedules: 5 }, app: app({ lockUiByOption: true }) },
     ],
+    // The player's message 55 used to be known to the buttons only at the next read, 30 s on.
+    [
+      'a disabled player reads as disabled at once, its locks kept',
+      { volume: { bgSchedules: 5 }, app: app({ mode: 'enabled', lockUiByOption: true }) },
+      new SettingsLock({ disabled: true }),
+      { volume: { bgSchedules: 5 }, app: app({ mode: 'disabled', lockUiByOption: true }) },
+    ],
   ])('%s', async (_case, json, event, expected) => {
     const machine = watch(
       new SettingsBloc({

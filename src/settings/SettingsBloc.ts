@@ -1,4 +1,5 @@
 import { AppSettings } from '@/api/player/models/settings/AppSettings';
+import { Mode } from '@/api/player/models/settings/Mode';
 import { PlayerSettings } from '@/api/player/models/settings/PlayerSettings';
 import type { IxoApi } from '@/api/player/versions/IxoApi';
 import { Bloc, droppable, sequential, throttle, type Emitter } from '@/core/bloc';
@@ -122,9 +123,12 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     const app = current?.appSettings;
     const lockUiByOption = event.lockedByOption ?? app?.lockUiByOption ?? false;
     const lockUiByProfile = event.lockedByProfile ?? app?.lockUiByProfile ?? false;
+    // Until the next read says otherwise, a player that reported itself disabled is refused as
+    // the read would have it refused.
+    const mode = event.disabled ? Mode.disabled : app?.mode;
     const appSettings =
-      app?.copyWith({ lockUiByOption, lockUiByProfile }) ??
-      new AppSettings({ demoMode: false, lockUiByOption, lockUiByProfile });
+      app?.copyWith({ lockUiByOption, lockUiByProfile, mode }) ??
+      new AppSettings({ demoMode: false, lockUiByOption, lockUiByProfile, mode });
     // Settings without their app part keep their other parts; only the locks are added.
     const settings = (current ?? new PlayerSettings({})).copyWith({ appSettings });
     emit((s) => s.copyWith({ settings }));

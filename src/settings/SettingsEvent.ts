@@ -27,16 +27,22 @@ export class SettingsSend extends SettingsEvent {}
 export class SettingsLock extends SettingsEvent {
   readonly lockedByOption: boolean | undefined;
   readonly lockedByProfile: boolean | undefined;
+  /** The player said it is disabled (its message 55): the mode reads "disabled" at once. */
+  readonly disabled: boolean;
 
-  constructor(fields: { lockedByOption?: boolean; lockedByProfile?: boolean } = {}) {
+  constructor(
+    fields: { lockedByOption?: boolean; lockedByProfile?: boolean; disabled?: boolean } = {},
+  ) {
     super();
     this.lockedByOption = fields.lockedByOption;
     this.lockedByProfile = fields.lockedByProfile;
+    this.disabled = fields.disabled ?? false;
   }
 
   override toString(): string {
     const show = (value: boolean | undefined): string =>
       value === undefined ? 'null' : String(value);
-    return `SettingsLock { lockedByOption: ${show(this.lockedByOption)}, lockedByProfile: ${show(this.lockedByProfile)} }`;
+    const disabled = this.disabled ? ', disabled: true' : '';
+    return `SettingsLock { lockedByOption: ${show(this.lockedByOption)}, lockedByProfile: ${show(this.lockedByProfile)}${disabled} }`;
   }
 }
