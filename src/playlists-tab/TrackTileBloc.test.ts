@@ -82,12 +82,11 @@ describe.each(programmes)('TrackTileBloc with a %s player', (version, programme)
     eventRow.add(new TrackStop());
     await stateWhere(eventRow, (s) => states.length > 1 && idle(s));
     warnings.stop();
-    // The oldest programme cannot stop an event alone; the row does not stop all playback instead.
+    // The oldest programme cannot stop an event alone: its plain stop ends the event, as the
+    // banner's stop does. The row used to refuse and send nothing at all.
     expect(p.requests('special/stop')).toHaveLength(before.special + (oldest ? 0 : 1));
-    expect(p.requests('player/stop')).toHaveLength(before.stop + 1);
-    expect(warnings.records.map((r) => String(r.error))).toEqual(
-      oldest ? ['Error: ixoApi is IxoApiOld'] : [],
-    );
+    expect(p.requests('player/stop')).toHaveLength(before.stop + (oldest ? 2 : 1));
+    expect(warnings.records).toEqual([]);
   });
 
   it('likes, clears and dislikes its track; a second tap while one runs is dropped', async () => {

@@ -94,9 +94,9 @@ export class TrackTileBloc extends Bloc<TrackTileEvent, TrackTileState> {
   private async stop(emit: Emitter<TrackTileState>): Promise<void> {
     emit((state) => state.copyWith({ waitingRequest: true }));
     try {
-      if (this.state.track.playlist?.type === PlaylistType.spec) {
-        // The oldest programme has no stop for special playlists alone.
-        if (isIxoApiOld(this.api)) throw new Error('ixoApi is IxoApiOld');
+      // The oldest programme has no stop for special playlists alone: its plain stop ends the
+      // event, as the event banner's stop does; refusing it left "Остановить" doing nothing.
+      if (this.state.track.playlist?.type === PlaylistType.spec && !isIxoApiOld(this.api)) {
         await this.api.stopSpecialPlaylists();
       } else {
         await this.api.stop();
