@@ -18,7 +18,7 @@ const position = (page: Page) => page.getByRole('progressbar', { name: 'Пози
 test('a reselection answered with an error is retried, and the tab says it is waiting', async ({
   page,
   control,
-}) => {
+}, testInfo) => {
   test.setTimeout(90_000);
   const { id, name } = NotablePlayers.onlineV1_4;
   await openPlaylistsTab(page, name);
@@ -39,6 +39,7 @@ test('a reselection answered with an error is retried, and the tab says it is wa
   await expect(page.getByRole('status').filter({ hasText: WAITING })).toBeVisible({
     timeout: 30_000,
   });
+  await page.screenshot({ path: testInfo.outputPath('waiting.png') });
   // Two answers refused on the new link, then the third attempt goes through.
   await expect.poll(selections, { timeout: 45_000, intervals: [250] }).toBeGreaterThanOrEqual(3);
   await control.waitForSession({ withPlayer: id, timeoutMs: 20_000 });
