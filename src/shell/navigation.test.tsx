@@ -98,6 +98,38 @@ describe('navigation', () => {
     expect(mockRouter.replace).toHaveBeenCalledTimes(1);
   });
 
+  // A sign-in that got no answer sent the user to the sign-in screen they were on: the screen was
+  // replaced by a new one and both fields went empty.
+  it('going to the screen on display, or already on its way, leaves it alone', () => {
+    mockPathname = '/authentication';
+    const view = render(<Tracker container={{ isReady: () => true }} />);
+    go('/authentication');
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+
+    go('/player_selection');
+    go('/player_selection');
+    expect(mockRouter.replace).toHaveBeenCalledTimes(1);
+    mockPathname = '/player_selection';
+    view.rerender(<Tracker container={{ isReady: () => true }} />);
+    go('/authentication');
+    expect(mockRouter.replace).toHaveBeenLastCalledWith('/authentication');
+  });
+
+  it('the entry path still gives way to the splash, and a step back to where it was', () => {
+    mockPathname = '/';
+    const view = render(<Tracker container={{ isReady: () => true }} />);
+    go('/splash');
+    expect(mockRouter.replace).toHaveBeenCalledWith('/splash');
+
+    mockPathname = '/player_control/settings';
+    view.rerender(<Tracker container={{ isReady: () => true }} />);
+    mockRouter.canGoBack.mockReturnValue(true);
+    pop();
+    // Where the step back lands is the router's to say; going to the page left must still work.
+    go('/player_control/settings');
+    expect(mockRouter.replace).toHaveBeenLastCalledWith('/player_control/settings');
+  });
+
   it.each([
     ['/player_control/settings', '/player_control'],
     ['/player_control/help', '/player_control'],

@@ -13,6 +13,11 @@ interface Navigator {
 let navigator: Navigator | undefined;
 let location = '/';
 let routerPath = '/';
+/**
+ * The path the router shows, or will show once the queued navigation has run; unknown after a
+ * step back until the router reports where it landed.
+ */
+let target: string | undefined = '/';
 const locationListeners = new Set<() => void>();
 let pending: (() => void)[] = [];
 let flushScheduled = false;
@@ -53,9 +58,14 @@ function whenReady(run: () => void): void {
   schedule();
 }
 
-/** Replaces the whole stack with `path`. */
+/**
+ * Replaces the whole stack with `path`. Going where the router already is does nothing: replacing
+ * a screen by itself would rebuild it and lose what the user typed there.
+ */
 export function go(path: string): void {
+  if (path === target) return;
   keepEntryPath();
+  target = path;
   setLocation(path);
   whenReady(() => router.replace(path as Href));
 }
@@ -63,6 +73,7 @@ export function go(path: string): void {
 /** Puts `path` on top of the current screen. */
 export function push(path: string): void {
   keepEntryPath();
+  target = path;
   setLocation(path);
   whenReady(() => router.push(path as Href));
 }
@@ -85,11 +96,13 @@ export function parentLocationOf(path: string): string | undefined {
 export function pop(): void {
   whenReady(() => {
     if (router.canGoBack()) {
+      target = undefined;
       router.back();
       return;
     }
     const parent = parentLocationOf(location);
     if (parent !== undefined) {
+      target = parent;
       setLocation(parent);
       router.replace(parent as Href);
     }
@@ -121,6 +134,7 @@ export function useNavigationTracker(container: Navigator | undefined): void {
   }, [container]);
   useEffect(() => {
     routerPath = pathname;
+    target = pathname;
     // The entry path shows the splash: it counts as "/splash" for the listeners' conditions.
     setLocation(pathname === '/' ? '/splash' : pathname);
   }, [pathname]);
@@ -154,5 +168,6 @@ export function leaveEntryPath(): void {
 
 /** For tests that drive the listeners without a router: sets the location as if navigated. */
 export function setCurrentLocationForTests(path: string): void {
+  target = path;
   setLocation(path);
 }

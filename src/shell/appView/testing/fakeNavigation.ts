@@ -9,7 +9,9 @@ export function resetNavigation(at: string): void {
   navigationLog.length = 0;
 }
 
+/** As the router-backed one: going where the screen already is does nothing. */
 export function go(path: string): void {
+  if (path === location) return;
   navigationLog.push(`go ${path}`);
   location = path;
 }
