@@ -29,8 +29,12 @@ function probe(app: Harness, ready: boolean): void {
   );
 }
 
-function setAuthentication(app: Harness, status: AuthenticationStatus): void {
-  act(() => app.authentication.set(new AuthenticationState({ status })));
+function setAuthentication(
+  app: Harness,
+  status: AuthenticationStatus,
+  authFormErrorMessage?: string,
+): void {
+  act(() => app.authentication.set(new AuthenticationState({ status, authFormErrorMessage })));
   app.authentication.events.length = 0;
 }
 
@@ -108,6 +112,10 @@ describe('readiness flips', () => {
     ['/splash', ['AuthenticationErrorReset', 'AuthenticationCheck']],
     // On the sign-in screen the user signs in.
     ['/authentication', ['AuthenticationErrorReset']],
+    // The first-start introduction was cut short by the internet coming back, and its flag was
+    // never written: the introduction leads on to the sign-in by itself.
+    ['/onboarding_start', ['AuthenticationErrorReset']],
+    ['/onboarding_process', ['AuthenticationErrorReset']],
   ])('internet back on %s sends %j', (location, events) => {
     const app = start(location);
     probe(app, false);
@@ -126,6 +134,7 @@ describe('a probe that finds the internet still there', () => {
       bar: [],
     },
     { status: AuthenticationStatus.connectionLost, at: '/authentication', events: [], bar: [] },
+    { status: AuthenticationStatus.connectionLost, at: '/onboarding_process', events: [], bar: [] },
     {
       status: AuthenticationStatus.timeout,
       at: '/player_control',
@@ -146,6 +155,34 @@ describe('a probe that finds the internet still there', () => {
     expect(app.authentication.eventNames).toEqual(events);
     expect(app.bars.authenticationError.messages).toEqual(bar);
     expect(app.link.closes).toEqual([]);
+  });
+
+  // A sign-in while the service was down ended without a word: on the form nothing at all, at
+  // start a splash spinner retrying silently for as long as the outage lasted.
+  it.each([
+    {
+      at: '/authentication',
+      message: undefined,
+      bar: [{ message: outageMessage, displayMs: 3000 }],
+    },
+    { at: '/splash', message: undefined, bar: [{ message: outageMessage, displayMs: null }] },
+    // The form shows the refusal itself.
+    { at: '/authentication', message: 'Неверный e-mail или пароль', bar: [] },
+  ])('a failed sign-in on $at with message $message shows $bar', ({ at, message, bar }) => {
+    const app = start(at);
+    setAuthentication(app, AuthenticationStatus.error, message);
+    probe(app, true);
+    expect(app.bars.authenticationError.messages).toEqual(bar);
+    // The app view's own retry runs; nothing more is sent from here.
+    expect(app.authentication.eventNames).toEqual([]);
+  });
+
+  it('a failed sign-in with the outage bar showing leaves the one bar', () => {
+    const app = start('/splash');
+    setAuthentication(app, AuthenticationStatus.error);
+    app.bars.authenticationError.showing = true;
+    probe(app, true);
+    expect(app.bars.authenticationError.calls).toEqual([]);
   });
 
   it('a time-out in the background retries nothing and shows nothing', () => {

@@ -28,6 +28,12 @@ export const SIGNIN_LOCATION = '/authentication';
 export const serviceOutageMessage =
   'Сервис временно недоступен. Попробуйте зайти в приложение позже.';
 
+const USER_LED_LOCATIONS: ReadonlySet<string> = new Set([
+  SIGNIN_LOCATION,
+  '/onboarding_start',
+  '/onboarding_process',
+]);
+
 /** On the sign-in screen the outage bar goes after 3 seconds; elsewhere it stays. */
 const OUTAGE_ON_SIGNIN_MS = 3000;
 
@@ -63,30 +69,43 @@ export function AppConnectivity(props: {
     authentication.add(new AuthenticationErrorReset());
   };
 
+  // The sign-in form and the first-start introduction decide themselves when the sign-in runs: a
+  // check from here would replace the screen the user is reading or typing on.
+  const userLeadsSignin = (): boolean => USER_LED_LOCATIONS.has(currentLocation());
+
   const onInternetConnectionIsReady = (): void => {
-    if (currentLocation() !== SIGNIN_LOCATION) authentication.add(new AuthenticationCheck());
+    if (!userLeadsSignin()) authentication.add(new AuthenticationCheck());
   };
 
   const onInternetConnectionNotReadyAfterCheck = (): void => {
     authenticationErrorNotifications.dismissNotification();
   };
 
+  const showOutage = (): void => {
+    if (!authenticationErrorNotifications.isDissmissed) return;
+    authenticationErrorNotifications.showNotification(
+      serviceOutageMessage,
+      currentLocation() === SIGNIN_LOCATION ? OUTAGE_ON_SIGNIN_MS : null,
+    );
+  };
+
   const onInternetConnectionNotChangedAfterCheck = (): void => {
-    const status = authentication.state.status;
-    const onSignin = currentLocation() === SIGNIN_LOCATION;
-    if (status === AuthenticationStatus.connectionLost && !onSignin) {
+    const { status, authFormErrorMessage } = authentication.state;
+    if (status === AuthenticationStatus.connectionLost && !userLeadsSignin()) {
       authentication.add(new AuthenticationCheck());
       return;
     }
-    if (status === AuthenticationStatus.timeout && lifecycle.isAppResumedOrInactive) {
-      if (authenticationErrorNotifications.isDissmissed) {
-        authenticationErrorNotifications.showNotification(
-          serviceOutageMessage,
-          onSignin ? OUTAGE_ON_SIGNIN_MS : null,
-        );
-      }
+    if (!lifecycle.isAppResumedOrInactive) return;
+    if (status === AuthenticationStatus.timeout) {
+      showOutage();
       authentication.add(new AuthenticationErrorReset());
       authentication.add(new AuthenticationCheck());
+      return;
+    }
+    // A sign-in the service did not let through, with nothing to show under the form: the
+    // internet is there, so the service is down. The app view already schedules the retry.
+    if (status === AuthenticationStatus.error && authFormErrorMessage === undefined) {
+      showOutage();
     }
   };
 

@@ -159,13 +159,15 @@ describe('authentication outcomes', () => {
   });
 
   it.each([
-    // A failed silent sign-in at start with a form message: the sign-in screen, selection forgotten.
-    { at: '/splash', message: 'Неверный e-mail или пароль', go: true, retry: true },
-    { at: '/onboarding_process', message: 'Неверный e-mail или пароль', go: true, retry: true },
+    // A failed silent sign-in at start with a form message: the sign-in screen, selection
+    // forgotten, and no silent retry behind the form.
+    { at: '/splash', message: 'Неверный e-mail или пароль', go: true, retry: false },
+    { at: '/onboarding_process', message: 'Неверный e-mail или пароль', go: true, retry: false },
     // Without a message (closed link, cancelled) the splash stays and the check comes back.
     { at: '/splash', message: undefined, go: false, retry: true },
     // On the sign-in screen the form shows the message; nothing retries behind the user's back.
     { at: '/authentication', message: 'Неверный e-mail или пароль', go: false, retry: false },
+    { at: '/authentication', message: undefined, go: false, retry: false },
     { at: '/player_control', message: 'Неверный e-mail или пароль', go: false, retry: true },
   ])('error on $at with message $message', ({ at, message, go, retry }) => {
     const app = start(at);
@@ -177,10 +179,23 @@ describe('authentication outcomes', () => {
     expect(app.playerSelection.eventNames).toEqual(
       go ? ['PlayerSelectionClearSelectedPlayer'] : [],
     );
+    // Without a message to show, a probe decides which bar explains the failure.
+    expect(app.connectivity.eventNames).toEqual(message ? [] : ['ConnectivityCheck']);
     act(() => jest.advanceTimersByTime(4999));
     expect(app.authentication.eventNames).toEqual([]);
     act(() => jest.advanceTimersByTime(1));
     expect(app.authentication.eventNames).toEqual(retry ? ['AuthenticationCheck'] : []);
+  });
+
+  // Stored credentials refused at start: the user starts typing on the sign-in form, and 5 s
+  // later a silent sign-in with the old credentials puts the refusal back.
+  it('a retry planned on the splash does not run once the sign-in form is shown', () => {
+    const app = start('/splash');
+    setState(app.authentication, auth(AuthenticationStatus.error));
+    setState(app.authentication, auth(AuthenticationStatus.signinPage));
+    expect(navigationLog).toEqual(['go /authentication']);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(app.authentication.eventNames).toEqual([]);
   });
 
   it('reacts to a change of status only, not to a new message with the same status', () => {

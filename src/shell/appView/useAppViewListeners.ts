@@ -103,7 +103,19 @@ export function useAppViewListeners(): void {
       case AuthenticationStatus.error:
         loading.hideLoading();
         if (location !== Routes.authentication) {
-          setTimeout(() => authentication.add(new AuthenticationCheck()), SIGNIN_RETRY_MS);
+          // Asked for from the splash or a player screen; once the user is on the sign-in form,
+          // a silent sign-in with the old credentials would put the refusal back under what
+          // they are typing.
+          setTimeout(() => {
+            if (currentLocation() !== Routes.authentication) {
+              authentication.add(new AuthenticationCheck());
+            }
+          }, SIGNIN_RETRY_MS);
+        }
+        if (state.authFormErrorMessage === undefined) {
+          // No answer to say why (the link would not open or closed): the probe tells a missing
+          // internet from a service that is down, and the user hears which one it is.
+          connectivity.add(ConnectivityCheck.instance);
         }
         if (
           (location === Routes.splash || location === Routes.onboardingProcess) &&
