@@ -56,6 +56,8 @@ let storage: AuthenticationStorage;
 let bloc: AuthenticationBloc;
 let states: AuthenticationState[];
 let logs: LogRecord[];
+/** The other tabs: what this one announced, and a way to sign out in one of them. */
+let otherTabs: { announced: number; logouts: Subject<void> };
 const logSubscription = Logger.root.onRecord.subscribe((r) => logs.push(r));
 afterAll(() => logSubscription.unsubscribe());
 
@@ -101,12 +103,20 @@ function build(endpoint: string, withStorage = storage): void {
     timers,
   });
   api = new TelvoServiceApi(link, { timers });
+  const tabs = { announced: 0, logouts: new Subject<void>() };
+  otherTabs = tabs;
   bloc = new AuthenticationBloc({
     endpoint,
     storage: withStorage,
     api,
     connection: link,
     logger: Logger.named('App'),
+    sessionBroadcast: {
+      announceLogout: () => {
+        tabs.announced += 1;
+      },
+      logouts: tabs.logouts,
+    },
   });
   states = [];
   bloc.stream.subscribe((state) => states.push(state));
@@ -222,6 +232,18 @@ describe('AuthenticationBloc sign-in', () => {
       await timers.advance(1);
       await settled(S.timeout);
       expect(statuses()).toEqual([S.waiting, S.timeout]);
+    });
+
+    // The other tab's sign-out removed the credentials this silent sign-in was made with.
+    it('drops a silent sign-in under way when another tab signs out', async () => {
+      await storage.saveAuthData(demo);
+      bloc.add(new AuthenticationCheck());
+      await eventually(() => silent.clients.size === 1);
+      otherTabs.logouts.next();
+      await settled(S.logout);
+      await timers.advance(11_000);
+      expect(statuses()).toEqual([S.hiddenWaiting, S.logout]);
+      expect(await storage.getSavedAuthData()).toBeUndefined();
     });
 
     it('turns a cancelled handshake into an error without a message', async () => {
@@ -356,7 +378,63 @@ describe('AuthenticationBloc on an open link', () => {
   });
 });
 
+// A logout in one browser tab was undone by another: still signed in, it reconnected after a cut
+// and stored the credentials again, so the first tab's reload landed signed in.
+describe('AuthenticationBloc with other tabs', () => {
+  it('tells the other tabs when it signs out', async () => {
+    await signInFromForm();
+    expect(otherTabs.announced).toBe(0);
+    bloc.add(new AuthenticationLogout());
+    await settled(S.logout);
+    expect(otherTabs.announced).toBe(1);
+  });
+
+  it('ends its own session when another tab signs out, and never signs in with the old credentials', async () => {
+    const session = await signInFromForm();
+    const closed = closeOf(session);
+    otherTabs.logouts.next();
+    await settled(S.logout);
+    expect(await closed).toEqual({ code: 1001, reason: 'Logout' });
+    expect(bloc.state).toEqual(new AuthenticationState({ status: S.logout }));
+    expect(await storage.getSavedAuthData()).toBeUndefined();
+    // Its own sign-out is not announced back: the tabs would echo it for ever.
+    expect(otherTabs.announced).toBe(0);
+
+    bloc.add(new AuthenticationCheck());
+    await settled(S.signinPage);
+    expect(simulator.sessions).toHaveLength(1);
+  });
+
+  it.each([
+    ['on the sign-in form', () => bloc.add(new AuthenticationCheck()), S.signinPage],
+    ['in the demo', () => bloc.add(new AuthenticationStartDemoSession()), S.demoSession],
+  ])('%s it stays where it is, forgetting the stored credentials', async (_c, enter, status) => {
+    enter();
+    await settled(status);
+    await storage.saveAuthData(demo);
+    otherTabs.logouts.next();
+    for (let tries = 0; (await storage.getSavedAuthData()) !== undefined; tries += 1) {
+      if (tries > 300) throw new Error('the stored credentials stayed');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(statuses()).toEqual([status]);
+  });
+});
+
 describe('AuthenticationBloc other events', () => {
+  // A demo user was thrown out to the sign-in screen when the internet came back: the network
+  // change resets the errors and asks for a sign-in check.
+  it('keeps the demo through a network change and a late sign-in retry', async () => {
+    await storage.saveAuthData(demo);
+    bloc.add(new AuthenticationStartDemoSession());
+    await settled(S.demoSession);
+    bloc.add(new AuthenticationErrorReset());
+    bloc.add(new AuthenticationCheck());
+    await timers.advance(100);
+    expect(statuses()).toEqual([S.demoSession]);
+    expect(simulator.sessions).toHaveLength(0);
+  });
+
   it('enters the demo without the service and resets errors keeping e-mail and proxy', async () => {
     await signInFromForm();
     bloc.add(new AuthenticationErrorReset());

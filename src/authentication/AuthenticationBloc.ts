@@ -13,12 +13,14 @@ import type { WebSocketConnection } from '@/api/ws/WebSocketConnection';
 import { Bloc, concurrent, droppable } from '@/core/bloc';
 import { TimeoutException } from '@/core/errors';
 import type { Logger } from '@/core/log/Logger';
+import type { SessionBroadcast } from '@/platform/ports/SessionBroadcast';
 
 import { AuthenticationData } from './AuthenticationData';
 import {
   AuthenticationCheck,
   AuthenticationConnectionLost,
   AuthenticationErrorReset,
+  AuthenticationLoggedOutElsewhere,
   AuthenticationLogout,
   AuthenticationSignin,
   AuthenticationStartDemoSession,
@@ -44,7 +46,19 @@ export interface AuthenticationBlocOptions {
   readonly connection: Pick<WebSocketConnection, 'exceptionsStream' | 'closeConnection'>;
   /** The "App" logger. */
   readonly logger: Logger;
+  /** The sign-outs of the app's other windows; absent where the app runs in one. */
+  readonly sessionBroadcast?: SessionBroadcast;
 }
+
+/** Where this window holds a session, or is getting one back silently, with the stored sign-in. */
+const SESSION_STATUSES: ReadonlySet<AuthenticationStatus> = new Set([
+  AuthenticationStatus.hiddenWaiting,
+  AuthenticationStatus.connectionReady,
+  AuthenticationStatus.connectionLost,
+  AuthenticationStatus.error,
+  AuthenticationStatus.errorReset,
+  AuthenticationStatus.timeout,
+]);
 
 /**
  * The signed-in session: signs in from the form or silently with the stored credentials, keeps
@@ -58,6 +72,10 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   private readonly connection: AuthenticationBlocOptions['connection'];
   private readonly logger: Logger;
   private linkErrors: Subscription | undefined;
+  private readonly sessionBroadcast: SessionBroadcast | undefined;
+  private readonly remoteLogouts: Subscription | undefined;
+  /** Counts the sign-outs; a silent sign-in started before the latest one is void. */
+  private signouts = 0;
 
   constructor(options: AuthenticationBlocOptions) {
     super(AuthenticationState.initial);
@@ -66,6 +84,10 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     this.api = options.api;
     this.connection = options.connection;
     this.logger = options.logger;
+    this.sessionBroadcast = options.sessionBroadcast;
+    this.remoteLogouts = options.sessionBroadcast?.logouts.subscribe(() =>
+      this.add(new AuthenticationLoggedOutElsewhere()),
+    );
 
     this.on(AuthenticationCheck, (_event, emit) => this.check(emit), droppable());
     this.on(AuthenticationSignin, (event, emit) => this.signin(event, emit), droppable());
@@ -82,13 +104,27 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     );
     this.on(
       AuthenticationErrorReset,
-      (_event, emit) => emit((s) => s.keeping(AuthenticationStatus.errorReset)),
+      // The demo has no form and no link whose errors could be reset; it stays the demo.
+      (_event, emit) =>
+        emit((s) =>
+          s.status === AuthenticationStatus.demoSession
+            ? s
+            : s.keeping(AuthenticationStatus.errorReset),
+        ),
       concurrent(),
+    );
+    this.on(
+      AuthenticationLoggedOutElsewhere,
+      (_event, emit) => this.loggedOutElsewhere(emit),
+      droppable(),
     );
   }
 
   private async check(emit: (state: AuthenticationState) => void): Promise<void> {
-    if (this.state.status === AuthenticationStatus.connectionReady) return;
+    const status = this.state.status;
+    // The demo needs no sign-in: a network change or a late retry must not end it.
+    if (status === AuthenticationStatus.connectionReady) return;
+    if (status === AuthenticationStatus.demoSession) return;
     let saved: AuthenticationData | undefined;
     try {
       saved = await this.storage.getSavedAuthData();
@@ -114,8 +150,16 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         event.needLoading ? AuthenticationStatus.waiting : AuthenticationStatus.hiddenWaiting,
       ),
     );
+    // A silent sign-in uses the stored credentials; once they are removed it must neither store
+    // them again nor report anything over the sign-out.
+    const signouts = this.signouts;
+    const superseded = (): boolean => !event.needLoading && this.signouts !== signouts;
     try {
       const connection = await this.api.connect(event.email, event.password);
+      if (superseded()) {
+        await this.closeLink();
+        return;
+      }
       this.watchLink();
       await this.storage.saveAuthData(
         new AuthenticationData({ email: event.email, password: event.password }),
@@ -130,7 +174,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       );
     } catch (error) {
       this.logger.warning('', error);
-      emit((s) => failedSignin(s, error));
+      if (!superseded()) emit((s) => failedSignin(s, error));
     }
   }
 
@@ -156,9 +200,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     emit: (update: (s: AuthenticationState) => AuthenticationState) => void,
   ): Promise<void> {
     emit((s) => s.keeping(AuthenticationStatus.waiting));
+    this.signouts += 1;
     this.stopWatchingLink();
-    await this.connection.closeConnection({ code: LOGOUT_CLOSE_CODE, reason: LOGOUT_CLOSE_REASON });
+    await this.closeLink();
     await this.storage.clearAuthData();
+    this.sessionBroadcast?.announceLogout();
     emit(
       () =>
         new AuthenticationState({
@@ -168,12 +214,39 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     );
   }
 
+  /**
+   * The stored credentials are already gone; this window forgets its own copy of them, and a
+   * session it holds ends as a sign-out of its own would, so it never signs in with them again.
+   */
+  private async loggedOutElsewhere(
+    emit: (update: (s: AuthenticationState) => AuthenticationState) => void,
+  ): Promise<void> {
+    this.signouts += 1;
+    await this.storage.clearAuthData();
+    const { status, authFormErrorMessage } = this.state;
+    // A refusal under the form belongs to what the user typed there, not to a session.
+    const refusedOnForm =
+      status === AuthenticationStatus.error && authFormErrorMessage !== undefined;
+    if (!SESSION_STATUSES.has(status) || refusedOnForm) return;
+    this.stopWatchingLink();
+    await this.closeLink();
+    emit(() => new AuthenticationState({ status: AuthenticationStatus.logout }));
+  }
+
+  private closeLink(): Promise<void> {
+    return this.connection.closeConnection({
+      code: LOGOUT_CLOSE_CODE,
+      reason: LOGOUT_CLOSE_REASON,
+    });
+  }
+
   private stopWatchingLink(): void {
     this.linkErrors?.unsubscribe();
     this.linkErrors = undefined;
   }
 
   override async close(): Promise<void> {
+    this.remoteLogouts?.unsubscribe();
     this.stopWatchingLink();
     await super.close();
   }

@@ -49,3 +49,6 @@ export class AuthenticationConnectionLost extends AuthenticationEvent {}
 
 /** Clear the form error (typing, a network change). */
 export class AuthenticationErrorReset extends AuthenticationEvent {}
+
+/** Another window of the app (a browser tab) signed out: the stored credentials are gone. */
+export class AuthenticationLoggedOutElsewhere extends AuthenticationEvent {}

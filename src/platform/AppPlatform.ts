@@ -9,6 +9,7 @@ import type { LinkOpener } from '@/platform/ports/LinkOpener';
 import type { MediaSession } from '@/platform/ports/MediaSession';
 import type { RandomSource } from '@/platform/ports/RandomSource';
 import type { SecureKeyStore } from '@/platform/ports/SecureKeyStore';
+import type { SessionBroadcast } from '@/platform/ports/SessionBroadcast';
 import type { Sockets } from '@/platform/ports/Sockets';
 
 export type { AndroidInfo, PackageInfo } from '@/platform/ports/AppInfo';
@@ -30,6 +31,8 @@ export interface AppPlatform {
   readonly httpClient: HttpClient;
   readonly mediaSession: MediaSession;
   readonly links: LinkOpener;
+  /** The sign-outs of the app's other windows (browser tabs); silent where there is one window. */
+  readonly sessionBroadcast: SessionBroadcast;
   /** The random source of the credential key; the platform's crypto by default. */
   readonly random?: RandomSource;
   /** Raw TCP and TLS, for the store version check; absent where it does not run (the web). */

@@ -10,6 +10,7 @@ import {
   setRootBackground,
 } from '@/platform/shared/orientation';
 import { SilentMediaSession } from '@/platform/shared/SilentMediaSession';
+import { singleWindowSessionBroadcast } from '@/platform/shared/SingleWindowSessionBroadcast';
 
 import { createNativeBoxStorage } from './createNativeBoxStorage';
 import { createExpoSecureKeyStore } from './ExpoSecureKeyStore';
@@ -35,6 +36,7 @@ export function createNativePlatform(): AppPlatform {
     httpClient: new NativeHttpClient(),
     mediaSession: android ? NativeMediaSession.create() : new SilentMediaSession(),
     links: new NativeLinkOpener(),
+    sessionBroadcast: singleWindowSessionBroadcast,
     random: nativeRandom,
     sockets: createNativeSockets(),
     packageInfo: async () => {

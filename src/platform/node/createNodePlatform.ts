@@ -4,6 +4,7 @@ import type { AndroidInfo } from '@/platform/ports/AppInfo';
 import type { BinaryMessenger } from '@/platform/ports/BinaryMessenger';
 import type { LinkOpener } from '@/platform/ports/LinkOpener';
 import type { Sockets } from '@/platform/ports/Sockets';
+import { singleWindowSessionBroadcast } from '@/platform/shared/SingleWindowSessionBroadcast';
 
 import { ControllableConnectivity } from './ControllableConnectivity';
 import { createNodeBoxStorage } from './createNodeBoxStorage';
@@ -45,6 +46,7 @@ export function createNodePlatform(options: NodePlatformOptions): AppPlatform {
     httpClient: new NodeHttpClient(),
     mediaSession: new RecordingMediaSession(),
     links: new RecordingLinkOpener(),
+    sessionBroadcast: singleWindowSessionBroadcast,
     webSocketFactory: nodeWebSocketFactory,
     sockets: options.sockets ?? createNodeSockets(),
     packageInfo: async () =>

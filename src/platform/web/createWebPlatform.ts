@@ -10,6 +10,7 @@ import { WebConnectivity } from './WebConnectivity';
 import { WebHttpClient } from './WebHttpClient';
 import { WebLinkOpener } from './WebLinkOpener';
 import { WebMediaSession } from './WebMediaSession';
+import { WebSessionBroadcast } from './WebSessionBroadcast';
 import { createWebSecureKeyStore } from './WebSecureKeyStore';
 
 /** The browser's facilities: IndexedDB stores, fetch, the page's network events. */
@@ -24,6 +25,7 @@ export function createWebPlatform(): AppPlatform {
     httpClient: new WebHttpClient(),
     mediaSession: WebMediaSession.fromBrowser() ?? new SilentMediaSession(),
     links: new WebLinkOpener(),
+    sessionBroadcast: WebSessionBroadcast.fromBrowser(),
     packageInfo: async () => packageInfoFromConfig(),
     androidInfo: async () => undefined,
     screenDiagonalInches,

@@ -83,6 +83,7 @@ export class SecondRing {
       api: this.telvoServiceApi,
       connection: this.webSocketConnection,
       logger: this.dependencies.appLogger.logger,
+      sessionBroadcast: this.dependencies.platform.sessionBroadcast,
     });
     return this.authentication;
   }
