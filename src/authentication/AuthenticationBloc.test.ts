@@ -381,6 +381,16 @@ describe('AuthenticationBloc on an open link', () => {
 // A logout in one browser tab was undone by another: still signed in, it reconnected after a cut
 // and stored the credentials again, so the first tab's reload landed signed in.
 describe('AuthenticationBloc with other tabs', () => {
+  // What is stored is what another tab may have removed since this one read it.
+  it('a silent sign-in does not write back the credentials it read', async () => {
+    await storage.saveAuthData(demo);
+    const saves = jest.spyOn(storage, 'saveAuthData');
+    bloc.add(new AuthenticationCheck());
+    await settled(S.connectionReady);
+    expect(saves).not.toHaveBeenCalled();
+    saves.mockRestore();
+  });
+
   it('tells the other tabs when it signs out', async () => {
     await signInFromForm();
     expect(otherTabs.announced).toBe(0);

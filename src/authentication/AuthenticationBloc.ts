@@ -161,9 +161,13 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         return;
       }
       this.watchLink();
-      await this.storage.saveAuthData(
-        new AuthenticationData({ email: event.email, password: event.password }),
-      );
+      // A silent sign-in was made with what is stored; writing it back could only bring back
+      // credentials that another window removed meanwhile.
+      if (event.needLoading) {
+        await this.storage.saveAuthData(
+          new AuthenticationData({ email: event.email, password: event.password }),
+        );
+      }
       emit(
         () =>
           new AuthenticationState({

@@ -142,9 +142,10 @@ describe('a probe that finds the internet still there', () => {
       bar: [{ message: outageMessage, displayMs: null }],
     },
     {
+      // The user signs in from the form again; no silent sign-in with what is stored runs.
       status: AuthenticationStatus.timeout,
       at: '/authentication',
-      events: ['AuthenticationErrorReset', 'AuthenticationCheck'],
+      events: ['AuthenticationErrorReset'],
       bar: [{ message: outageMessage, displayMs: 3000 }],
     },
     { status: AuthenticationStatus.connectionReady, at: '/player_control', events: [], bar: [] },

@@ -99,7 +99,9 @@ export function AppConnectivity(props: {
     if (status === AuthenticationStatus.timeout) {
       showOutage();
       authentication.add(new AuthenticationErrorReset());
-      authentication.add(new AuthenticationCheck());
+      // On the form the user tries again; a silent sign-in from here could only use the stored
+      // credentials, which are not the ones being typed.
+      if (!userLeadsSignin()) authentication.add(new AuthenticationCheck());
       return;
     }
     // A sign-in the service did not let through, with nothing to show under the form: the
