@@ -119,3 +119,34 @@ test('a pull during a slow background reload, then a pull whose events fail, end
   await expect(page.getByText('Ошибка', { exact: true })).toBeVisible();
   await expect(card(page, 'События').getByText('Ошибка загрузки плейлистов')).toBeVisible();
 });
+
+// The bar of the player's status errors stays until dismissed and sat on the event banner (both
+// 64 points from the top), so the banner's stop button could not be reached.
+test(
+  'the status-error bar and the event banner are stacked, both usable',
+  { tag: '@desktop' },
+  async ({ page, control }, testInfo) => {
+    await control.setStatusErrors(id, [28]);
+    await openPlayer(page);
+    const statusBar = page
+      .getByRole('alert')
+      .filter({ hasText: 'Расписание фоновой музыки не назначено' });
+    await expect(statusBar).toBeVisible();
+    await control.request('POST', `players/${id}/play-special`, { no: 101 });
+    const stop = button(page, 'Остановить специальное событие');
+    await expect(stop).toBeVisible();
+    // Both in place: the bar slid in, the banner slid down below it.
+    await expect(async () => {
+      const bar = (await statusBar.boundingBox())!;
+      const banner = (await button(
+        page,
+        'Праздничный выпуск. Играет специальное событие',
+      ).boundingBox())!;
+      expect(banner.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+    }).toPass();
+    await page.screenshot({ path: testInfo.outputPath('bar-and-banner.png') });
+    await stop.click({ timeout: 5_000 });
+    await control.waitForPlayer(id, (state) => state.specialPlaylist === null);
+    await expect(statusBar.getByRole('link', { name: 'Назначьте расписание' })).toBeVisible();
+  },
+);

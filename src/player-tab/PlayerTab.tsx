@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBelowTopBars } from '@/notifications/toast/topBars';
+
 import { DemoModeNotificationWidget } from './DemoModeNotificationWidget';
 import { LaunchSheet } from './LaunchSheet';
 import { PlayerControlRow } from './PlayerControlRow';
@@ -20,6 +22,8 @@ export function PlayerTab() {
   // Kept here rather than in the row: a tap anywhere else on the tab ends volume mode.
   const [volumeMode, setVolumeMode] = useState(false);
   const [launchSheet, setLaunchSheet] = useState(false);
+  // The bars of the app (a player's status errors stay until dismissed) take the same place.
+  const bannersTop = useBelowTopBars(insets.top + 64);
   return (
     <View style={styles.tab}>
       <View style={[styles.body, { paddingBottom: Math.max(12, insets.bottom) }]}>
@@ -47,7 +51,7 @@ export function PlayerTab() {
           />
         </View>
       </View>
-      <View style={[styles.banners, { top: insets.top + 64 }]} pointerEvents="box-none">
+      <View style={[styles.banners, { top: bannersTop }]} pointerEvents="box-none">
         <DemoModeNotificationWidget />
         <SpecialPlaylistNotificationWidget />
       </View>

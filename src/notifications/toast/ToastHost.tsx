@@ -1,9 +1,10 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ToastBar } from './ToastBar';
 import { TOAST_TOP_MARGIN } from './toastLayout';
 import { toastStore } from './toastStore';
+import { reportTopBarsHeight } from './topBars';
 import { TopLayer } from './TopLayer';
 
 const BOTTOM_MARGIN = 64;
@@ -20,10 +21,19 @@ export function ToastHost() {
   );
   const top = entries.filter((e) => e.position === 'top');
   const bottom = entries.filter((e) => e.position === 'bottom');
+  const anyTop = top.length > 0;
+  useEffect(() => {
+    if (!anyTop) reportTopBarsHeight(0);
+  }, [anyTop]);
+  useEffect(() => () => reportTopBarsHeight(0), []);
   if (entries.length === 0) return null;
   return (
     <TopLayer zIndex={TOAST_LAYER_Z}>
-      <View style={styles.top} pointerEvents="box-none">
+      <View
+        style={styles.top}
+        pointerEvents="box-none"
+        onLayout={(e) => reportTopBarsHeight(anyTop ? e.nativeEvent.layout.height : 0)}
+      >
         {top.map((entry) => (
           <ToastBar key={entry.id} entry={entry} />
         ))}

@@ -1,0 +1,36 @@
+import { useSyncExternalStore } from 'react';
+
+import { TOAST_TOP_MARGIN } from './toastLayout';
+
+/** Space kept between the last top bar and what a screen places below the bars. */
+export const BELOW_BARS_GAP = 8;
+
+type Listener = () => void;
+
+let height = 0;
+const listeners = new Set<Listener>();
+
+/** The toast host reports how tall its stack of top bars is now (0 when there is none). */
+export function reportTopBarsHeight(next: number): void {
+  if (next === height) return;
+  height = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const snapshot = () => height;
+
+/**
+ * Where a screen's own banners start so that the app's top bars never cover them: `top` while
+ * no bar shows, below the bars while some do. The bars stay on top; a banner that would share
+ * their place (the player tab's event banner with its stop button) moves down under them.
+ */
+export function useBelowTopBars(top: number): number {
+  const bars = useSyncExternalStore(subscribe, snapshot, snapshot);
+  if (bars === 0) return top;
+  return Math.max(top, TOAST_TOP_MARGIN + bars + BELOW_BARS_GAP);
+}
