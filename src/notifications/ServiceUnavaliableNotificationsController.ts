@@ -3,7 +3,10 @@ import { createElement } from 'react';
 import { NotificationsController } from './NotificationsController';
 import { IconToastContent } from './ToastContent';
 
-const MESSAGE = 'Сервис временно недоступен. Попробуйте зайти в приложение позже.';
+/** The outage bar's text; screens that say the same in place reuse it. */
+export const serviceUnavailableMessage =
+  'Сервис временно недоступен. Попробуйте зайти в приложение позже.';
+const MESSAGE = serviceUnavailableMessage;
 
 /** The service-outage bar; stays until the service answers again. */
 export class ServiceUnavaliableNotificationsController extends NotificationsController {

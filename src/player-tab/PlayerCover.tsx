@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { CurrentItemType } from '@/api/player/models/status/CurrentPlayItem';
 import { PlaylistCoverImage } from '@/covers/PlaylistCoverImage';
-import { usePlayerBloc } from '@/player-control/PlayerShellContext';
-import { useBlocState } from '@/shell/hooks/useBlocState';
 import { shownText } from '@/core/shownText';
 
 import AdvertIcon from '../../assets/svg/advert_icon.svg';
 import { CrossFade } from './CrossFade';
+import { staleStyle } from './StaleStatusNotice';
+import { useShownStatus } from './shownStatusContext';
 
 const FADE_MS = 500;
 /** Room left on the cover's right. */
@@ -19,9 +19,9 @@ const RIGHT_SPACE = 100;
  * change of the item's kind or playlist rebuilds it, with a cross-fade.
  */
 export const PlayerCover = memo(function PlayerCover() {
-  const { advert, playlist } = useBlocState(usePlayerBloc(), (s) => {
-    const item = s.playerStatus?.currentPlayItem;
-    return { advert: item?.type === CurrentItemType.adv, playlist: item?.playlist };
+  const { advert, playlist, stale } = useShownStatus((status, stale) => {
+    const item = status?.currentPlayItem;
+    return { advert: item?.type === CurrentItemType.adv, playlist: item?.playlist, stale };
   });
   const [area, setArea] = useState({ width: 0, height: 0 });
   const side = Math.max(0, Math.min(area.height, area.width - RIGHT_SPACE));
@@ -31,7 +31,7 @@ export const PlayerCover = memo(function PlayerCover() {
 
   return (
     <View
-      style={styles.area}
+      style={[styles.area, stale && staleStyle]}
       onLayout={(e) =>
         setArea({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
       }

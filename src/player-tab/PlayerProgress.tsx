@@ -1,21 +1,21 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usePlayerBloc } from '@/player-control/PlayerShellContext';
-import { useBlocState } from '@/shell/hooks/useBlocState';
 import { colors } from '@/shell/theme';
 
 import { playProgress } from './playTime';
+import { staleStyle } from './StaleStatusNotice';
+import { useShownStatus } from './shownStatusContext';
 
 /** How far the current item has got: the bar and the two time texts; nothing else re-renders. */
 export const PlayerProgress = memo(function PlayerProgress() {
-  const { value, positionText, remainingText } = useBlocState(usePlayerBloc(), (s) => {
-    const item = s.playerStatus?.currentPlayItem;
-    return playProgress(item?.position, item?.duration);
+  const { value, positionText, remainingText, stale } = useShownStatus((status, stale) => {
+    const item = status?.currentPlayItem;
+    return { ...playProgress(item?.position, item?.duration), stale };
   });
   const percent = Math.round(value * 100);
   return (
-    <View style={styles.column}>
+    <View style={[styles.column, stale && staleStyle]}>
       <View
         accessible
         role="progressbar"

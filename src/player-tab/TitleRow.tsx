@@ -1,22 +1,22 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usePlayerBloc } from '@/player-control/PlayerShellContext';
-import { useBlocState } from '@/shell/hooks/useBlocState';
 import { colors } from '@/shell/theme';
 import { shownText } from '@/core/shownText';
 
 import { LikeButton } from './MarkButtons';
+import { staleStyle } from './StaleStatusNotice';
+import { useShownStatus } from './shownStatusContext';
 
 /** Artist over title of what plays now, and the like button. */
 export const TitleRow = memo(function TitleRow() {
-  const { artist, title } = useBlocState(usePlayerBloc(), (s) => {
-    const item = s.playerStatus?.currentPlayItem;
-    return { artist: shownText(item?.artist), title: shownText(item?.title) };
+  const { artist, title, stale } = useShownStatus((status, stale) => {
+    const item = status?.currentPlayItem;
+    return { artist: shownText(item?.artist), title: shownText(item?.title), stale };
   });
   return (
     <View style={styles.row}>
-      <View style={styles.texts}>
+      <View style={[styles.texts, stale && staleStyle]}>
         {artist !== '' ? (
           <Text style={styles.artist} numberOfLines={2}>
             {artist}

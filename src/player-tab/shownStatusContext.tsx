@@ -1,0 +1,40 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { PlayerStatus } from '@/api/player/models/status/PlayerStatus';
+import type { StateHolder } from '@/core/bloc';
+import { usePlayerBloc } from '@/player-control/PlayerShellContext';
+import { useOwned } from '@/player-control/useOwned';
+import { useBlocState } from '@/shell/hooks/useBlocState';
+
+import type { PlayerState } from './PlayerState';
+import { ShownPlayerStatus, type ShownStatus } from './ShownPlayerStatus';
+
+const ShownStatusContext = createContext<ShownPlayerStatus | undefined>(undefined);
+
+/** Gives the tab's parts one memory of the last status, made and closed with the tab. */
+export function ShownStatusProvider({ children }: { children: ReactNode }) {
+  const player = usePlayerBloc();
+  const shown = useOwned(
+    () => new ShownPlayerStatus(player),
+    (made) => void made.close(),
+  );
+  return <ShownStatusContext.Provider value={shown}>{children}</ShownStatusContext.Provider>;
+}
+
+const isShown = (state: ShownStatus | PlayerState): state is ShownStatus =>
+  typeof (state as ShownStatus).stale === 'boolean';
+
+/**
+ * A part of the status as the tab shows it (the last known one through an outage, `stale` then).
+ * Outside the provider it is the machine's status as it stands.
+ */
+export function useShownStatus<T>(
+  select: (status: PlayerStatus | undefined, stale: boolean) => T,
+): T {
+  const shown = useContext(ShownStatusContext);
+  const player = usePlayerBloc();
+  const holder = (shown ?? player) as StateHolder<ShownStatus | PlayerState>;
+  return useBlocState(holder, (s) =>
+    isShown(s) ? select(s.playerStatus, s.stale) : select(s.playerStatus, false),
+  );
+}
