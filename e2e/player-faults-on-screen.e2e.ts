@@ -150,3 +150,69 @@ test(
     await expect(statusBar.getByRole('link', { name: 'Назначьте расписание' })).toBeVisible();
   },
 );
+
+// During an outage the tab emptied to a play icon and 00:00, and no bar said why.
+test(
+  'a service outage keeps the last status on the player tab, dimmed, and says why',
+  { tag: '@desktop' },
+  async ({ page, control }, testInfo) => {
+    test.setTimeout(60_000);
+    await page.clock.install();
+    await openPlayer(page);
+    const { item } = await control.player(id);
+    const title = page.getByRole('heading', { name: item.title, exact: true });
+    await expect(title).toBeVisible();
+
+    await control.stopService();
+    const notice = page.getByRole('status').filter({ hasText: 'Последнее известное состояние' });
+    await expect(async () => {
+      await page.clock.fastForward(3_000);
+      await expect(notice).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 30_000 });
+    await expect(
+      notice.getByText('Сервис временно недоступен. Попробуйте зайти в приложение позже.'),
+    ).toBeVisible();
+    await expect(title).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('outage-stale.png') });
+
+    await control.startService();
+    await expect(async () => {
+      await page.clock.fastForward(3_000);
+      await expect(notice).toHaveCount(0, { timeout: 500 });
+    }).toPass({ timeout: 40_000 });
+  },
+);
+
+// A volume step the player never took showed the new value for a while and then fell back in
+// silence; a like that failed said nothing.
+test('a volume step and a like that do not reach the player are said so', async ({
+  page,
+  control,
+}, testInfo) => {
+  await page.clock.install();
+  await control.setPlayerSettings(id, { volume: { bgSchedules: 50 } });
+  await openPlayer(page);
+  const { item } = await control.player(id);
+  await expect(page.getByRole('heading', { name: item.title, exact: true })).toBeVisible();
+
+  await control.faultPlayer(id, { path: 'mark', answerType: 'error', errorCode: 500 });
+  await button(page, 'Нравится').click();
+  await expect(page.getByText('Оценка не сохранена. Проверьте подключение.')).toBeVisible();
+
+  await button(page, 'Громкость').click();
+  await expect(page.getByLabel('Громкость 50')).toBeVisible();
+  await control.faultPlayer(id, {
+    path: 'setting',
+    answerType: 'error',
+    errorCode: 500,
+    times: null,
+  });
+  await button(page, 'Громче').click();
+  const notSent = page.getByRole('alert').filter({ hasText: 'Настройки не изменены' });
+  await expect(notSent).toBeVisible();
+  await expect(notSent).toContainText(
+    'Нет связи с плеером. Проверьте подключение и попробуйте ещё раз.',
+  );
+  await page.screenshot({ path: testInfo.outputPath('settings-not-sent.png') });
+  expect((await control.player(id)).settings.volume.bgSchedules).toBe(50);
+});

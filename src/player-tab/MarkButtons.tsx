@@ -13,7 +13,7 @@ import { controlRowRules } from './controlRowRules';
 import { ControlButton } from './ControlButton';
 import { DislikeStatus } from './DislikeStatus';
 import { LikeStatus } from './LikeStatus';
-import { MarksNotificationsController } from './MarksNotificationsController';
+import { markNotSentText, MarksNotificationsController } from './MarksNotificationsController';
 import { PlayerDislikeCurrentTrackOnPressed, PlayerLikeCurrentTrackOnPressed } from './PlayerEvent';
 
 const ICON = 28;
@@ -22,10 +22,12 @@ export const BAN_RED = '#FF3A3A';
 const likeTexts = new Map<LikeStatus, string>([
   [LikeStatus.liked, 'Добавлено в любимые треки'],
   [LikeStatus.cleared, 'Удалено из любимых треков'],
+  [LikeStatus.error, markNotSentText],
 ]);
 const dislikeTexts = new Map<DislikeStatus, string>([
   [DislikeStatus.disliked, 'Добавлено в скрытые треки'],
   [DislikeStatus.cleared, 'Удалено из скрытых треков'],
+  [DislikeStatus.error, markNotSentText],
 ]);
 
 /** The like button of the title row; confirms each outcome in the marks bar. */

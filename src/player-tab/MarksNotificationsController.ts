@@ -6,6 +6,9 @@ import { MarkToastContent } from './MarkToastContent';
 
 const DISPLAY_MS = 2000;
 
+/** A like or a dislike that did not reach the player (link or player gone): said, not swallowed. */
+export const markNotSentText = 'Оценка не сохранена. Проверьте подключение.';
+
 /**
  * The confirmation of a like or a dislike: a light bar at the bottom of the screen for 2 seconds.
  * A bar still showing is left to run out; the new one comes on top of it.

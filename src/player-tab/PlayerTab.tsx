@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBelowTopBars } from '@/notifications/toast/topBars';
+import { useSettingsNotSentNotice } from '@/settings/useSettingsNotSentNotice';
 
 import { DemoModeNotificationWidget } from './DemoModeNotificationWidget';
 import { LaunchSheet } from './LaunchSheet';
@@ -10,7 +11,9 @@ import { PlayerControlRow } from './PlayerControlRow';
 import { PlayerCover } from './PlayerCover';
 import { PlayerProgress } from './PlayerProgress';
 import { ReselectionNotice } from './ReselectionNotice';
+import { ShownStatusProvider } from './shownStatusContext';
 import { SpecialPlaylistNotificationWidget } from './SpecialPlaylistNotificationWidget';
+import { StaleStatusNotice } from './StaleStatusNotice';
 import { TitleRow } from './TitleRow';
 
 /**
@@ -24,39 +27,44 @@ export function PlayerTab() {
   const [launchSheet, setLaunchSheet] = useState(false);
   // The bars of the app (a player's status errors stay until dismissed) take the same place.
   const bannersTop = useBelowTopBars(insets.top + 64);
+  // Here because the tab lives as long as the control page, under the sound page as well.
+  useSettingsNotSentNotice();
   return (
-    <View style={styles.tab}>
-      <View style={[styles.body, { paddingBottom: Math.max(12, insets.bottom) }]}>
-        <View style={styles.spaceTop}>
-          <ReselectionNotice />
+    <ShownStatusProvider>
+      <View style={styles.tab}>
+        <View style={[styles.body, { paddingBottom: Math.max(12, insets.bottom) }]}>
+          <View style={styles.spaceTop}>
+            <ReselectionNotice />
+            <StaleStatusNotice />
+          </View>
+          <PlayerCover />
+          <View style={styles.spaceMiddle} />
+          <TitleRow />
+          <PlayerProgress />
+          {volumeMode ? (
+            <Pressable
+              style={styles.outside}
+              onPress={() => setVolumeMode(false)}
+              accessible={false}
+              focusable={false}
+              aria-hidden
+            />
+          ) : null}
+          <View style={styles.controls}>
+            <PlayerControlRow
+              volumeMode={volumeMode}
+              onVolumeModeChange={setVolumeMode}
+              onLaunchMenu={() => setLaunchSheet(true)}
+            />
+          </View>
         </View>
-        <PlayerCover />
-        <View style={styles.spaceMiddle} />
-        <TitleRow />
-        <PlayerProgress />
-        {volumeMode ? (
-          <Pressable
-            style={styles.outside}
-            onPress={() => setVolumeMode(false)}
-            accessible={false}
-            focusable={false}
-            aria-hidden
-          />
-        ) : null}
-        <View style={styles.controls}>
-          <PlayerControlRow
-            volumeMode={volumeMode}
-            onVolumeModeChange={setVolumeMode}
-            onLaunchMenu={() => setLaunchSheet(true)}
-          />
+        <View style={[styles.banners, { top: bannersTop }]} pointerEvents="box-none">
+          <DemoModeNotificationWidget />
+          <SpecialPlaylistNotificationWidget />
         </View>
+        <LaunchSheet visible={launchSheet} onClose={() => setLaunchSheet(false)} />
       </View>
-      <View style={[styles.banners, { top: bannersTop }]} pointerEvents="box-none">
-        <DemoModeNotificationWidget />
-        <SpecialPlaylistNotificationWidget />
-      </View>
-      <LaunchSheet visible={launchSheet} onClose={() => setLaunchSheet(false)} />
-    </View>
+    </ShownStatusProvider>
   );
 }
 

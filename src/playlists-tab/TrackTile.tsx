@@ -8,7 +8,10 @@ import { Logger } from '@/core/log/Logger';
 import { useIxoApi, usePlayerBloc } from '@/player-control/PlayerShellContext';
 import { DislikeStatus } from '@/player-tab/DislikeStatus';
 import { LikeStatus } from '@/player-tab/LikeStatus';
-import { MarksNotificationsController } from '@/player-tab/MarksNotificationsController';
+import {
+  markNotSentText,
+  MarksNotificationsController,
+} from '@/player-tab/MarksNotificationsController';
 import { useBlocState } from '@/shell/hooks/useBlocState';
 import { currentLocation, pop, push } from '@/shell/navigation';
 import { shownText } from '@/core/shownText';
@@ -30,10 +33,12 @@ export function markNotificationText(previous: TrackTileState, current: TrackTil
   if (previous.likeStatus !== current.likeStatus) {
     if (current.likeStatus === LikeStatus.liked) return 'Добавлено в любимые треки';
     if (current.likeStatus === LikeStatus.cleared) return 'Удалено из любимых треков';
+    if (current.likeStatus === LikeStatus.error) return markNotSentText;
   }
   if (previous.dislikeStatus !== current.dislikeStatus) {
     if (current.dislikeStatus === DislikeStatus.disliked) return 'Добавлено в скрытые треки';
     if (current.dislikeStatus === DislikeStatus.cleared) return 'Удалено из скрытых треков';
+    if (current.dislikeStatus === DislikeStatus.error) return markNotSentText;
   }
   return '';
 }

@@ -1,0 +1,14 @@
+import { useEffect, useState } from 'react';
+
+import { SettingsNotSentNotificationsController } from '@/notifications/SettingsNotSentNotificationsController';
+import { useSettingsBloc } from '@/player-control/PlayerShellContext';
+import { useBlocListener } from '@/shell/hooks/useBlocListener';
+
+import { settingsChangeNotSent } from './settingsChangeNotSent';
+
+/** Says so when a change of the settings did not reach the player, wherever it was made. */
+export function useSettingsNotSentNotice(): void {
+  const [bar] = useState(() => new SettingsNotSentNotificationsController());
+  useEffect(() => () => bar.dismissNotification(), [bar]);
+  useBlocListener(useSettingsBloc(), settingsChangeNotSent, () => bar.showNotification());
+}
