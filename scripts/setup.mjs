@@ -122,10 +122,11 @@ function aptInstall(names) {
  * Everything the tests need from the system, installed in one apt-get run where that is possible.
  * Returns Chromium's path, or undefined after one line saying how to get it. A missing tinyproxy
  * or openssl gets one line (the proxy tests skip without them, except on CI where they fail).
+ * `install` is null where nothing can be installed.
  */
 export function ensureTestPackages({
   packages = TEST_PACKAGES,
-  install = canInstall() ? aptInstall : undefined,
+  install = canInstall() ? aptInstall : null,
 } = {}) {
   if (process.env.CHROMIUM_PATH && !existsSync(process.env.CHROMIUM_PATH)) {
     console.error(`CHROMIUM_PATH points to ${process.env.CHROMIUM_PATH}, which does not exist.`);

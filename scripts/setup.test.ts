@@ -104,7 +104,7 @@ describe('ensureTestPackages', () => {
 
   it('says how to get a proxy it cannot install', () => {
     const { packages } = machine(['chromium', 'openssl']);
-    ensureTestPackages({ packages, install: undefined });
+    ensureTestPackages({ packages, install: null });
     expect(console.error).toHaveBeenCalledWith(
       expect.stringContaining('apt-get install tinyproxy'),
     );
