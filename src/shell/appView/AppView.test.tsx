@@ -187,6 +187,19 @@ describe('authentication outcomes', () => {
     expect(app.authentication.eventNames).toEqual(retry ? ['AuthenticationCheck'] : []);
   });
 
+  it('a refusal from the service takes away the outage bar of an earlier attempt', () => {
+    const app = start('/splash');
+    app.bars.authenticationError.showing = true;
+    setState(app.authentication, auth(AuthenticationStatus.error));
+    expect(app.bars.authenticationError.isDissmissed).toBe(false);
+    setState(app.authentication, auth(AuthenticationStatus.hiddenWaiting));
+    setState(
+      app.authentication,
+      auth(AuthenticationStatus.error, { authFormErrorMessage: 'Неверный e-mail или пароль' }),
+    );
+    expect(app.bars.authenticationError.isDissmissed).toBe(true);
+  });
+
   // Stored credentials refused at start: the user starts typing on the sign-in form, and 5 s
   // later a silent sign-in with the old credentials puts the refusal back.
   it('a retry planned on the splash does not run once the sign-in form is shown', () => {

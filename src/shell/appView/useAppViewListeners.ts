@@ -116,6 +116,9 @@ export function useAppViewListeners(): void {
           // No answer to say why (the link would not open or closed): the probe tells a missing
           // internet from a service that is down, and the user hears which one it is.
           connectivity.add(ConnectivityCheck.instance);
+        } else {
+          // The service answered: an outage bar from an earlier attempt no longer holds.
+          authenticationError.dismissNotification();
         }
         if (
           (location === Routes.splash || location === Routes.onboardingProcess) &&
