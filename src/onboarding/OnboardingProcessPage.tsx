@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, type Text, View } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -18,7 +18,9 @@ import {
 import { NextButton } from '@/notifications/NextButton';
 import { SecondaryButton } from '@/notifications/SecondaryButton';
 import { useAuthenticationBloc, useOnboardingBloc } from '@/shell/composition/hooks';
+import { focusTarget } from '@/shell/focusTarget';
 import { colors } from '@/shell/theme';
+import { useArrivalFocus } from '@/shell/useArrivalFocus';
 
 import { OnboardingSetFirstStart, type OnboardingEvent } from './OnboardingEvent';
 import { onboardingStyles } from './onboardingStyles';
@@ -63,6 +65,10 @@ export function OnboardingTour({ onboardingBloc, authenticationBloc }: Onboardin
   const [step, setStep] = useState(0);
   const finished = useRef(false);
   const shown = useSharedValue(1);
+  // The tour has no heading: the keyboard starts on the step's text, and Tab goes on to "Далее".
+  const screen = useRef<View>(null);
+  const stepText = useRef<Text>(null);
+  useArrivalFocus(screen, stepText);
 
   useEffect(() => {
     shown.set(0);
@@ -84,7 +90,7 @@ export function OnboardingTour({ onboardingBloc, authenticationBloc }: Onboardin
 
   const { Picture, picture, text } = STEPS[step]!;
   return (
-    <SafeAreaView style={onboardingStyles.screen}>
+    <SafeAreaView ref={screen} style={onboardingStyles.screen}>
       <View style={onboardingStyles.column}>
         <View style={styles.topRow}>
           <SecondaryButton text="Закрыть" onPressed={finish} />
@@ -100,7 +106,9 @@ export function OnboardingTour({ onboardingBloc, authenticationBloc }: Onboardin
           ))}
         </View>
         <View style={styles.textArea}>
-          <Animated.Text style={[styles.text, appear]}>{text}</Animated.Text>
+          <Animated.Text ref={stepText} {...focusTarget} style={[styles.text, appear]}>
+            {text}
+          </Animated.Text>
         </View>
         {step < LAST ? (
           <NextButton text="Далее" onPressed={() => setStep((s) => Math.min(s + 1, LAST))} />
@@ -119,5 +127,6 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#444444' },
   currentDot: { backgroundColor: colors.accent },
   textArea: { height: 100, marginTop: 24, marginBottom: 16 },
-  text: { color: colors.text, fontSize: 16, lineHeight: 22, textAlign: 'center' },
+  // Focused to start the page from, not as a control: no ring.
+  text: { color: colors.text, fontSize: 16, lineHeight: 22, textAlign: 'center', outlineWidth: 0 },
 });

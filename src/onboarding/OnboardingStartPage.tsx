@@ -1,10 +1,13 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Welcome from '../../assets/svg/onboarding/onboarding_1.svg';
 import { NextButton } from '@/notifications/NextButton';
+import { focusTarget } from '@/shell/focusTarget';
 import { go } from '@/shell/navigation';
 import { colors } from '@/shell/theme';
+import { useArrivalFocus } from '@/shell/useArrivalFocus';
 
 import { onboardingStyles } from './onboardingStyles';
 
@@ -13,13 +16,16 @@ const INTRODUCTION =
 
 /** The welcome screen of the first start. */
 export function OnboardingStartPage() {
+  const screen = useRef<View>(null);
+  const heading = useRef<Text>(null);
+  useArrivalFocus(screen, heading);
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView ref={screen} style={styles.screen}>
       <View style={styles.column}>
         <View style={styles.picture} role="img" aria-label="Пульт для музыкального плеера">
           <Welcome width="100%" height="100%" />
         </View>
-        <Text style={styles.title} role="heading">
+        <Text ref={heading} {...focusTarget} style={styles.title} role="heading">
           {'Привет!\nЭто Telvo Remote'}
         </Text>
         <Text style={styles.body}>{INTRODUCTION}</Text>
@@ -31,6 +37,7 @@ export function OnboardingStartPage() {
 
 const styles = StyleSheet.create({
   ...onboardingStyles,
-  title: { color: colors.text, fontSize: 24, fontWeight: '700', marginBottom: 16 },
+  // Focused to start the page from, not as a control: no ring.
+  title: { color: colors.text, fontSize: 24, fontWeight: '700', marginBottom: 16, outlineWidth: 0 },
   body: { ...onboardingStyles.body, marginBottom: 16 },
 });

@@ -1,5 +1,5 @@
-import { useCallback, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -17,14 +17,18 @@ import {
   usePlayerSelectionBloc,
   useWebSocketConnection,
 } from '@/shell/composition/hooks';
+import { columnStyles } from '@/shell/column';
 import { AppUpgradeAlert } from '@/shell/update/AppUpgradeAlert';
-import { colors } from '@/shell/theme';
+import { colors, typography } from '@/shell/theme';
+import { useArrivalFocus } from '@/shell/useArrivalFocus';
 
 import { PlayerControlConductor } from './PlayerControlConductor';
 import { usePlayerShell } from './PlayerShellContext';
 import { SmallTabPageSelector, type SelectorTab } from './SmallTabPageSelector';
 import { StatusErrorNotificationWidget } from './StatusErrorNotificationWidget';
+import { useDocumentTitle } from './useDocumentTitle';
 import { useOwned } from './useOwned';
+import { usePlayerName } from './usePlayerName';
 import { WebTabPager } from './WebTabPager';
 
 const tabs: readonly SelectorTab[] = [
@@ -93,14 +97,6 @@ function useConductor(): PlayerControlConductor {
   );
 }
 
-/**
- * On the web the tab view's pager would animate through React, one commit a frame for a second
- * after every change of tab; there the pages move on shared values instead.
- */
-function PlayerControlTabs() {
-  return Platform.OS === 'web' ? <WebPlayerControlTabs /> : <NativePlayerControlTabs />;
-}
-
 function NativePlayerControlTabs() {
   const conductor = useConductor();
   const layout = useWindowDimensions();
@@ -116,14 +112,14 @@ function NativePlayerControlTabs() {
       }}
       initialLayout={{ width: layout.width }}
       renderTabBar={({ position, jumpTo, navigationState }) => (
-        <View style={[styles.selector, { paddingTop: insets.top + 12 }]} pointerEvents="box-none">
+        <SelectorFrame top={insets.top}>
           <SmallTabPageSelector
             tabs={tabs}
             index={navigationState.index}
             position={position}
             onSelect={jumpTo}
           />
-        </View>
+        </SelectorFrame>
       )}
       style={styles.fill}
     />
@@ -132,7 +128,7 @@ function NativePlayerControlTabs() {
 
 const renderWebPage = (i: number): ReactNode => renderTab(tabs[i]?.key);
 
-function WebPlayerControlTabs() {
+function WebPlayerControlTabs({ selectedTab }: { selectedTab: RefObject<View | null> }) {
   const conductor = useConductor();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -145,8 +141,19 @@ function WebPlayerControlTabs() {
     },
     [conductor],
   );
+  // The selector comes first in the document, so Tab reaches it before the tab below it; it is
+  // drawn above the pages all the same.
   return (
     <View style={styles.fill}>
+      <SelectorFrame top={insets.top}>
+        <SmallTabPageSelector
+          tabs={tabs}
+          index={index}
+          position={position}
+          onSelect={(key) => change(tabs.findIndex((tab) => tab.key === key))}
+          selectedRef={selectedTab}
+        />
+      </SelectorFrame>
       <WebTabPager
         count={tabs.length}
         index={index}
@@ -155,25 +162,51 @@ function WebPlayerControlTabs() {
         onSwipe={change}
         renderPage={renderWebPage}
       />
-      <View style={[styles.selector, { paddingTop: insets.top + 12 }]} pointerEvents="box-none">
-        <SmallTabPageSelector
-          tabs={tabs}
-          index={index}
-          position={position}
-          onSelect={(key) => change(tabs.findIndex((tab) => tab.key === key))}
-        />
+    </View>
+  );
+}
+
+/**
+ * Above the tabs: the selector and, in the room below it, the name of the player being driven, so
+ * that staff with several shops see which one a stop would stop.
+ */
+function SelectorFrame({ top, children }: { top: number; children: ReactNode }) {
+  const name = usePlayerName();
+  return (
+    <View style={[styles.selector, { paddingTop: top + 12 }]} pointerEvents="box-none">
+      <View style={columnStyles.column} pointerEvents="box-none">
+        {children}
       </View>
+      <Text style={[columnStyles.column, styles.caption]} numberOfLines={1} pointerEvents="none">
+        {name}
+      </Text>
     </View>
   );
 }
 
 /** The main screen of the selected player: playlists, player and settings tabs. */
 export function PlayerControlPage(): ReactNode {
+  const name = usePlayerName();
+  useDocumentTitle(name);
+  const screen = useRef<View>(null);
+  const selectedTab = useRef<View>(null);
+  useArrivalFocus(screen, selectedTab);
   return (
     <AppUpgradeAlert>
       <StatusErrorNotificationWidget>
-        <View style={styles.page}>
-          <PlayerControlTabs />
+        <View
+          ref={screen}
+          style={styles.page}
+          role="main"
+          aria-label={name === '' ? 'Пульт плеера' : `Пульт плеера «${name}»`}
+        >
+          {/* On the web the tab view's pager would animate through React, one commit a frame for
+              a second after every change of tab; there the pages move on shared values instead. */}
+          {Platform.OS === 'web' ? (
+            <WebPlayerControlTabs selectedTab={selectedTab} />
+          ) : (
+            <NativePlayerControlTabs />
+          )}
         </View>
       </StatusErrorNotificationWidget>
     </AppUpgradeAlert>
@@ -184,4 +217,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   selector: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10, paddingBottom: 12 },
+  // Within the 12 points under the selector, so the tabs below keep their place.
+  caption: {
+    position: 'absolute',
+    bottom: 0,
+    height: 12,
+    paddingHorizontal: 30,
+    color: colors.grey,
+    fontSize: typography.small - 1,
+    lineHeight: 12,
+    textAlign: 'center',
+  },
 });

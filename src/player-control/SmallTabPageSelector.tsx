@@ -1,4 +1,4 @@
-import { useRef, useState, type FC, type ReactNode } from 'react';
+import { useRef, useState, type FC, type ReactNode, type RefObject } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import Reanimated, {
   Extrapolation,
@@ -8,6 +8,7 @@ import Reanimated, {
 } from 'react-native-reanimated';
 import type { SvgProps } from 'react-native-svg';
 
+import { COLUMN_WIDTH } from '@/shell/column';
 import { colors } from '@/shell/theme';
 
 import PlayerIcon from '../../assets/svg/tab_page_indicator/player.svg';
@@ -29,6 +30,8 @@ export interface SmallTabPageSelectorProps {
    */
   readonly position: SharedValue<number> | Animated.AnimatedInterpolation<number>;
   readonly onSelect: (key: string) => void;
+  /** Set to the selected tab's button, for the page to put the focus on. */
+  readonly selectedRef?: RefObject<View | null>;
 }
 
 const LARGE = 40;
@@ -137,6 +140,7 @@ export function SmallTabPageSelector({
   index,
   position,
   onSelect,
+  selectedRef,
 }: SmallTabPageSelectorProps) {
   const buttons = useRef<(View | null)[]>([]);
   const [jump, setJump] = useState<SelectorJump | undefined>(undefined);
@@ -168,6 +172,7 @@ export function SmallTabPageSelector({
             key={tab.key}
             ref={(view) => {
               buttons.current[i] = view;
+              if (selectedRef !== undefined && i === index) selectedRef.current = view;
             }}
             {...arrows(i)}
             role="tab"
@@ -195,7 +200,7 @@ export function SmallTabPageSelector({
 const styles = StyleSheet.create({
   row: {
     width: '100%',
-    maxWidth: 500,
+    maxWidth: COLUMN_WIDTH,
     alignSelf: 'center',
     height: LARGE,
     paddingHorizontal: 30,

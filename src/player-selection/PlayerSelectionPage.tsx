@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,9 +12,12 @@ import {
   usePlayerSelectionBloc,
   useWebSocketConnection,
 } from '@/shell/composition/hooks';
+import { columnStyles } from '@/shell/column';
 import { useBlocState } from '@/shell/hooks/useBlocState';
 import { useRefreshController, type RefreshController } from '@/shell/refresh';
 import { AppUpgradeAlert } from '@/shell/update/AppUpgradeAlert';
+import { focusTarget } from '@/shell/focusTarget';
+import { useArrivalFocus } from '@/shell/useArrivalFocus';
 
 import { ChangePlayersFilterRow } from './ChangePlayersFilterRow';
 import { PlayerSelectionAppBar } from './PlayerSelectionAppBar';
@@ -49,6 +52,9 @@ function PlayerSelectionContent(): ReactElement {
   const authenticationBloc = useAuthenticationBloc();
   const controller = useRefreshController();
   const insets = useSafeAreaInsets();
+  const screen = useRef<View>(null);
+  const heading = useRef<Text>(null);
+  useArrivalFocus(screen, heading);
 
   usePlayerListTimers(bloc, controller);
   usePlayersIndicatorResults(bloc, controller);
@@ -92,8 +98,11 @@ function PlayerSelectionContent(): ReactElement {
   }, []);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <View style={styles.column}>
+    <View
+      ref={screen}
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
+      <View style={[columnStyles.column, styles.fill]}>
         <View onStartShouldSetResponderCapture={dismissKeyboard}>
           <PlayerSelectionAppBar
             email={email}
@@ -102,7 +111,7 @@ function PlayerSelectionContent(): ReactElement {
           />
         </View>
         <View style={styles.body}>
-          <Text style={styles.header} accessibilityRole="header">
+          <Text ref={heading} {...focusTarget} style={styles.header} accessibilityRole="header">
             Выберите плеер
           </Text>
           <PlayersSearchField onChange={onSearch} />
@@ -171,9 +180,11 @@ function usePlayerListTimers(bloc: PlayerSelectionBloc, controller: RefreshContr
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: playerSelectionColors.background },
-  column: { flex: 1, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  fill: { flex: 1 },
   body: { flex: 1, paddingHorizontal: 16 },
   header: {
+    // Focused to start the page from, not as a control: no ring.
+    outlineWidth: 0,
     fontSize: 24,
     fontWeight: 'bold',
     lineHeight: 34,

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/shell/theme';
@@ -14,6 +14,7 @@ export interface ControlButtonProps {
   /** For a toggle (like, dislike): whether the mark is on. */
   readonly pressed?: boolean;
   readonly children: ReactNode;
+  readonly ref?: Ref<View>;
 }
 
 /** The toggle state; React Native's types lack it, the web renders it and native ignores it. */
@@ -28,9 +29,11 @@ export function ControlButton({
   size = 45,
   pressed,
   children,
+  ref,
 }: ControlButtonProps) {
   return (
     <Pressable
+      ref={ref}
       role="button"
       aria-label={label}
       aria-busy={busy}

@@ -49,6 +49,10 @@ export function CrossFade({ contentKey, durationMs, style, children }: CrossFade
         return (
           <Animated.View
             key={layer.key}
+            // The content fading out is out of reach at once: its focus moves on with the new.
+            ref={(node: unknown) => {
+              if (node !== null && typeof node === 'object' && 'inert' in node) node.inert = !last;
+            }}
             style={[StyleSheet.absoluteFill, { opacity: layer.opacity }]}
             pointerEvents={last ? 'auto' : 'none'}
             aria-hidden={!last}

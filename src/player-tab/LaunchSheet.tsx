@@ -19,6 +19,7 @@ import {
 import { AdvertsTile } from '@/playlists-tab/AdvertsTile';
 import { PlaylistLoadingShimmer } from '@/playlists-tab/PlaylistLoadingShimmer';
 import { PlaylistTile } from '@/playlists-tab/PlaylistTile';
+import { COLUMN_WIDTH } from '@/shell/column';
 import { useBlocState } from '@/shell/hooks/useBlocState';
 import { colors } from '@/shell/theme';
 
@@ -129,7 +130,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     width: '100%',
-    maxWidth: 600,
+    maxWidth: COLUMN_WIDTH,
     alignSelf: 'center',
   },
   prompt: { color: colors.grey, fontSize: 16, textAlign: 'center', marginVertical: 24 },

@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSettingsBloc } from '@/player-control/PlayerShellContext';
@@ -6,6 +7,7 @@ import { useBlocListener } from '@/shell/hooks/useBlocListener';
 import { CrossFade } from './CrossFade';
 import { DislikeButton } from './MarkButtons';
 import { LaunchMenuButton, NextButton, PlayStopButton, VolumeButton } from './TransportButtons';
+import { isKeyboardFocus } from './keyboardFocus';
 import { VolumeRow } from './VolumeRow';
 
 export interface PlayerControlRowProps {
@@ -33,6 +35,17 @@ export function PlayerControlRow({
     },
   );
 
+  // The keyboard focus goes from the volume button into the row and, when the row goes while it
+  // holds the focus, back to the button.
+  const volumeButton = useRef<View>(null);
+  const rowHeldFocus = useRef(false);
+  const [fromKeyboard, setFromKeyboard] = useState(false);
+  useEffect(() => {
+    if (volumeMode || !rowHeldFocus.current) return;
+    rowHeldFocus.current = false;
+    volumeButton.current?.focus();
+  }, [volumeMode]);
+
   return (
     <CrossFade
       contentKey={volumeMode ? 'volume' : 'controls'}
@@ -40,14 +53,26 @@ export function PlayerControlRow({
       style={styles.container}
     >
       {volumeMode ? (
-        <VolumeRow onDone={() => onVolumeModeChange(false)} />
+        <VolumeRow
+          onDone={() => onVolumeModeChange(false)}
+          onFocusHeld={(held) => {
+            rowHeldFocus.current = held;
+          }}
+          takeFocus={fromKeyboard}
+        />
       ) : (
         <View style={styles.row}>
           <DislikeButton />
           <PlayStopButton />
           <LaunchMenuButton onPress={onLaunchMenu} />
           <NextButton />
-          <VolumeButton onPress={() => onVolumeModeChange(true)} />
+          <VolumeButton
+            ref={volumeButton}
+            onPress={() => {
+              setFromKeyboard(isKeyboardFocus(volumeButton.current));
+              onVolumeModeChange(true);
+            }}
+          />
         </View>
       )}
     </CrossFade>

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBelowTopBars } from '@/notifications/toast/topBars';
 import { useSettingsNotSentNotice } from '@/settings/useSettingsNotSentNotice';
+import { columnStyles } from '@/shell/column';
 
 import { DemoModeNotificationWidget } from './DemoModeNotificationWidget';
 import { LaunchSheet } from './LaunchSheet';
@@ -32,7 +33,9 @@ export function PlayerTab() {
   return (
     <ShownStatusProvider>
       <View style={styles.tab}>
-        <View style={[styles.body, { paddingBottom: Math.max(12, insets.bottom) }]}>
+        <View
+          style={[columnStyles.column, styles.body, { paddingBottom: Math.max(12, insets.bottom) }]}
+        >
           <View style={styles.spaceTop}>
             <ReselectionNotice />
             <StaleStatusNotice />
@@ -70,7 +73,7 @@ export function PlayerTab() {
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
-  body: { flex: 1, paddingHorizontal: 24, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  body: { flex: 1, paddingHorizontal: 24 },
   spaceTop: { flex: 5, justifyContent: 'flex-end' },
   spaceMiddle: { flex: 1 },
   controls: { zIndex: 2 },

@@ -1,4 +1,5 @@
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
+import type { View } from 'react-native';
 
 import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
 import { usePlayerBloc } from '@/player-control/PlayerShellContext';
@@ -63,11 +64,18 @@ export function LaunchMenuButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-export const VolumeButton = memo(function VolumeButton({ onPress }: { onPress: () => void }) {
+export const VolumeButton = memo(function VolumeButton({
+  onPress,
+  ref,
+}: {
+  onPress: () => void;
+  ref?: Ref<View>;
+}) {
   const permitted = usePermissionCheck();
   const rule = useBlocState(usePlayerBloc(), (s) => controlRowRules(s).volume);
   return (
     <ControlButton
+      ref={ref}
       label="Громкость"
       enabled={rule.enabled}
       onPress={() => {

@@ -7,7 +7,16 @@ import { SettingsRefresh, SettingsSet } from '@/settings/SettingsEvent';
 import { useBlocState } from '@/shell/hooks/useBlocState';
 import { colors } from '@/shell/theme';
 
+import { isKeyboardFocus } from './keyboardFocus';
 import { steppedVolume, stepVolume } from './volumeStep';
+
+/** The browser's focus and key events on a view, which React Native's view types lack. */
+interface WebViewEvents {
+  onFocus(event: { target?: unknown }): void;
+  onBlur(event: { relatedTarget?: unknown; currentTarget?: unknown }): void;
+  onKeyDown(event: { key: string; preventDefault(): void }): void;
+  tabIndex: number;
+}
 
 /** Without a tap on plus or minus for this long, the control row comes back. */
 export const volumeRowTimeoutMs = 3000;
@@ -17,7 +26,17 @@ const STEP = 10;
  * The quick volume of what plays now: minus, the value, plus. Shown for a few seconds; each step
  * sends the whole settings with that one volume changed.
  */
-export function VolumeRow({ onDone }: { onDone: () => void }) {
+export function VolumeRow({
+  onDone,
+  onFocusHeld,
+  takeFocus = false,
+}: {
+  onDone: () => void;
+  /** Told when the keyboard focus comes into the row and leaves it. */
+  onFocusHeld?: (held: boolean) => void;
+  /** The row was opened from the keyboard: the focus moves into it. */
+  takeFocus?: boolean;
+}) {
   const settingsBloc = useSettingsBloc();
   const permitted = usePermissionCheck();
   const itemType = useBlocState(usePlayerBloc(), (s) => s.playerStatus?.currentPlayItem?.type);
@@ -31,10 +50,27 @@ export function VolumeRow({ onDone }: { onDone: () => void }) {
     latestOnDone.current = onDone;
   });
 
+  // While the keyboard is in the row it stays: a person tabbing to "Громче" needs longer than 3 s.
+  // A mouse or a finger keeps the 3 s.
+  const holdsFocus = useRef(false);
   const restartTimer = () => {
     if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+    if (holdsFocus.current) return;
     timer.current = setTimeout(() => latestOnDone.current(), volumeRowTimeoutMs);
   };
+  const setHeld = (held: boolean) => {
+    holdsFocus.current = held;
+    onFocusHeld?.(held);
+    restartTimer();
+  };
+
+  // The row replaces the button that opened it, so the keyboard focus comes along into it.
+  const row = useRef<View>(null);
+  const focusOnShow = useEffectEvent(() => {
+    if (takeFocus) (row.current as unknown as { focus?: () => void } | null)?.focus?.();
+  });
+  useEffect(() => focusOnShow(), []);
   const restartOnShow = useEffectEvent(restartTimer);
 
   useEffect(() => {
@@ -54,8 +90,32 @@ export function VolumeRow({ onDone }: { onDone: () => void }) {
     if (next !== undefined) settingsBloc.add(new SettingsSet(next));
   };
 
+  const webEvents: WebViewEvents = {
+    tabIndex: -1,
+    onFocus: (event) => {
+      if (!holdsFocus.current && isKeyboardFocus(event.target)) setHeld(true);
+    },
+    onBlur: (event) => {
+      const next = event.relatedTarget;
+      const self = event.currentTarget as { contains?: (node: unknown) => boolean };
+      if (next != null && self.contains?.(next) === true) return;
+      if (holdsFocus.current) setHeld(false);
+    },
+    onKeyDown: (event) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      latestOnDone.current();
+    },
+  };
+
   return (
-    <View style={styles.row}>
+    <View
+      ref={row}
+      style={styles.row}
+      role="group"
+      aria-label="Громкость"
+      {...(webEvents as object)}
+    >
       <Pressable
         role="button"
         aria-label="Тише"
@@ -84,6 +144,8 @@ export function VolumeRow({ onDone }: { onDone: () => void }) {
 const styles = StyleSheet.create({
   row: {
     height: 80,
+    // Focused as a whole when it opens; the ring follows the rounded ends.
+    outlineColor: colors.accent,
     borderRadius: 40,
     backgroundColor: colors.surface,
     flexDirection: 'row',

@@ -253,7 +253,15 @@ const styles = StyleSheet.create({
   card: { backgroundColor: playlistColors.card, borderRadius: 16, padding: 16 },
   header: { height: 40, flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   title: { flex: 1, color: playlistColors.text, fontSize: 20, fontWeight: '600' },
-  toggle: { paddingVertical: 8, paddingLeft: 8, minHeight: 44, justifyContent: 'center' },
+  // As much room right of the text as left, taken from the card's padding so the text keeps its
+  // place: the keyboard's focus ring then clears the last letter.
+  toggle: {
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+    marginRight: -8,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   toggleText: { color: playlistColors.playing, fontSize: 14, fontWeight: '500' },
   empty: { color: playlistColors.secondary, fontSize: 14, paddingVertical: 12 },
   rowGap: { marginTop: 16 },

@@ -24,7 +24,7 @@ import { useRefreshController } from '@/shell/refresh/useRefreshController';
 import { shownText } from '@/core/shownText';
 
 import { playlistColors } from './colors';
-import { columnStyles } from './column';
+import { columnStyles } from '@/shell/column';
 import { PlaylistFetch, PlaylistRefresh } from './PlaylistEvent';
 import { armsAutomaticReload } from './playlistPageRules';
 import { usePlaylistPageScope } from './PlaylistPageScope';

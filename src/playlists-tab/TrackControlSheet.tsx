@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,18 +6,21 @@ import { PlaylistType } from '@/api/player/models/catalogue/PlaylistType';
 import { TrackMark } from '@/api/player/models/catalogue/TrackMark';
 import { PlayState } from '@/api/player/models/status/PlayState';
 import { AppNotificationsController } from '@/notifications/AppNotificationsController';
+import { useFocusTrap } from '@/notifications/dialogs/useFocusTrap';
 import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
 import { usePlayerBloc } from '@/player-control/PlayerShellContext';
 import { useBlocState } from '@/shell/hooks/useBlocState';
+import { focusTarget } from '@/shell/focusTarget';
 import { currentLocation, pop } from '@/shell/navigation';
 import { shownText } from '@/core/shownText';
 
 import { playlistColors } from './colors';
-import { COLUMN_MAX_WIDTH } from './column';
+import { COLUMN_WIDTH } from '@/shell/column';
 import { BanIcon, LikeIcon, PlayIcon, StopIcon } from './icons';
 import { isOutsideCurrentPeriod, isTrackPlaying } from './playingNow';
 import { usePlaylistPageScope } from './PlaylistPageScope';
 import { confirmStopOfEvent } from './PlaylistTile';
+import { trackRowElement } from './trackRowElement';
 import { showsSheetOf } from './trackSheetRoute';
 import type { TrackTileBloc } from './TrackTileBloc';
 import { TrackDislike, TrackLike, TrackPlay, TrackStop } from './TrackTileEvent';
@@ -32,6 +35,9 @@ export function TrackControlSheet({ trackIid }: { trackIid: string }) {
   const [bloc] = useState(() => rowBlocs.get(Number(trackIid)));
   const close = () => pop();
   useEscapeKey(close);
+  // As the dialogs do: Tab stays in the sheet, and the focus goes back to the row on closing (to
+  // the row's new view when a mark has replaced it meanwhile).
+  useFocusTrap(bloc !== undefined, () => trackRowElement(Number(trackIid)));
 
   // A sheet whose row is gone (an address opened directly) has nothing to control.
   useEffect(() => {
@@ -77,6 +83,12 @@ function SheetBody({
 
   const stillShown = () => showsSheetOf(currentLocation(), track.iid);
 
+  // The keyboard starts in the sheet, on the sheet itself: the Enter that opened it runs nothing.
+  const sheet = useRef<View>(null);
+  useEffect(() => {
+    sheet.current?.focus?.();
+  }, []);
+
   const play = () => {
     if (!checkPermission(false)) return;
     if (isOutsideCurrentPeriod(track.playlist)) {
@@ -98,6 +110,8 @@ function SheetBody({
 
   return (
     <View
+      ref={sheet}
+      {...focusTarget}
       style={[styles.sheet, { paddingBottom: 24 + bottomInset }]}
       role="dialog"
       aria-modal
@@ -174,12 +188,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
   sheet: {
     width: '100%',
-    maxWidth: COLUMN_MAX_WIDTH,
+    maxWidth: COLUMN_WIDTH,
     alignSelf: 'center',
     backgroundColor: '#1F1F1F',
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     padding: 24,
+    // Focused to start the sheet from, not as a control: no ring.
+    outlineWidth: 0,
   },
   title: { color: playlistColors.text, fontSize: 16, fontWeight: '600' },
   artist: { color: playlistColors.secondary, fontSize: 12, marginTop: 4, marginBottom: 16 },

@@ -24,6 +24,7 @@ import { trackDurationText } from './playlistTexts';
 import { usePlaylistPageScope } from './PlaylistPageScope';
 import { trackHash } from './trackRowKeys';
 import { showsSheetOf, trackSheetRoute } from './trackSheetRoute';
+import { trackRowProps } from './trackRowElement';
 import { TrackTileBloc } from './TrackTileBloc';
 import { TrackUpdateState } from './TrackTileEvent';
 import type { TrackTileState } from './TrackTileState';
@@ -96,6 +97,7 @@ export const TrackTile = memo(function TrackTile({
       accessibilityLabel={`${index + 1}. ${title}, ${artist}`}
       onPress={() => push(trackSheetRoute(playlistId, track))}
       style={styles.row}
+      {...trackRowProps(track.iid)}
     >
       <Text style={[styles.number, { color }]}>{`${index + 1}.`}</Text>
       <View style={styles.texts}>

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { supportMailLink, supportPhoneLink, supportTelegramLink } from '@/core/config/addresses';
 import { reportUncaughtError } from '@/core/uncaughtErrors';
 import { usePlayerBloc } from '@/player-control/PlayerShellContext';
+import { COLUMN_WIDTH } from '@/shell/column';
 import { PageScaffold } from '@/shell/PageScaffold';
 import { useAppDependencies, usePlatform } from '@/shell/composition/hooks';
 import { useBlocState } from '@/shell/hooks/useBlocState';
@@ -104,13 +105,21 @@ function HelpContent(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 16, width: '100%', maxWidth: 500, alignSelf: 'center' },
+  content: { padding: 16, gap: 16 },
   card: { backgroundColor: '#292929', borderRadius: 20, padding: 16, gap: 12 },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   cardTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
   cardText: { color: '#999999', fontSize: 14, lineHeight: 20 },
   version: { color: '#999999', fontSize: 14 },
-  sheet: { backgroundColor: '#292929', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  sheet: {
+    backgroundColor: '#292929',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    // In the page's column on a wide window, as the page above it.
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
+    alignSelf: 'center',
+  },
   sheetText: { color: '#FFFFFF', fontSize: 16 },
   sheetTitle: { color: '#999999', fontSize: 14 },
   sheetSeparator: { backgroundColor: '#3A3A3A' },

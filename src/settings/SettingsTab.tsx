@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { AuthenticationStatus } from '@/authentication/AuthenticationState';
 import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
 import { useAuthenticationBloc, usePlayerSelectionBloc } from '@/shell/composition/hooks';
+import { columnStyles } from '@/shell/column';
 import { useBlocState } from '@/shell/hooks/useBlocState';
 import { go, push } from '@/shell/navigation';
 import { shownText } from '@/core/shownText';
@@ -41,7 +42,7 @@ export function SettingsTab(): ReactElement {
   );
 
   return (
-    <ScrollView style={styles.tab} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.tab} contentContainerStyle={columnStyles.column}>
       <SettingsTile picture={HelpPicture} title="Помощь" onPress={openHelp} />
       <SettingsTile
         picture={PlayersPicture}
@@ -61,5 +62,4 @@ export function SettingsTab(): ReactElement {
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
-  content: { width: '100%', maxWidth: 500, alignSelf: 'center' },
 });

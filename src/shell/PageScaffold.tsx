@@ -1,10 +1,13 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { columnStyles } from '@/shell/column';
 import { pop } from '@/shell/navigation';
 import { colors, typography } from '@/shell/theme';
+import { focusTarget } from '@/shell/focusTarget';
+import { useArrivalFocus } from '@/shell/useArrivalFocus';
 
 const BAR_HEIGHT = 56;
 const TOUCH_TARGET = 44;
@@ -24,13 +27,21 @@ function BackChevron() {
   );
 }
 
-/** The frame of the secondary pages: a flat bar with the back chevron and a centred title. */
+/**
+ * The frame of the secondary pages: a flat bar with the back chevron and a centred title. The
+ * keyboard focus starts on the title (on the chevron when there is none).
+ */
 export function PageScaffold(props: { title?: string; children?: ReactNode }) {
   const insets = useSafeAreaInsets();
+  const screen = useRef<View>(null);
+  const back = useRef<View>(null);
+  const heading = useRef<Text>(null);
+  useArrivalFocus(screen, props.title !== undefined ? heading : back);
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <View style={styles.bar}>
+    <View ref={screen} style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={[columnStyles.column, styles.bar]}>
         <Pressable
+          ref={back}
           onPress={pop}
           accessibilityRole="button"
           accessibilityLabel="Назад"
@@ -40,12 +51,18 @@ export function PageScaffold(props: { title?: string; children?: ReactNode }) {
           <BackChevron />
         </Pressable>
         {props.title !== undefined ? (
-          <Text style={styles.title} role="heading" numberOfLines={1}>
+          <Text
+            ref={heading}
+            {...focusTarget}
+            style={styles.title}
+            role="heading"
+            numberOfLines={1}
+          >
             {props.title}
           </Text>
         ) : null}
       </View>
-      <View style={styles.body}>{props.children}</View>
+      <View style={[columnStyles.column, styles.body]}>{props.children}</View>
     </View>
   );
 }
@@ -73,6 +90,8 @@ const styles = StyleSheet.create({
     fontSize: typography.title,
     fontWeight: 'bold',
     textAlign: 'center',
+    // Focused to start the page from, not as a control: no ring.
+    outlineWidth: 0,
   },
   body: { flex: 1 },
 });

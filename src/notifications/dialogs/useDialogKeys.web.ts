@@ -1,19 +1,6 @@
 import { useEffectEvent, useLayoutEffect } from 'react';
 
-const FOCUSABLE =
-  'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"]), [role="button"]';
-
-function topDialog(): HTMLElement | undefined {
-  const dialogs = document.querySelectorAll<HTMLElement>('[aria-modal="true"]');
-  return dialogs[dialogs.length - 1];
-}
-
-function focusables(dialog: HTMLElement): HTMLElement[] {
-  return [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (element) =>
-      !element.hasAttribute('disabled') && element.getAttribute('aria-disabled') !== 'true',
-  );
-}
+import { useFocusTrap } from './useFocusTrap';
 
 /**
  * While a modal layer shows, Escape goes to it (`onBack`) and never to the page below, Tab stays
@@ -21,38 +8,16 @@ function focusables(dialog: HTMLElement): HTMLElement[] {
  */
 export function useDialogKeys(active: boolean, onBack: () => void): void {
   const back = useEffectEvent(onBack);
-  // A layout effect, so the page's focus is read before the dialog's own effect moves it inside.
   useLayoutEffect(() => {
     if (!active) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const onKey = (event: KeyboardEvent): void => {
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        event.stopPropagation();
-        back();
-        return;
-      }
-      if (event.key !== 'Tab') return;
-      const dialog = topDialog();
-      if (!dialog) return;
-      const inside = focusables(dialog);
+      if (event.key !== 'Escape') return;
       event.preventDefault();
-      if (inside.length === 0) {
-        dialog.focus();
-        return;
-      }
-      const at = inside.indexOf(document.activeElement as HTMLElement);
-      const next = event.shiftKey
-        ? (at <= 0 ? inside.length : at) - 1
-        : at < 0 || at === inside.length - 1
-          ? 0
-          : at + 1;
-      inside[next]!.focus();
+      event.stopPropagation();
+      back();
     };
     document.addEventListener('keydown', onKey, true);
-    return () => {
-      document.removeEventListener('keydown', onKey, true);
-      if (before?.isConnected) before.focus();
-    };
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [active]);
+  useFocusTrap(active);
 }

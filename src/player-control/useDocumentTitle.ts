@@ -1,0 +1,2 @@
+/** The window title; a phone app has none to set. */
+export function useDocumentTitle(_title: string): void {}

@@ -1,0 +1,21 @@
+import { AuthenticationStatus } from '@/authentication/AuthenticationState';
+import { useAuthenticationBloc, usePlayerSelectionBloc } from '@/shell/composition/hooks';
+import { useBlocState } from '@/shell/hooks/useBlocState';
+
+/** A name the service sent may be of any length; one line of a caption or a title needs less. */
+const NAME_CAP = 80;
+
+/**
+ * The name of the player the control page drives, as a person tells their shops apart: the demo
+ * player by its kind (it has no name of its own), a player by the name the service lists.
+ */
+export function usePlayerName(): string {
+  const demo = useBlocState(
+    useAuthenticationBloc(),
+    (s) => s.status === AuthenticationStatus.demoSession,
+  );
+  const name = useBlocState(usePlayerSelectionBloc(), (s) => s.selectedPlayer?.name ?? '');
+  if (demo) return 'демо плеер';
+  const trimmed = name.trim();
+  return trimmed.length > NAME_CAP ? `${trimmed.slice(0, NAME_CAP - 1)}…` : trimmed;
+}

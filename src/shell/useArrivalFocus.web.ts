@@ -1,0 +1,42 @@
+import { useIsFocused } from 'expo-router';
+import { useEffect, useRef, type RefObject } from 'react';
+
+const shown = (element: HTMLElement): boolean =>
+  element.isConnected && element.closest('[inert],[aria-hidden="true"]') === null;
+
+/**
+ * When a screen comes into view the keyboard focus moves into it, so Tab goes on from the new
+ * screen rather than from the top of the document (or from a screen left underneath): back on a
+ * screen, to the element that had the focus when it was left; on a first arrival, to `target`
+ * (the screen's heading or its first control). A focus already inside the screen stays (a field
+ * that focuses itself, a sheet that gave the focus back to its row).
+ */
+export function useArrivalFocus(screen: RefObject<unknown>, target: RefObject<unknown>): void {
+  const focused = useIsFocused();
+  const last = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!focused) return undefined;
+    const inScreen = (node: unknown): node is HTMLElement => {
+      const root = screen.current as HTMLElement | null;
+      return node instanceof HTMLElement && root !== null && root.contains(node);
+    };
+    // After the frame is drawn: the screen's views and the page it replaces have settled.
+    const frame = requestAnimationFrame(() => {
+      if (inScreen(document.activeElement) && shown(document.activeElement)) return;
+      const remembered = last.current;
+      const element =
+        remembered !== null && inScreen(remembered) && shown(remembered)
+          ? remembered
+          : (target.current as HTMLElement | null);
+      element?.focus?.();
+    });
+    const remember = (event: FocusEvent): void => {
+      if (inScreen(event.target)) last.current = event.target;
+    };
+    document.addEventListener('focusin', remember);
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('focusin', remember);
+    };
+  }, [focused, screen, target]);
+}
