@@ -95,3 +95,24 @@ export async function showsWhatPlays(
   }).toPass({ timeout });
   return state;
 }
+
+/**
+ * Presses Tab until `target` has the focus, as a person tabs through a screen: Shift+Tab when
+ * it stands before the focused element.
+ */
+export async function tabTo(page: Page, target: Locator, max = 40) {
+  const before = await target.evaluate(
+    (element) =>
+      document.activeElement !== null &&
+      document.activeElement !== document.body &&
+      (element.compareDocumentPosition(document.activeElement) &
+        Node.DOCUMENT_POSITION_FOLLOWING) !==
+        0,
+  );
+  const key = before ? 'Shift+Tab' : 'Tab';
+  for (let i = 0; i < max; i++) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press(key);
+  }
+  await expect(target, `${key} never reached it`).toBeFocused();
+}

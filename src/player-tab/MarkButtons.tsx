@@ -14,7 +14,7 @@ import { ControlButton } from './ControlButton';
 import { DislikeStatus } from './DislikeStatus';
 import { LikeStatus } from './LikeStatus';
 import { markNotSentText, MarksNotificationsController } from './MarksNotificationsController';
-import { PlayerDislikeCurrentTrackOnPressed, PlayerLikeCurrentTrackOnPressed } from './PlayerEvent';
+import { playerCommands } from './playerCommands';
 
 const ICON = 28;
 export const BAN_RED = '#FF3A3A';
@@ -48,9 +48,7 @@ export const LikeButton = memo(function LikeButton() {
       pressed={rule.marked}
       enabled={rule.enabled}
       busy={rule.busy}
-      onPress={() => {
-        if (permitted(false, false)) bloc.add(new PlayerLikeCurrentTrackOnPressed());
-      }}
+      onPress={() => playerCommands.like(bloc, permitted)}
     >
       <Icon width={ICON} height={ICON} color={rule.marked ? colors.accent : colors.text} />
     </ControlButton>
@@ -74,9 +72,7 @@ export const DislikeButton = memo(function DislikeButton() {
       pressed={rule.marked}
       enabled={rule.enabled}
       busy={rule.busy}
-      onPress={() => {
-        if (permitted(false, false)) bloc.add(new PlayerDislikeCurrentTrackOnPressed());
-      }}
+      onPress={() => playerCommands.dislike(bloc, permitted)}
     >
       <BanIcon width={ICON} height={ICON} color={rule.marked ? BAN_RED : colors.text} />
     </ControlButton>

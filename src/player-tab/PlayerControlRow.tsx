@@ -1,14 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSettingsBloc } from '@/player-control/PlayerShellContext';
+import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
+import { usePlayerBloc, useSettingsBloc } from '@/player-control/PlayerShellContext';
 import { useBlocListener } from '@/shell/hooks/useBlocListener';
 
 import { CrossFade } from './CrossFade';
 import { DislikeButton } from './MarkButtons';
 import { LaunchMenuButton, NextButton, PlayStopButton, VolumeButton } from './TransportButtons';
 import { isKeyboardFocus } from './keyboardFocus';
-import { VolumeRow } from './VolumeRow';
+import { playerCommands } from './playerCommands';
+import type { PlayerShortcut } from './playerShortcuts';
+import { usePlayerShortcuts } from './usePlayerShortcuts';
+import { VolumeRow, type VolumeNudge } from './VolumeRow';
 
 export interface PlayerControlRowProps {
   readonly volumeMode: boolean;
@@ -46,6 +50,24 @@ export function PlayerControlRow({
     volumeButton.current?.focus();
   }, [volumeMode]);
 
+  // The shortcuts press the buttons' own paths; "+" and "−" open the volume row as its button
+  // does and step it there, where each step restarts the row's timer.
+  const bloc = usePlayerBloc();
+  const permitted = usePermissionCheck();
+  const [nudge, setNudge] = useState<VolumeNudge | undefined>(undefined);
+  usePlayerShortcuts((shortcut: PlayerShortcut) => {
+    if (shortcut === 'louder' || shortcut === 'quieter') {
+      if (!playerCommands.volume(bloc, permitted)) return;
+      setNudge({ delta: shortcut === 'louder' ? 1 : -1 });
+      if (!volumeMode) {
+        setFromKeyboard(false);
+        onVolumeModeChange(true);
+      }
+      return;
+    }
+    playerCommands[shortcut](bloc, permitted);
+  });
+
   return (
     <CrossFade
       contentKey={volumeMode ? 'volume' : 'controls'}
@@ -59,6 +81,7 @@ export function PlayerControlRow({
             rowHeldFocus.current = held;
           }}
           takeFocus={fromKeyboard}
+          nudge={nudge}
         />
       ) : (
         <View style={styles.row}>
@@ -70,6 +93,7 @@ export function PlayerControlRow({
             ref={volumeButton}
             onPress={() => {
               setFromKeyboard(isKeyboardFocus(volumeButton.current));
+              setNudge(undefined);
               onVolumeModeChange(true);
             }}
           />

@@ -13,7 +13,7 @@ import StopIcon from '../../assets/svg/player_control/stop.svg';
 import VolumeIcon from '../../assets/svg/player_control/volume.svg';
 import { controlRowRules } from './controlRowRules';
 import { ControlButton } from './ControlButton';
-import { PlayerNextOnPressed, PlayerPlayOnPressed, PlayerStopOnPressed } from './PlayerEvent';
+import { playerCommands } from './playerCommands';
 
 const ICON = 30;
 
@@ -28,10 +28,7 @@ export const PlayStopButton = memo(function PlayStopButton() {
       label={stops ? 'Остановить' : 'Воспроизвести'}
       enabled={rule.enabled}
       busy={rule.busy}
-      onPress={() => {
-        if (!permitted(false, true)) return;
-        bloc.add(stops ? new PlayerStopOnPressed() : new PlayerPlayOnPressed());
-      }}
+      onPress={() => playerCommands.playStop(bloc, permitted)}
     >
       <Icon width={ICON + 6} height={ICON + 6} color={colors.text} />
     </ControlButton>
@@ -47,9 +44,7 @@ export const NextButton = memo(function NextButton() {
       label="Следующий трек"
       enabled={rule.enabled}
       busy={rule.busy}
-      onPress={() => {
-        if (permitted(false, true)) bloc.add(new PlayerNextOnPressed());
-      }}
+      onPress={() => playerCommands.next(bloc, permitted)}
     >
       <NextIcon width={ICON} height={ICON} color={colors.text} />
     </ControlButton>
@@ -71,15 +66,16 @@ export const VolumeButton = memo(function VolumeButton({
   onPress: () => void;
   ref?: Ref<View>;
 }) {
+  const bloc = usePlayerBloc();
   const permitted = usePermissionCheck();
-  const rule = useBlocState(usePlayerBloc(), (s) => controlRowRules(s).volume);
+  const rule = useBlocState(bloc, (s) => controlRowRules(s).volume);
   return (
     <ControlButton
       ref={ref}
       label="Громкость"
       enabled={rule.enabled}
       onPress={() => {
-        if (permitted(true, true)) onPress();
+        if (playerCommands.volume(bloc, permitted)) onPress();
       }}
     >
       <VolumeIcon width={ICON} height={ICON} color={colors.text} />

@@ -18,6 +18,11 @@ interface WebViewEvents {
   tabIndex: number;
 }
 
+/** A step asked for from outside the row (a keyboard shortcut): up (1) or down (−1). */
+export interface VolumeNudge {
+  readonly delta: 1 | -1;
+}
+
 /** Without a tap on plus or minus for this long, the control row comes back. */
 export const volumeRowTimeoutMs = 3000;
 const STEP = 10;
@@ -30,12 +35,15 @@ export function VolumeRow({
   onDone,
   onFocusHeld,
   takeFocus = false,
+  nudge,
 }: {
   onDone: () => void;
   /** Told when the keyboard focus comes into the row and leaves it. */
   onFocusHeld?: (held: boolean) => void;
   /** The row was opened from the keyboard: the focus moves into it. */
   takeFocus?: boolean;
+  /** Each new value steps once, as a tap on minus or plus does. */
+  nudge?: VolumeNudge;
 }) {
   const settingsBloc = useSettingsBloc();
   const permitted = usePermissionCheck();
@@ -89,6 +97,11 @@ export function VolumeRow({
     const next = stepVolume(settingsBloc.state.settings, itemType, delta);
     if (next !== undefined) settingsBloc.add(new SettingsSet(next));
   };
+
+  const stepOnNudge = useEffectEvent((delta: number) => step(delta * STEP));
+  useEffect(() => {
+    if (nudge !== undefined) stepOnNudge(nudge.delta);
+  }, [nudge]);
 
   const webEvents: WebViewEvents = {
     tabIndex: -1,

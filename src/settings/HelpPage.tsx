@@ -14,6 +14,7 @@ import SearchPicture from '../../assets/svg/settings/search.svg';
 import SupportPicture from '../../assets/svg/settings/support.svg';
 
 import { SettingsTile } from './SettingsTile';
+import { ShortcutsCard } from './ShortcutsCard';
 
 const TROUBLESHOOTING = [
   '  • Проверьте, подключен ли плеер к интернету',
@@ -95,6 +96,7 @@ function HelpContent(): ReactElement {
           subtitle="По будням с 9:00 до 18:00"
           onPress={openSupport}
         />
+        <ShortcutsCard />
         <Text style={styles.version}>{appVersionText(packageInfo)}</Text>
         <Text style={styles.version}>
           {playerVersion ? `Версия плеера: ${playerVersion}` : 'Версия плеера недоступна'}

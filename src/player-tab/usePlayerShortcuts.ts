@@ -1,0 +1,4 @@
+import type { PlayerShortcut } from './playerShortcuts';
+
+/** Keyboard shortcuts belong to a desktop browser; a phone has none. */
+export function usePlayerShortcuts(_run: (shortcut: PlayerShortcut) => void): void {}
