@@ -109,13 +109,16 @@ describe('controlled simulator', () => {
 
   it('cuts and refuses a stopped lane until it restarts, leaving the others up', async () => {
     const [a, b] = await Promise.all([openLink(A), openLink(B)]);
-    await control(A, 'service/stop', { restartAfterMs: 300 });
+    // Stopped with no restart first, so the refusal is seen however slow the machine is; the
+    // second stop arms the restart timer.
+    await control(A, 'service/stop', {});
     expect(await a.closed).toBe(1006);
     await expect(openLink(A)).rejects.toThrow();
     await until(() => b.frames.length === 1);
     b.send({ type: 'keepAlive' });
     await until(() => b.frames.length === 2);
 
+    await control(A, 'service/stop', { restartAfterMs: 50 });
     const again = await reopen(A);
     await until(() => again.frames.length === 1);
     again.close();
