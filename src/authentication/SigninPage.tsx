@@ -20,6 +20,7 @@ import { useBlocState } from '@/shell/hooks/useBlocState';
 import { colors } from '@/shell/theme';
 
 import type { StateHolder } from '@/core/bloc';
+import { shownText } from '@/core/shownText';
 
 import {
   AuthenticationErrorReset,
@@ -47,7 +48,10 @@ export type SigninFormBloc = StateHolder<AuthenticationState> & {
 
 /** The form against a given machine: the e-mail and password, the demo access. */
 export function SigninForm({ bloc }: { bloc: SigninFormBloc }) {
-  const serviceError = useBlocState(bloc, (state) => state.authFormErrorMessage);
+  // The service's refusal may carry its own words, of any length.
+  const serviceError = useBlocState(bloc, (state) =>
+    state.authFormErrorMessage === undefined ? undefined : shownText(state.authFormErrorMessage),
+  );
   // The gaps scale with the height left above the on-screen keyboard.
   const height = useWindowDimensions().height - useKeyboardHeight();
   const [email, setEmail] = useState('');

@@ -1,5 +1,7 @@
 import { createElement } from 'react';
 
+import { shownText } from '@/core/shownText';
+
 import { NotificationsController } from './NotificationsController';
 import { IconToastContent } from './ToastContent';
 
@@ -20,10 +22,12 @@ export class AuthenticationErrorNotificationsController extends NotificationsCon
     this.log(
       `AuthenticationErrorNotificationsController.showAuthenticationNotification: ${message}`,
     );
+    // The message may be the service's own words, of any length.
+    const shown = shownText(message);
     this.present(
-      () => createElement(IconToastContent, { icon: 'logo', title: message }),
+      () => createElement(IconToastContent, { icon: 'logo', title: shown }),
       displayMs === undefined ? DEFAULT_DISPLAY_MS : displayMs,
-      message,
+      shown,
     );
   }
 }

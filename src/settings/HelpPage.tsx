@@ -3,6 +3,7 @@ import { useCallback, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { supportMailLink, supportPhoneLink, supportTelegramLink } from '@/core/config/addresses';
+import { shownText } from '@/core/shownText';
 import { reportUncaughtError } from '@/core/uncaughtErrors';
 import { usePlayerBloc } from '@/player-control/PlayerShellContext';
 import { COLUMN_WIDTH } from '@/shell/column';
@@ -51,7 +52,7 @@ export function HelpPage(): ReactElement {
 function HelpContent(): ReactElement {
   const { packageInfo } = useAppDependencies();
   const platform = usePlatform();
-  const playerVersion = useBlocState(usePlayerBloc(), (s) => s.playerStatus?.version);
+  const playerVersion = useBlocState(usePlayerBloc(), (s) => shownText(s.playerStatus?.version));
   const { showActionSheetWithOptions } = useActionSheet();
 
   const openSupport = useCallback(() => {
