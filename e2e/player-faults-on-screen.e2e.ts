@@ -216,3 +216,23 @@ test('a volume step and a like that do not reach the player are said so', async 
   await page.screenshot({ path: testInfo.outputPath('settings-not-sent.png') });
   expect((await control.player(id)).settings.volume.bgSchedules).toBe(50);
 });
+
+test('a volume step made while the service is down is said not to be applied', async ({
+  page,
+  control,
+}) => {
+  await page.clock.install();
+  await control.setPlayerSettings(id, { volume: { bgSchedules: 50 } });
+  await openPlayer(page);
+  await button(page, 'Громкость').click();
+  await expect(page.getByLabel('Громкость 50')).toBeVisible();
+  await control.stopService();
+  await button(page, 'Громче').click();
+  const notSent = page.getByRole('alert').filter({ hasText: 'Настройки не изменены' });
+  await expect(async () => {
+    await page.clock.fastForward(2_000);
+    await expect(notSent).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 30_000 });
+  await control.startService();
+  expect((await control.player(id)).settings.volume.bgSchedules).toBe(50);
+});
