@@ -4,7 +4,7 @@ import { rewritePlayerAnswers } from './list/playerAnswers';
 import { signInToPlayerList } from './list/session';
 import { card, pullToRefresh } from './playlists/session';
 import type { SimulatorControl } from './support/control';
-import { expect, NotablePlayers, test } from './support/fixtures';
+import { expect, expectNoSeriousA11yViolations, NotablePlayers, test } from './support/fixtures';
 
 const { id, name } = NotablePlayers.onlineV1_4;
 
@@ -15,6 +15,19 @@ async function openPlayer(page: Page): Promise<void> {
   await signInToPlayerList(page);
   await button(page, name).click();
   await page.waitForURL('**/player_control');
+}
+
+/** Stops the app's timers where they stand (the page's clock may be ahead of this process's). */
+async function holdAppClock(page: Page): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 200);
+      return;
+    } catch (error) {
+      if (!String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 async function requestsTo(control: SimulatorControl, path: string): Promise<number> {
@@ -169,11 +182,26 @@ test(
       await page.clock.fastForward(3_000);
       await expect(notice).toBeVisible({ timeout: 500 });
     }).toPass({ timeout: 30_000 });
-    await expect(
-      notice.getByText('Сервис временно недоступен. Попробуйте зайти в приложение позже.'),
-    ).toBeVisible();
+    // Said once: by the outage bar, or on the tab while no bar says it.
+    const outage = page.getByText(
+      'Сервис временно недоступен. Попробуйте зайти в приложение позже.',
+    );
+    await expect(outage).toHaveCount(1);
+    await expect(outage).toBeVisible();
+    const outageBar = page.getByRole('alert').filter({ hasText: 'Сервис временно недоступен' });
+    // The outage bar says it; put away, it leaves the tab to say it. The app's clock is held
+    // meanwhile, so no re-check brings the bar back before the tab is looked at.
+    await expect(outageBar).toBeVisible();
+    await holdAppClock(page);
+    await outageBar.focus();
+    await page.keyboard.press('Escape');
+    await expect(outageBar).toHaveCount(0);
+    await expect(notice.getByText('Сервис временно недоступен', { exact: false })).toBeVisible();
     await expect(title).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('outage-stale.png') });
+    // The scan runs on timers of its own.
+    await page.clock.resume();
+    await expectNoSeriousA11yViolations(page);
 
     await control.startService();
     await expect(async () => {

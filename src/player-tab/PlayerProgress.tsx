@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/shell/theme';
 
 import { playProgress } from './playTime';
-import { staleStyle } from './StaleStatusNotice';
+import { staleFill, staleText } from './StaleStatusNotice';
 import { useShownStatus } from './shownStatusContext';
 
 /** How far the current item has got: the bar and the two time texts; nothing else re-renders. */
@@ -15,7 +15,7 @@ export const PlayerProgress = memo(function PlayerProgress() {
   });
   const percent = Math.round(value * 100);
   return (
-    <View style={[styles.column, stale && staleStyle]}>
+    <View style={styles.column}>
       <View
         accessible
         role="progressbar"
@@ -26,10 +26,10 @@ export const PlayerProgress = memo(function PlayerProgress() {
         aria-valuetext={`${positionText}, осталось ${remainingText.slice(1)}`}
         style={styles.track}
       >
-        <View style={[styles.bar, { width: `${value * 100}%` }]} />
+        <View style={[styles.bar, stale && staleFill, { width: `${value * 100}%` }]} />
       </View>
       <View style={styles.times}>
-        <Text style={styles.position}>{positionText}</Text>
+        <Text style={[styles.position, stale && staleText]}>{positionText}</Text>
         <Text style={styles.remaining}>{remainingText}</Text>
       </View>
     </View>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AuthenticationStatus } from '@/authentication/AuthenticationState';
 import { serviceUnavailableMessage } from '@/notifications/ServiceUnavaliableNotificationsController';
+import { useBarShowing } from '@/notifications/toast/topBars';
 import { useAuthenticationBloc, useConnectivityBloc } from '@/shell/composition/hooks';
 import { useBlocState } from '@/shell/hooks/useBlocState';
 import { colors, typography } from '@/shell/theme';
@@ -11,8 +12,13 @@ import { useShownStatus } from './shownStatusContext';
 
 export const staleStatusCaption = 'Последнее известное состояние';
 
-/** How the parts of the tab draw a status that is not live. */
+/**
+ * How the parts of the tab draw a status that is not live: pictures faded, texts and the bar in
+ * grey (still readable: faded text would fall below the contrast the texts need).
+ */
 export const staleStyle = { opacity: 0.4 } as const;
+export const staleText = { color: colors.grey } as const;
+export const staleFill = { backgroundColor: colors.grey } as const;
 
 /** The link is up (or not needed, in the demo); any other state means it is being restored. */
 const linkUp: ReadonlySet<AuthenticationStatus> = new Set([
@@ -22,17 +28,19 @@ const linkUp: ReadonlySet<AuthenticationStatus> = new Set([
 
 /**
  * Over a status that is only the last one known: a caption saying so and, while the service
- * cannot be reached although the internet can, the outage message (the no-internet and
- * player-error bars say the other reasons; nothing said this one on this tab).
+ * cannot be reached although the internet can and no outage bar says it, the outage message (the
+ * no-internet and player-error bars say the other reasons).
  */
 export const StaleStatusNotice = memo(function StaleStatusNotice() {
   const stale = useShownStatus((_, stale) => stale);
   const serviceDown = useBlocState(useAuthenticationBloc(), (s) => !linkUp.has(s.status));
   const internet = useBlocState(useConnectivityBloc(), (s) => s.internetConnectionIsReady);
+  // The outage bar may say it already; once swiped away, the tab still does.
+  const barSays = useBarShowing(serviceUnavailableMessage);
   if (!stale) return null;
   return (
     <View style={styles.notice} role="status" accessibilityLiveRegion="polite">
-      {serviceDown && internet ? (
+      {serviceDown && internet && !barSays ? (
         <Text style={styles.reason}>{serviceUnavailableMessage}</Text>
       ) : null}
       <Text style={styles.caption}>{staleStatusCaption}</Text>

@@ -5,7 +5,7 @@ import { colors } from '@/shell/theme';
 import { shownText } from '@/core/shownText';
 
 import { LikeButton } from './MarkButtons';
-import { staleStyle } from './StaleStatusNotice';
+import { staleText } from './StaleStatusNotice';
 import { useShownStatus } from './shownStatusContext';
 
 /** Artist over title of what plays now, and the like button. */
@@ -16,15 +16,15 @@ export const TitleRow = memo(function TitleRow() {
   });
   return (
     <View style={styles.row}>
-      <View style={[styles.texts, stale && staleStyle]}>
+      <View style={styles.texts}>
         {artist !== '' ? (
-          <Text style={styles.artist} numberOfLines={2}>
+          <Text style={[styles.artist, stale && staleText]} numberOfLines={2}>
             {artist}
           </Text>
         ) : null}
         {title !== '' ? (
           <Text
-            style={[styles.title, artist !== '' && styles.gap]}
+            style={[styles.title, artist !== '' && styles.gap, stale && staleText]}
             numberOfLines={2}
             role="heading"
           >

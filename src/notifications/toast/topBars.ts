@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { TOAST_TOP_MARGIN } from './toastLayout';
+import { toastStore } from './toastStore';
 
 /** Space kept between the last top bar and what a screen places below the bars. */
 export const BELOW_BARS_GAP = 8;
@@ -33,4 +34,13 @@ export function useBelowTopBars(top: number): number {
   const bars = useSyncExternalStore(subscribe, snapshot, snapshot);
   if (bars === 0) return top;
   return Math.max(top, TOAST_TOP_MARGIN + bars + BELOW_BARS_GAP);
+}
+
+/** Whether a bar named `label` is on screen now (not on its way out). */
+export function useBarShowing(label: string): boolean {
+  return useSyncExternalStore(
+    toastStore.subscribe,
+    () => toastStore.snapshot().some((e) => e.accessibilityLabel === label && e.leaving === 'none'),
+    () => false,
+  );
 }
