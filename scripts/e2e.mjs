@@ -111,8 +111,9 @@ function wantsDevServer(args) {
 async function devServer(serviceUrl) {
   const webPort = await freePort();
   const address = `http://localhost:${webPort}`;
-  const logPath = join(root, '.tmp', 'e2e-dev-server.log');
-  const cache = join(root, '.tmp', `${outDir.replace(/\W/g, '_')}-dev-server-cache`);
+  const run = outDir.replace(/\W/g, '_');
+  const logPath = join(root, '.tmp', `e2e-dev-server-${run}.log`);
+  const cache = join(root, '.tmp', `${run}-dev-server-cache`);
   await mkdir(cache, { recursive: true });
   let log = '';
   const child = startDevServer({

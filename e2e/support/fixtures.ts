@@ -48,7 +48,9 @@
  * Timers: use Playwright's own `page.clock` (install before `page.goto`) to move the app's time.
  *
  * Projects: every test runs in the phone project; tag it `@desktop` to run it in a 1280×800
- * window too, `@desktop-only` for the desktop alone: `test('…', { tag: '@desktop' }, …)`.
+ * window too, `@desktop-only` for the desktop alone: `test('…', { tag: '@desktop' }, …)`. A test
+ * tagged `@dev-server` runs only in the `dev-server` project, on the phone against the Expo dev
+ * server that `npm start` would run (E2E_DEV_URL), in a lane of its own like any other origin.
  */
 import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
