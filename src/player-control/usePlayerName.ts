@@ -1,4 +1,5 @@
 import { AuthenticationStatus } from '@/authentication/AuthenticationState';
+import { shownText } from '@/core/shownText';
 import { useAuthenticationBloc, usePlayerSelectionBloc } from '@/shell/composition/hooks';
 import { useBlocState } from '@/shell/hooks/useBlocState';
 
@@ -17,5 +18,5 @@ export function usePlayerName(): string {
   const name = useBlocState(usePlayerSelectionBloc(), (s) => s.selectedPlayer?.name ?? '');
   if (demo) return 'демо плеер';
   const trimmed = name.trim();
-  return trimmed.length > NAME_CAP ? `${trimmed.slice(0, NAME_CAP - 1)}…` : trimmed;
+  return shownText(trimmed, NAME_CAP);
 }
