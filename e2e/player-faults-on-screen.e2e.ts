@@ -36,48 +36,51 @@ async function requestsTo(control: SimulatorControl, path: string): Promise<numb
 
 // A title of a million characters without a space froze the page for minutes: the text engine
 // lays out the whole string before it cuts it to two lines.
-test('a million-character title, artist and playlist name leave the page usable', async ({
-  page,
-}, testInfo) => {
-  const huge = (letter: string) => letter.repeat(1_000_000);
-  await rewritePlayerAnswers(page, (body) => {
-    const item = body.item as Record<string, unknown> | undefined;
-    if (item !== undefined && 'title' in item) {
-      const playlist = item.playlist as Record<string, unknown> | undefined;
-      return {
-        ...body,
-        item: {
-          ...item,
-          title: huge('Т'),
-          artist: huge('А'),
-          ...(playlist && { playlist: { ...playlist, name: huge('П') } }),
-        },
-      };
-    }
-    if (Array.isArray(body.items)) {
-      return {
-        ...body,
-        items: body.items.map((p: Record<string, unknown>) =>
-          typeof p.name === 'string' ? { ...p, name: huge('П') } : p,
-        ),
-      };
-    }
-    return undefined;
-  });
-  await openPlayer(page);
-  const title = page.getByRole('heading', { name: /^Т+…$/ });
-  await expect(title).toBeVisible({ timeout: 20_000 });
-  const shown = (await title.textContent()) ?? '';
-  expect(shown.length).toBeLessThanOrEqual(300);
-  await expect(page.getByText(/^А+…$/)).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('long-title.png') });
+test(
+  'a million-character title, artist and playlist name leave the page usable',
+  { tag: '@desktop' },
+  async ({ page }, testInfo) => {
+    const huge = (letter: string) => letter.repeat(1_000_000);
+    await rewritePlayerAnswers(page, (body) => {
+      const item = body.item as Record<string, unknown> | undefined;
+      if (item !== undefined && 'title' in item) {
+        const playlist = item.playlist as Record<string, unknown> | undefined;
+        return {
+          ...body,
+          item: {
+            ...item,
+            title: huge('Т'),
+            artist: huge('А'),
+            ...(playlist && { playlist: { ...playlist, name: huge('П') } }),
+          },
+        };
+      }
+      if (Array.isArray(body.items)) {
+        return {
+          ...body,
+          items: body.items.map((p: Record<string, unknown>) =>
+            typeof p.name === 'string' ? { ...p, name: huge('П') } : p,
+          ),
+        };
+      }
+      return undefined;
+    });
+    await openPlayer(page);
+    const title = page.getByRole('heading', { name: /^Т+…$/ });
+    await expect(title).toBeVisible({ timeout: 20_000 });
+    const shown = (await title.textContent()) ?? '';
+    expect(shown.length).toBeLessThanOrEqual(300);
+    await expect(page.getByText(/^А+…$/)).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('long-title.png') });
 
-  // The page still answers: the playlists tab opens with its long names cut as well.
-  await page.getByRole('tab', { name: 'Плейлисты' }).click();
-  const names = card(page, 'Плейлисты').getByText(/^П+…$/);
-  await expect(names.first()).toBeVisible();
-  for (const text of await names.allTextContents()) expect(text.length).toBeLessThanOrEqual(300);
-});
+    // The page still answers: the playlists tab opens with its long names cut as well.
+    await page.getByRole('tab', { name: 'Плейлисты' }).click();
+    const names = card(page, 'Плейлисты').getByText(/^П+…$/);
+    await expect(names.first()).toBeVisible();
+    for (const text of await names.allTextContents()) expect(text.length).toBeLessThanOrEqual(300);
+    await page.screenshot({ path: testInfo.outputPath('long-names.png') });
+  },
+);
 
 // After a failed events load, the sheet said "Нет назначенных событий" for the whole background
 // reload that followed.
