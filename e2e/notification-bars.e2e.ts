@@ -7,6 +7,7 @@ import {
   expectNoSeriousA11yViolations,
   test,
 } from './support/fixtures';
+import { pauseAppClock } from './support/clock';
 import { signIn, startFresh } from './support/journeys';
 
 const NO_INTERNET = 'Отсутствует соединение с интернетом. Проверьте подключение';
@@ -62,23 +63,6 @@ async function touchSwipe(page: Page, bar: Locator, dx: number, dy: number): Pro
   }
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await client.detach();
-}
-
-/**
- * Stops the page's clock where it is: from here on the app's timers (a bar's own time, the
- * re-probes) and its animations move only with `runFor`, so no timer can beat the test. The
- * clock moves on while the call travels, so it pauses a moment ahead, tried again if too late.
- */
-async function pauseAppClock(page: Page): Promise<void> {
-  for (;;) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 200);
-      return;
-    } catch (error) {
-      if (!String(error).includes('to the past')) throw error;
-    }
-  }
 }
 
 /**

@@ -5,6 +5,7 @@ import { signInToPlayerList } from './list/session';
 import { card, pullToRefresh } from './playlists/session';
 import type { SimulatorControl } from './support/control';
 import { expect, expectNoSeriousA11yViolations, NotablePlayers, test } from './support/fixtures';
+import { pauseAppClock } from './support/clock';
 
 const { id, name } = NotablePlayers.onlineV1_4;
 
@@ -15,19 +16,6 @@ async function openPlayer(page: Page): Promise<void> {
   await signInToPlayerList(page);
   await button(page, name).click();
   await page.waitForURL('**/player_control');
-}
-
-/** Stops the app's timers where they stand (the page's clock may be ahead of this process's). */
-async function holdAppClock(page: Page): Promise<void> {
-  for (;;) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 200);
-      return;
-    } catch (error) {
-      if (!String(error).includes('to the past')) throw error;
-    }
-  }
 }
 
 async function requestsTo(control: SimulatorControl, path: string): Promise<number> {
@@ -195,7 +183,7 @@ test(
     // The outage bar says it; put away, it leaves the tab to say it. The app's clock is held
     // meanwhile, so no re-check brings the bar back before the tab is looked at.
     await expect(outageBar).toBeVisible();
-    await holdAppClock(page);
+    await pauseAppClock(page);
     await outageBar.focus();
     await page.keyboard.press('Escape');
     await expect(outageBar).toHaveCount(0);
