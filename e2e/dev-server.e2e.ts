@@ -69,8 +69,10 @@ test(
     const problems = recordProblems(page);
     const outside = recordOutside(page);
     // Served with the local simulator, the app probes the dev server, not the internet.
+    // No limit of its own: it is set up before the first page load, which may take long.
     const probed = page.waitForRequest(
       (request) => request.method() === 'HEAD' && request.url() === `${baseURL}/status`,
+      { timeout: 0 },
     );
     const check = async (where: string) => {
       expect(problems, `console errors and warnings by ${where}`).toEqual([]);
