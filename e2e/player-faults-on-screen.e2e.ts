@@ -252,6 +252,10 @@ test('a volume step made while the service is down is said not to be applied', a
     await page.clock.fastForward(2_000);
     await expect(notSent).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 30_000 });
+  // What the row shows again is what the player has, not the step it never took.
+  await page.clock.fastForward(3_000);
+  await button(page, 'Громкость').click();
+  await expect(page.getByLabel('Громкость 50')).toBeVisible();
   await control.startService();
   expect((await control.player(id)).settings.volume.bgSchedules).toBe(50);
 });

@@ -171,6 +171,27 @@ describe('SettingsBloc changes', () => {
     expect(bloc.state.settings).toEqual(read);
   });
 
+  // In an outage the read back fails as well: the refused value stayed on screen until the
+  // link came back and then fell back without a word.
+  it('a refused send while reads fail too puts back the values last read, keeping a lock since', async () => {
+    const { session, bloc } = await start();
+    const read = await refreshed(bloc);
+    bloc.add(new SettingsLock({ lockedByProfile: true }));
+    await eventually(() => bloc.state.settings?.appSettings?.lockUiByProfile === true);
+    states.length = 0;
+    session.player.injectFault({ path: 'setting', answerType: 'error', times: 2 });
+    bloc.add(new SettingsSet(withVolume(bloc.state.settings!, 90)));
+    await eventually(() => statuses().join() === 'set,error,waiting,error');
+    expect(bloc.state.settings?.volume).toEqual(read.volume);
+    expect(bloc.state.settings?.appSettings?.lockUiByProfile).toBe(true);
+    expect(states.map((s) => s.settings?.volume?.bgSchedules)).toEqual([
+      90,
+      read.volume?.bgSchedules,
+      read.volume?.bgSchedules,
+      read.volume?.bgSchedules,
+    ]);
+  });
+
   it('refuses reads while a change waits to be sent, and ignores a change to the same values', async () => {
     const { session, bloc } = await start();
     const read = await refreshed(bloc);

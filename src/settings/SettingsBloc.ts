@@ -45,6 +45,8 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
   private pendingRead: PendingRead | undefined;
   /** Counts the user's changes, so a send can tell whether a newer one came in meanwhile. */
   private changes = 0;
+  /** The settings as the player last gave them: what holds when a change does not get through. */
+  private lastRead: PlayerSettings | undefined;
 
   constructor(options: SettingsBlocOptions) {
     super(SettingsState.initial());
@@ -78,7 +80,10 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
       const settings = await pending.operation.valueOrCancellation();
       if (pending.operation.isCanceled || settings === undefined)
         emit((s) => s.copyWith({ status: SettingsStatus.canceled }));
-      else emit((s) => s.copyWith({ status: SettingsStatus.refreshed, settings }));
+      else {
+        this.lastRead = settings;
+        emit((s) => s.copyWith({ status: SettingsStatus.refreshed, settings }));
+      }
     } catch (error) {
       this.logger.warning('', error);
       emit((s) => s.copyWith({ status: SettingsStatus.error }));
@@ -103,19 +108,31 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     const settings = this.state.settings;
     if (settings === undefined) return;
     const changes = this.changes;
-    let status: SettingsStatus;
+    let sent: boolean;
     try {
       await this.api.setSettings(settings);
-      status = SettingsStatus.send;
+      sent = true;
     } catch (error) {
       this.logger.warning('', error);
-      status = SettingsStatus.error;
+      sent = false;
     }
     // A newer change came in while this send travelled; it has a send of its own queued, and
     // reading back now would put the older values on screen and into that send.
     if (this.changes !== changes) return;
-    emit((s) => s.copyWith({ status }));
+    if (sent) emit((s) => s.copyWith({ status: SettingsStatus.send }));
+    else emit((s) => s.copyWith({ status: SettingsStatus.error, settings: this.notSent(s) }));
     this.add(new SettingsRefresh());
+  }
+
+  /**
+   * What the screen shows after a change the player did not take: the values it last read (the
+   * read back may fail too, in an outage), with the locks as they stand now, which only the
+   * player's own messages change.
+   */
+  private notSent(state: SettingsState): PlayerSettings | undefined {
+    const { lastRead } = this;
+    if (lastRead === undefined) return state.settings;
+    return lastRead.copyWith({ appSettings: state.settings?.appSettings ?? lastRead.appSettings });
   }
 
   private lock(event: SettingsLock, emit: Emitter<SettingsState>): void {
