@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const { awaitingMoves, layers } = require('./layers.cjs');
+
 // Code that must run unchanged in Node (tests, simulator, benchmarks) may not reach the UI or the phone.
 const platformFreeImports = {
   patterns: [
@@ -29,6 +31,33 @@ const platformFreeImports = {
     },
   ],
 };
+
+// One zone per folder of layers.cjs: it may not import a folder of a higher layer, nor, in an
+// isolated layer, a sibling folder (a piece two features use moves down to a shared home).
+function layerZones() {
+  const folderOf = (layer) => layer.folders.map((f) => `./src/${f}`);
+  const zones = [];
+  layers.forEach((layer, rank) => {
+    const above = layers.slice(rank + 1).flatMap(folderOf);
+    for (const folder of layer.folders) {
+      if (awaitingMoves.includes(folder)) continue;
+      const siblings = layer.isolated ? folderOf(layer).filter((f) => f !== `./src/${folder}`) : [];
+      const from = [...above, ...siblings];
+      if (from.length === 0) continue;
+      zones.push({
+        target: `./src/${folder}`,
+        from,
+        message: `src/${folder} is in the ${layer.name} layer: imports run down the layers (layers.cjs).`,
+      });
+    }
+  });
+  zones.push({
+    target: './src',
+    from: './app',
+    message: 'Route files import screens, not the other way.',
+  });
+  return zones;
+}
 
 module.exports = defineConfig([
   {
@@ -60,8 +89,13 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    settings: {
+      // `@/` imports resolve through tsconfig's paths, so the cycle and layer rules see them.
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
     },
   },
   {
