@@ -7,11 +7,13 @@
  * the burst count too, which is why each figure is the median of several rounds.
  * Run: npx tsx bench/interactions.ts
  */
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 import { AFTERNOON, card, setTimeOfDay } from '../e2e/playlists/session';
-import { pullDown, signInToPlayerList } from '../e2e/list/session';
+import { filterButton, pullDown, row, signInToPlayerList } from '../e2e/list/session';
 import { NotablePlayers, expect, test } from '../e2e/support/fixtures';
+
+import { recordFigures } from './figures';
 
 const QUIET_MS = 600;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -103,7 +105,9 @@ async function watchSelectedTab(page: Page, tabName: string | undefined): Promis
     if (name === undefined) return;
     const check = () => {
       const tab = document.querySelector('[role="tab"][aria-selected="true"]');
-      if (tab?.textContent?.includes(name) && !Number.isNaN(probe.tapAt)) {
+      // A tab drawn as an icon carries its name as a label, not as text.
+      const tabName = `${tab?.getAttribute('aria-label') ?? ''} ${tab?.textContent ?? ''}`;
+      if (tab && tabName.includes(name) && !Number.isNaN(probe.tapAt)) {
         probe.shownAt = performance.now();
         return;
       }
@@ -266,4 +270,135 @@ test('tab switches and the playlist page: time to settled and React commits', as
       `median of ${ROUNDS} where repeated; "first answer" is the frame after the first ` +
       `commit:\n${lines.join('\n')}`,
   );
+  recordFigures('interactions', [
+    {
+      name: 'pull, release and 2 s after: React commits',
+      value: `${pull.commits}`,
+      baseline: '—',
+      goal: '≤ 10',
+      met: pull.commits <= 10,
+    },
+    {
+      name: 'list → player page: settled / title shown',
+      value: `${open.ms.toFixed(0)} ms, ${open.commits} commits`,
+      baseline: `title shown ${open.shownMs.toFixed(0)} ms: ${(open.ms / open.shownMs).toFixed(2)}×`,
+      goal: '≤ 2×',
+      met: open.ms <= 2 * open.shownMs,
+    },
+  ]);
+});
+
+/** A quick swipe of a finger up the screen: the list goes on by itself after the finger. */
+async function fling(cdp: CDPSession, x: number, y: number): Promise<void> {
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let dy = -100; dy >= -500; dy -= 100) await touch('touchMove', dy);
+  await touch('touchEnd', -500);
+}
+
+const FLINGS = 30;
+
+/** Counts the player lists the service sends, to know when a load or a poll is answered. */
+function countPlayerLists(page: Page): { readonly count: number } {
+  const counter = { count: 0 };
+  page.on('websocket', (socket) =>
+    socket.on('framereceived', ({ payload }) => {
+      if (typeof payload === 'string' && payload.startsWith('{"type":"players"')) counter.count++;
+    }),
+  );
+  return counter;
+}
+
+test('flinging the list of 5,000 players: long tasks', async ({ page, control }) => {
+  await control.useFixture('large');
+  const received = countPlayerLists(page);
+  await signInToPlayerList(page);
+  await filterButton(page, 'Все').click();
+  await expect(row(page, 'Кофейня «Утро»')).toBeVisible();
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { __longTasks: number[] }).__longTasks = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  const viewport = page.viewportSize()!;
+  const cdp = await page.context().newCDPSession(page);
+  const listsBefore = received.count;
+  for (let i = 0; i < FLINGS; i++) {
+    await fling(cdp, viewport.width / 2, viewport.height - 80);
+    // Each fling runs out for a while and may bring the next page of players.
+    await page.waitForTimeout(300);
+  }
+  await page.waitForTimeout(1000);
+  const longTasks = await page.evaluate(
+    () => (window as unknown as { __longTasks: number[] }).__longTasks,
+  );
+  const lists = received.count - listsBefore;
+
+  console.log(
+    `\n${FLINGS} flings of a finger up the list of 5,000 players: ${longTasks.length} long tasks ` +
+      `(${longTasks.map((d) => d.toFixed(0)).join(' ') || 'none'} ms); ${lists} player lists received meanwhile`,
+  );
+  recordFigures('fling', [
+    {
+      name: `flinging 5,000 players (${FLINGS} flings): long tasks`,
+      value: `${longTasks.length}`,
+      baseline: '—',
+      goal: '0',
+      met: longTasks.length === 0,
+    },
+  ]);
+});
+
+test('an unchanged poll of the player list: React commits', async ({ page }) => {
+  await page.addInitScript(probe);
+  const received = countPlayerLists(page);
+  await signInToPlayerList(page);
+  // The first poll asks for two pages where the list showed one, so it brings players new to the
+  // list; the ones after it bring the same.
+  const first = received.count;
+  await expect.poll(() => received.count, { timeout: 40_000 }).toBeGreaterThan(first);
+  const polls = 2;
+  const counts: { commits: number; list: number }[] = [];
+  for (let i = 0; i < polls; i++) {
+    await quiet(page);
+    await page.evaluate(() => {
+      window.__commitProbe.commits = [];
+      window.__commitProbe.rendered = {};
+    });
+    const before = received.count;
+    // The list polls every 15 s.
+    await expect
+      .poll(() => received.count, { timeout: 40_000, intervals: [100] })
+      .toBeGreaterThan(before);
+    await page.waitForTimeout(1000);
+    counts.push(
+      await page.evaluate(() => ({
+        commits: window.__commitProbe.commits.length,
+        list:
+          (window.__commitProbe.rendered.PlayersListView ?? 0) +
+          (window.__commitProbe.rendered.PlayerRow ?? 0),
+      })),
+    );
+  }
+  const worst = Math.max(...counts.map((c) => c.commits));
+  console.log(
+    `\n${polls} unchanged polls of the player list: commits ${counts.map((c) => c.commits).join(', ')}; ` +
+      `list or row renders ${counts.map((c) => c.list).join(', ')}`,
+  );
+  recordFigures('poll', [
+    {
+      name: 'an unchanged poll of the player list: React commits',
+      value: `${worst} (list/row renders ${Math.max(...counts.map((c) => c.list))})`,
+      baseline: '—',
+      goal: '0',
+      met: worst === 0,
+    },
+  ]);
 });

@@ -20,6 +20,7 @@ import { ApiVersion } from '@/api/ws/ApiVersion';
 import { TracksRepository } from '@/player-control/TracksRepository';
 
 import { startPlayerHarness } from '../simulator/players/harness';
+import { recordFigures } from './figures';
 import { LARGE_PLAYLIST_TRACKS } from '../simulator/players';
 
 setFlagsFromString('--expose-gc');
@@ -230,6 +231,16 @@ async function main(): Promise<void> {
     `  worst band / page 1: fetch ${worst.fetch.toFixed(2)}, merge ${worst.merge.toFixed(2)}, ` +
       `retained ${worst.kept.toFixed(2)} (aim: at most 2, no growth with tracks held)`,
   );
+  const worstOfAll = Math.max(worst.fetch, worst.merge, worst.kept);
+  recordFigures('tracks', [
+    {
+      name: `tracks paged in to ${LARGE_PLAYLIST_TRACKS}: worst page / first page`,
+      value: `fetch ${worst.fetch.toFixed(2)}×, merge ${worst.merge.toFixed(2)}×, retained ${worst.kept.toFixed(2)}×`,
+      baseline: `page 1: fetch ${first.fetch.toFixed(0)} µs, merge ${first.merge.toFixed(1)} µs`,
+      goal: '≤ 2× (flat)',
+      met: worstOfAll <= 2,
+    },
+  ]);
 }
 
 void main();

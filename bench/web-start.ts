@@ -12,17 +12,18 @@
  * Run: npx tsx bench/web-start.ts [samples]   (default 7; builds into .tmp/bench-web)
  */
 import { spawn } from 'node:child_process';
-import { cp, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { cp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { dirname, join, relative } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { dirname, join } from 'node:path';
 
 import { chromium, type BrowserContext } from '@playwright/test';
 
 import { defaultFixture, DEMO_EMAIL, DEMO_PASSWORD } from '../simulator/accounts/fixture';
 import { startDefaultSimulator } from '../simulator/defaultSimulator';
 import { serveWeb } from '../scripts/serve-web.mjs';
+import { measureSize } from './bundleSize';
+import { recordFigures } from './figures';
 import { findChromium } from '../scripts/setup.mjs';
 
 const root = join(__dirname, '..');
@@ -158,133 +159,6 @@ async function writeRouterProject(dir: string): Promise<void> {
   });
 }
 
-// Source map decoding, enough to attribute minified code to modules.
-const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function decodeSegment(text: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of text) {
-    const digit = VLQ.indexOf(char);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
-
-/** The minified code of each source, concatenated in bundle order. */
-function codeBySource(
-  code: string,
-  map: { sources: string[]; mappings: string },
-): Map<string, string> {
-  const byIndex = new Map<number, string[]>();
-  const lines = code.split('\n');
-  let source = 0;
-  map.mappings.split(';').forEach((lineMappings, lineIndex) => {
-    const line = lines[lineIndex] ?? '';
-    let column = 0;
-    const starts: { column: number; source: number | undefined }[] = [];
-    for (const segment of lineMappings.split(',')) {
-      if (segment === '') continue;
-      const values = decodeSegment(segment);
-      column += values[0]!;
-      if (values.length >= 4) {
-        source += values[1]!;
-        starts.push({ column, source });
-      } else {
-        starts.push({ column, source: undefined });
-      }
-      // The other fields (original line, column, name) are deltas of their own, not needed here.
-    }
-    starts.forEach((start, i) => {
-      if (start.source === undefined) return;
-      const end = starts[i + 1]?.column ?? line.length;
-      const chunks = byIndex.get(start.source) ?? [];
-      chunks.push(line.slice(start.column, end));
-      byIndex.set(start.source, chunks);
-    });
-  });
-  return new Map(
-    [...byIndex].map(([index, chunks]) => [map.sources[index] ?? '?', chunks.join('')]),
-  );
-}
-
-/** A source path as the checkout names it (Metro writes them relative to its server root). */
-function tidy(source: string): string {
-  const path = source.startsWith('/') ? relative(root, source) : source;
-  return path.replace(/^(\.\.\/)+/, '');
-}
-
-/** The package a module comes from; the app's own files count as one. */
-function packageOf(path: string): string {
-  const at = path.lastIndexOf('node_modules/');
-  if (at < 0) return 'the app (app/, src/, assets/)';
-  const [scope, name] = path.slice(at + 'node_modules/'.length).split('/');
-  return scope!.startsWith('@') ? `${scope}/${name}` : scope!;
-}
-
-async function jsFiles(dir: string): Promise<string[]> {
-  const found: string[] = [];
-  for (const entry of await readdir(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) found.push(...(await jsFiles(path)));
-    else if (entry.name.endsWith('.js')) found.push(path);
-  }
-  return found;
-}
-
-async function measureSize(outDir: string) {
-  let raw = 0;
-  let gzipped = 0;
-  const modules: { name: string; gzipped: number; text: string }[] = [];
-  // Each script's gzipped size by its address on the server.
-  const files = new Map<string, number>();
-  for (const file of await jsFiles(join(outDir, '_expo'))) {
-    const code = await readFile(file, 'utf8');
-    raw += Buffer.byteLength(code);
-    const size = gzipSync(code).length;
-    gzipped += size;
-    files.set(`/${relative(outDir, file)}`, size);
-    const mapPath = `${file}.map`;
-    const hasMap = await stat(mapPath).then(
-      () => true,
-      () => false,
-    );
-    if (!hasMap) continue;
-    const map = JSON.parse(await readFile(mapPath, 'utf8')) as {
-      sources: string[];
-      mappings: string;
-    };
-    for (const [name, text] of codeBySource(code, map)) {
-      modules.push({ name: tidy(name), text, gzipped: gzipSync(text).length });
-    }
-  }
-  modules.sort((a, b) => b.gzipped - a.gzipped);
-  const packages = new Map<string, string[]>();
-  for (const module of modules) {
-    const name = packageOf(module.name);
-    packages.set(name, [...(packages.get(name) ?? []), module.text]);
-  }
-  const byPackage = [...packages]
-    .map(([name, texts]) => ({ name, gzipped: gzipSync(texts.join('\n')).length }))
-    .sort((a, b) => b.gzipped - a.gzipped);
-  return {
-    raw,
-    gzipped,
-    files,
-    byPackage,
-    largest: modules.slice(0, 3),
-    largestPackages: byPackage.slice(0, 3),
-  };
-}
-
 /**
  * Records when a text box named "E-mail" is first shown and editable (polled every frame), and, to
  * show where the time goes, when the scripts have run (DOMContentLoaded follows the deferred
@@ -370,7 +244,7 @@ interface StartTimes {
   readonly loaded: number;
   /** Navigation start to each start-up step seen (see `startDetector`). */
   readonly steps: Readonly<Record<string, number>>;
-  /** The addresses of the scripts fetched before the form (or the row) was ready. */
+  /** The addresses of the scripts asked for before the form (or the row) was ready. */
   readonly scripts: readonly string[];
 }
 
@@ -412,9 +286,8 @@ async function coldStart(profile: string, url: string, rowName?: string): Promis
         scripts: performance
           .getEntriesByType('resource')
           .filter((entry) => /\.js(\?|$)/.test(entry.name))
-          .filter(
-            (entry) => (entry as PerformanceResourceTiming).responseEnd <= found.__emailReadyAt,
-          )
+          // Asked for before the form was ready: a script still on its way took its share too.
+          .filter((entry) => entry.startTime < found.__emailReadyAt)
           .map((entry) => new URL(entry.name).pathname),
       };
     });
@@ -610,18 +483,81 @@ async function measure(
     `  load event: ${sides.map((side) => `${side} ${ms(of(side, 'loaded'))}`).join(', ')}; ` +
       `first contentful paint: ${sides.map((side) => `${side} ${ms(of(side, 'firstPaint'))}`).join(', ')}`,
   );
-  // What the browser fetched before the first screen was ready, gzipped (the largest set seen).
+  // What the browser asked for before the first screen was ready, gzipped (the largest set seen).
+  const before = {} as Record<'app' | 'signedIn', number>;
   for (const side of ['app', 'signedIn'] as const) {
-    const sizes = times[side].map((sample) =>
-      sample.scripts.reduce((sum, path) => sum + (app.files.get(path) ?? 0), 0),
-    );
-    const count = Math.max(...times[side].map((sample) => sample.scripts.length));
+    const sets = times[side].map((sample) => sample.scripts);
+    const sizes = sets.map((set) => set.reduce((sum, path) => sum + (app.files.get(path) ?? 0), 0));
+    const largest = sets[sizes.indexOf(Math.max(...sizes))]!;
+    before[side] = Math.max(...sizes);
     console.log(
-      `  JavaScript fetched before ${side === 'app' ? 'the sign-in form' : 'the first row'}: ` +
-        `${kb(Math.max(...sizes))} gzipped in ${count} file(s), of ${kb(app.gzipped)} in all; ` +
-        `minimal Expo Router page ${kb(router.gzipped)}`,
+      `  JavaScript asked for before ${side === 'app' ? 'the sign-in form' : 'the first row'}: ` +
+        `${kb(before[side])} gzipped in ${largest.length} file(s), of ${kb(app.gzipped)} in all ` +
+        `(${app.files.size} files); minimal Expo Router page ${kb(router.gzipped)}`,
+    );
+    console.log(
+      `    heaviest packages in it: ${app
+        .packagesIn(new Set(largest))
+        .slice(0, 8)
+        .map((pack) => `${pack.name} ${kb(pack.gzipped)}`)
+        .join(', ')}`,
     );
   }
+  const stepOf = (side: Side, name: string) =>
+    median(times[side].map((sample) => sample.steps[name] ?? Number.NaN));
+  const scriptsRun = (side: Side) => stepOf(side, 'scripts run');
+  const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+  recordFigures('web-start', [
+    {
+      name: 'cold start to the sign-in form ready',
+      value: ms(ready.app),
+      baseline: `minimal router page ${ms(ready.router)}: ${ratio(ready.app, ready.router)}; bare ${ms(ready.bare)}: ${ratio(ready.app, ready.bare)}`,
+      goal: '≤ 1.3× router',
+      met: ready.app <= 1.3 * ready.router,
+    },
+    {
+      name: "signed-in reload to the player list's rows",
+      value: ms(ready.signedIn),
+      baseline: `minimal router page: ${ratio(ready.signedIn, ready.router)}; bare: ${ratio(ready.signedIn, ready.bare)}`,
+      goal: '≤ 1.6× router',
+      met: ready.signedIn <= 1.6 * ready.router,
+    },
+    {
+      name: 'scripts run (DOMContentLoaded)',
+      value: ms(scriptsRun('app')),
+      baseline: `minimal router page ${ms(scriptsRun('router'))}: ${ratio(scriptsRun('app'), scriptsRun('router'))}`,
+      goal: '—',
+      met: true,
+    },
+    {
+      name: 'from scripts run to the form',
+      value: ms(ready.app - scriptsRun('app')),
+      baseline: `minimal router page ${ms(ready.router - scriptsRun('router'))}: ${ratio(ready.app - scriptsRun('app'), ready.router - scriptsRun('router'))}`,
+      goal: '—',
+      met: true,
+    },
+    {
+      name: 'JavaScript asked for before the sign-in form',
+      value: kb(before.app),
+      baseline: `minimal router page ${kb(router.gzipped)}; bare ${kb(bare.gzipped)}`,
+      goal: '≤ 350 KB',
+      met: before.app <= 350 * 1024,
+    },
+    {
+      name: 'JavaScript asked for before the first row',
+      value: kb(before.signedIn),
+      baseline: `minimal router page ${kb(router.gzipped)}`,
+      goal: '—',
+      met: true,
+    },
+    {
+      name: 'JavaScript of the whole build, gzipped',
+      value: `${kb(app.gzipped)} in ${app.files.size} files`,
+      baseline: `minimal router page ${kb(router.gzipped)}; bare ${kb(bare.gzipped)}`,
+      goal: '≤ 600 KB',
+      met: app.gzipped <= 600 * 1024,
+    },
+  ]);
   // Where the app's time goes: the median moment of each step, in the order they happen.
   for (const [side, title, end] of [
     ['app', 'App start-up steps, to the sign-in form', 'form ready'],
