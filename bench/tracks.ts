@@ -231,14 +231,20 @@ async function main(): Promise<void> {
     `  worst band / page 1: fetch ${worst.fetch.toFixed(2)}, merge ${worst.merge.toFixed(2)}, ` +
       `retained ${worst.kept.toFixed(2)} (aim: at most 2, no growth with tracks held)`,
   );
-  const worstOfAll = Math.max(worst.fetch, worst.merge, worst.kept);
   recordFigures('tracks', [
     {
-      name: `tracks paged in to ${LARGE_PLAYLIST_TRACKS}: worst page / first page`,
-      value: `fetch ${worst.fetch.toFixed(2)}×, merge ${worst.merge.toFixed(2)}×, retained ${worst.kept.toFixed(2)}×`,
+      name: `tracks paged in to ${LARGE_PLAYLIST_TRACKS}: worst page time / first page`,
+      value: `fetch ${worst.fetch.toFixed(2)}×, merge ${worst.merge.toFixed(2)}×`,
       baseline: `page 1: fetch ${first.fetch.toFixed(0)} µs, merge ${first.merge.toFixed(1)} µs`,
       goal: '≤ 2× (flat)',
-      met: worstOfAll <= 2,
+      met: Math.max(worst.fetch, worst.merge) <= 2,
+    },
+    {
+      name: `tracks paged in to ${LARGE_PLAYLIST_TRACKS}: worst heap kept per page / first page`,
+      value: `${worst.kept.toFixed(2)}×`,
+      baseline: `page 1: ${(first.kept / 1024).toFixed(1)} KiB`,
+      goal: '≤ 2× (flat)',
+      met: worst.kept <= 2,
     },
   ]);
 }
