@@ -1,4 +1,6 @@
 // The app's pictures are SVG files imported as components (react-native-svg under the hood).
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -18,6 +20,17 @@ config.resolver = {
   // Scratch folders (web and Android exports, prebuilds, test output) change while the dev
   // server runs; watching them only costs time and fails when a folder vanishes mid-walk.
   blockList: [...[].concat(resolver.blockList ?? []), /^(?:\.tmp|dist|test-results)$/],
+};
+
+// Packages written as ES modules import tslib's ES build and the CommonJS ones require its
+// CommonJS build, so the browser got both copies of the same helpers; one serves both.
+const tslibModule = path.join(path.dirname(require.resolve('tslib')), 'tslib.es6.mjs');
+const baseResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'tslib') {
+    return { type: 'sourceFile', filePath: tslibModule };
+  }
+  return (baseResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 // On the web, an import is evaluated where it is first used rather than when its importer loads,

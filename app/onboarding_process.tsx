@@ -1,5 +1,5 @@
-import { OnboardingProcessPage } from '@/onboarding/OnboardingProcessPage';
+import { OnboardingProcessScreen } from '@/shell/screens';
 
 export default function OnboardingProcessRoute() {
-  return <OnboardingProcessPage />;
+  return <OnboardingProcessScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlayerSelectionPage } from '@/player-selection/PlayerSelectionPage';
+import { PlayerSelectionScreen } from '@/shell/screens';
 
 export default function PlayerSelectionRoute() {
-  return <PlayerSelectionPage />;
+  return <PlayerSelectionScreen />;
 }

@@ -1,3 +1,3 @@
-import { PlayerInitShell } from '@/player-control/PlayerInitShell';
+import { PlayerShellScreen } from '@/shell/screens';
 
-export default PlayerInitShell;
+export default PlayerShellScreen;

@@ -1,5 +1,5 @@
-import { HelpPage } from '@/settings/HelpPage';
+import { HelpScreen } from '@/shell/screens';
 
 export default function HelpRoute() {
-  return <HelpPage />;
+  return <HelpScreen />;
 }

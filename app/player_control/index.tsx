@@ -1,3 +1,3 @@
-import { PlayerControlPage } from '@/player-control/PlayerControlPage';
+import { PlayerControlScreen } from '@/shell/screens';
 
-export default PlayerControlPage;
+export default PlayerControlScreen;

@@ -1,5 +1,5 @@
-import { PlayerSettingsPage } from '@/settings/PlayerSettingsPage';
+import { PlayerSettingsScreen } from '@/shell/screens';
 
 export default function PlayerSettingsRoute() {
-  return <PlayerSettingsPage />;
+  return <PlayerSettingsScreen />;
 }

@@ -119,6 +119,13 @@ function subscribe(listener: () => void): () => void {
   return () => locationListeners.delete(listener);
 }
 
+/** Calls `listener` with each new location as it is set, outside any render. */
+export function onLocationChange(listener: (location: string) => void): () => void {
+  const notify = () => listener(location);
+  locationListeners.add(notify);
+  return () => locationListeners.delete(notify);
+}
+
 export function useCurrentLocation(): string {
   return useSyncExternalStore(subscribe, currentLocation, currentLocation);
 }

@@ -1,5 +1,5 @@
-import { PlaylistPage } from '@/playlists-tab/PlaylistPage';
+import { PlaylistScreen } from '@/shell/screens';
 
 export default function PlaylistTracksRoute() {
-  return <PlaylistPage />;
+  return <PlaylistScreen />;
 }

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { TrackControlSheet } from '@/playlists-tab/TrackControlSheet';
+import { TrackControlSheetScreen } from '@/shell/screens';
 
 export default function TrackControlSheetRoute() {
   const { trackIid } = useLocalSearchParams<{ trackIid: string }>();
-  return <TrackControlSheet trackIid={trackIid} />;
+  return <TrackControlSheetScreen trackIid={trackIid} />;
 }

@@ -1,0 +1,84 @@
+import { lazyScreen } from '@/shell/lazyScreen';
+import { preloadToastLayer } from '@/shell/ToastLayer';
+
+// The screens past the first ones, each fetched when it is first needed, so that the sign-in
+// form and the introduction's first page come with the smallest code. The screens of the next
+// steps are preloaded once the first screen is up (see `preloadScreensFor`), so that moving on
+// rarely waits for the network.
+export const OnboardingProcessScreen = lazyScreen(() =>
+  import('@/onboarding/OnboardingProcessPage').then((m) => m.OnboardingProcessPage),
+);
+export const PlayerControlScreen = lazyScreen(() =>
+  import('@/player-control/PlayerControlPage').then((m) => m.PlayerControlPage),
+);
+export const PlayerShellScreen = lazyScreen(() =>
+  import('@/player-control/PlayerInitShell').then((m) => m.PlayerInitShell),
+);
+export const PlayerSelectionScreen = lazyScreen(() =>
+  import('@/player-selection/PlayerSelectionPage').then((m) => m.PlayerSelectionPage),
+);
+export const PlaylistScreen = lazyScreen(() =>
+  import('@/playlists-tab/PlaylistPage').then((m) => m.PlaylistPage),
+);
+export const TrackControlSheetScreen = lazyScreen(() =>
+  import('@/playlists-tab/TrackControlSheet').then((m) => m.TrackControlSheet),
+);
+export const HelpScreen = lazyScreen(() => import('@/settings/HelpPage').then((m) => m.HelpPage));
+export const PlayerSettingsScreen = lazyScreen(() =>
+  import('@/settings/PlayerSettingsPage').then((m) => m.PlayerSettingsPage),
+);
+
+/** The screen a path shows, where it is one of these. */
+function screensOf(path: string): { preload(): Promise<unknown> }[] {
+  if (path.startsWith('/player_selection')) return [PlayerSelectionScreen];
+  if (path.startsWith('/onboarding_process')) return [OnboardingProcessScreen];
+  if (/^\/player_control\/playlist_tracks\/[^/]+\/track_controll_bottom_sheet\//.test(path)) {
+    return [PlayerShellScreen, PlaylistScreen, TrackControlSheetScreen];
+  }
+  if (path.startsWith('/player_control/playlist_tracks/'))
+    return [PlayerShellScreen, PlaylistScreen];
+  if (path.startsWith('/player_control/settings')) return [PlayerShellScreen, PlayerSettingsScreen];
+  if (path.startsWith('/player_control/help')) return [PlayerShellScreen, HelpScreen];
+  if (path.startsWith('/player_control')) return [PlayerShellScreen, PlayerControlScreen];
+  return [];
+}
+
+const everyScreen = [
+  PlayerSelectionScreen,
+  PlayerShellScreen,
+  PlayerControlScreen,
+  OnboardingProcessScreen,
+  PlaylistScreen,
+  PlayerSettingsScreen,
+  HelpScreen,
+  TrackControlSheetScreen,
+];
+
+// How long after a screen is chosen the rest are preloaded: past its first frames, so that their
+// code does not compete with the screen being drawn.
+const REST_AFTER_MS = 500;
+let restScheduled = false;
+
+const ignore = () => undefined;
+
+/**
+ * Called as the app moves to `path`: its own screen's code is fetched at once (it is about to be
+ * drawn), every other screen's and the bars' a little later, in an idle moment.
+ */
+export function preloadScreensFor(path: string): void {
+  for (const screen of screensOf(path)) screen.preload().catch(ignore);
+  if (restScheduled || path === '/splash' || path === '/') return;
+  restScheduled = true;
+  setTimeout(() => {
+    const idle = (run: () => void) =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(run, { timeout: 1000 })
+        : setTimeout(run, 0);
+    idle(() => {
+      // Failed fetches are tried again when their screen is drawn; the next step can move on.
+      restScheduled = false;
+      void preloadToastLayer();
+      for (const screen of everyScreen) screen.preload().catch(ignore);
+    });
+  }, REST_AFTER_MS);
+}
