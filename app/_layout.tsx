@@ -1,20 +1,20 @@
 import { Stack, ThemeProvider, useNavigationContainerRef } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { DialogHost } from '@/notifications/dialogs/DialogHost';
+import { ToastHost } from '@/notifications/toast/ToastHost';
 import { App } from '@/shell/App';
 import { AppErrorBoundary } from '@/shell/AppErrorBoundary';
-import { GestureRoot } from '@/shell/GestureRoot';
 import { useNavigationTracker } from '@/shell/navigation';
 import { InitView } from '@/shell/startup/InitView';
 import { colors, navigationTheme } from '@/shell/theme';
-import { ToastLayer } from '@/shell/ToastLayer';
 
 export default function RootLayout() {
   useNavigationTracker(useNavigationContainerRef());
   return (
-    <GestureRoot style={styles.root}>
+    <GestureHandlerRootView style={styles.root}>
       <ThemeProvider value={navigationTheme}>
         <StatusBar style="light" />
         <AppErrorBoundary>
@@ -35,9 +35,9 @@ export default function RootLayout() {
           </InitView>
         </AppErrorBoundary>
         <DialogHost />
-        <ToastLayer />
+        <ToastHost />
       </ThemeProvider>
-    </GestureRoot>
+    </GestureHandlerRootView>
   );
 }
 

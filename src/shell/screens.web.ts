@@ -1,5 +1,4 @@
 import { lazyScreen } from '@/shell/lazyScreen';
-import { preloadToastLayer } from '@/shell/ToastLayer';
 
 // The screens past the first ones, each fetched when it is first needed, so that the sign-in
 // form and the introduction's first page come with the smallest code. The screens of the next
@@ -63,7 +62,7 @@ const ignore = () => undefined;
 
 /**
  * Called as the app moves to `path`: its own screen's code is fetched at once (it is about to be
- * drawn), every other screen's and the bars' a little later, in an idle moment.
+ * drawn), every other screen's a little later, in an idle moment.
  */
 export function preloadScreensFor(path: string): void {
   for (const screen of screensOf(path)) screen.preload().catch(ignore);
@@ -77,7 +76,6 @@ export function preloadScreensFor(path: string): void {
     idle(() => {
       // Failed fetches are tried again when their screen is drawn; the next step can move on.
       restScheduled = false;
-      void preloadToastLayer();
       for (const screen of everyScreen) screen.preload().catch(ignore);
     });
   }, REST_AFTER_MS);
