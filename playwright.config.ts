@@ -28,7 +28,8 @@ function baseURL(): string | undefined {
 const workers = Number(process.env.E2E_WORKERS) || undefined;
 
 // The Expo development server that scripts/e2e.mjs starts beside the build (E2E_DEV_URL): the
-// journeys tagged `@dev-server` run against it, on the phone, and nowhere else.
+// journeys tagged `@dev-server` run against it, on the phone, and nowhere else. Its one origin is
+// one simulator lane, so they run one at a time: a second would reset the lane under the first.
 const devServerUrl = process.env.E2E_DEV_URL;
 const phone = { ...devices['Pixel 7'], browserName: 'chromium' as const, locale: 'ru-RU' };
 
@@ -84,7 +85,14 @@ export default defineConfig({
       use: phone,
     },
     ...(devServerUrl
-      ? [{ name: 'dev-server', grep: /@dev-server/, use: { ...phone, baseURL: devServerUrl } }]
+      ? [
+          {
+            name: 'dev-server',
+            grep: /@dev-server/,
+            workers: 1,
+            use: { ...phone, baseURL: devServerUrl },
+          },
+        ]
       : []),
     {
       name: 'desktop',

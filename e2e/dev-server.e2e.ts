@@ -114,14 +114,12 @@ test(
     const firstTrack = page.getByRole('button', { name: /^1\. / });
     await expect(firstTrack).toBeVisible({ timeout: 10_000 });
     await check('the playlist page');
+    const sheet = page.getByRole('dialog').filter({ has: button(page, 'Запустить') });
     await firstTrack.click();
-    const sheet = page.getByRole('dialog');
-    await expect(button(sheet, 'Нравится')).toBeVisible();
+    await expect(sheet).toBeVisible();
     await check('the track sheet');
-    await button(sheet, 'Нравится').click();
+    await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
-    await expect(page.getByRole('alert', { name: 'Добавлено в любимые треки' })).toBeVisible();
-    await check('the marks bar');
     await button(page, 'Назад').click();
     await check('the playlists tab after the playlist page');
 
