@@ -1,31 +1,21 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-// The screens past the first ones, each fetched when it is first needed, so that the sign-in
+const later = () => import('@/shell/laterScreens');
+
+// The screens past the first ones, fetched when the first of them is needed, so that the sign-in
 // form and the introduction's first page come with the smallest code. The screens of the next
 // steps are preloaded once the first screen is up (see `preloadScreensFor`), so that moving on
 // rarely waits for the network.
 export const OnboardingProcessScreen = lazyScreen(() =>
-  import('@/onboarding/OnboardingProcessPage').then((m) => m.OnboardingProcessPage),
+  later().then((m) => m.OnboardingProcessPage),
 );
-export const PlayerControlScreen = lazyScreen(() =>
-  import('@/player-control/PlayerControlPage').then((m) => m.PlayerControlPage),
-);
-export const PlayerShellScreen = lazyScreen(() =>
-  import('@/player-control/PlayerInitShell').then((m) => m.PlayerInitShell),
-);
-export const PlayerSelectionScreen = lazyScreen(() =>
-  import('@/player-selection/PlayerSelectionPage').then((m) => m.PlayerSelectionPage),
-);
-export const PlaylistScreen = lazyScreen(() =>
-  import('@/playlists-tab/PlaylistPage').then((m) => m.PlaylistPage),
-);
-export const TrackControlSheetScreen = lazyScreen(() =>
-  import('@/playlists-tab/TrackControlSheet').then((m) => m.TrackControlSheet),
-);
-export const HelpScreen = lazyScreen(() => import('@/settings/HelpPage').then((m) => m.HelpPage));
-export const PlayerSettingsScreen = lazyScreen(() =>
-  import('@/settings/PlayerSettingsPage').then((m) => m.PlayerSettingsPage),
-);
+export const PlayerControlScreen = lazyScreen(() => later().then((m) => m.PlayerControlPage));
+export const PlayerShellScreen = lazyScreen(() => later().then((m) => m.PlayerInitShell));
+export const PlayerSelectionScreen = lazyScreen(() => later().then((m) => m.PlayerSelectionPage));
+export const PlaylistScreen = lazyScreen(() => later().then((m) => m.PlaylistPage));
+export const TrackControlSheetScreen = lazyScreen(() => later().then((m) => m.TrackControlSheet));
+export const HelpScreen = lazyScreen(() => later().then((m) => m.HelpPage));
+export const PlayerSettingsScreen = lazyScreen(() => later().then((m) => m.PlayerSettingsPage));
 
 /** The screen a path shows, where it is one of these. */
 function screensOf(path: string): { preload(): Promise<unknown> }[] {
