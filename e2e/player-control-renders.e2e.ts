@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { signInToPlayerList } from './list/session';
 import { expect, NotablePlayers, test } from './support/fixtures';
 import type { SimulatorControl } from './support/control';
+import { pauseAppClock } from './support/clock';
 
 /**
  * Measurements, not timed tests: how much React does for a status poll. A stand-in for the
@@ -109,7 +110,7 @@ test('a poll answered with the same status commits nothing', async ({ page, cont
   await expect(page.getByRole('button', { name: 'Воспроизвести', exact: true })).toBeEnabled({
     timeout: 10_000,
   });
-  await page.clock.pauseAt(Date.now() + 1000);
+  await pauseAppClock(page);
   await runPolls(page, control, 2);
   await page.evaluate(() => window.__renders.reset());
   await runPolls(page, control, 10);
@@ -124,7 +125,7 @@ test('a poll answered with the same status commits nothing', async ({ page, cont
 
 test('a poll that only moves the position renders only the progress', async ({ page, control }) => {
   await enter(page, control);
-  await page.clock.pauseAt(Date.now() + 1000);
+  await pauseAppClock(page);
   await runPolls(page, control, 2);
   const item = (await control.player(id)).item.iid;
   await page.evaluate(() => window.__renders.reset());

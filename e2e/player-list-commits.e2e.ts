@@ -1,5 +1,6 @@
 import { filterButton, row, signInToPlayerList } from './list/session';
 import { expect, test } from './support/fixtures';
+import { pauseAppClock } from './support/clock';
 
 // A measurement, not a timed test: with the large account fully loaded, how many React commits
 // touch the player list (its view or any row) during ten hidden refreshes that bring the same
@@ -144,8 +145,7 @@ test('ten hidden refreshes of 5,000 unchanged players commit no list row', async
   }
   // The clock stands still between steps: a second at a time, each with real time for the link's
   // echoes and answers, so no wait of the app runs out while its answer is on its way.
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
+  await pauseAppClock(page);
   await page.evaluate(() => window.__listProbe.reset());
   const pagesBefore = pages;
   for (let i = 0; i < 10; i++) {
