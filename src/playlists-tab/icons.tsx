@@ -75,17 +75,3 @@ export function MoreIcon({ size = 20, color = '#999999' }: IconProps) {
     </Svg>
   );
 }
-
-/** A music note: the placeholder of a missing cover. */
-export function NoteIcon({ size = 24, color = '#666666' }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M9 17.5V6l11-2.5v11.5M9 17.5a3 3 0 1 1-3-3 3 3 0 0 1 3 3zm11-3a3 3 0 1 1-3-3 3 3 0 0 1 3 3z"
-        stroke={color}
-        strokeWidth={1.8}
-        fill="none"
-      />
-    </Svg>
-  );
-}
