@@ -1,7 +1,6 @@
 import { DecodeError } from './DecodeError';
 import { Duration } from './Duration';
 import type { EnumMember, EnumStatics } from './Enum';
-import { isPlainObject } from './values';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -70,16 +69,6 @@ export const rawJson: Codec<Json> = {
   encode: (value) => value,
 };
 
-/** A plain JSON object taken as it is. */
-export const jsonObject: Codec<JsonObject> = {
-  typeName: 'Map<String, dynamic>',
-  decode(json) {
-    if (!isPlainObject(json)) fail(`expected an object, got ${describe(json)}`);
-    return json as JsonObject;
-  },
-  encode: (value) => value,
-};
-
 /** An enumeration member by its wire value; an unknown wire value fails the whole record. */
 export function enumeration<N extends string>(statics: EnumStatics<N>): Codec<EnumMember<N>> {
   return {
@@ -112,10 +101,6 @@ export function list<T>(element: Codec<T>): Codec<readonly T[]> {
     },
     encode: (value) => value.map((item) => element.encode(item)),
   };
-}
-
-export interface DurationReadError {
-  readonly text: string;
 }
 
 /**
