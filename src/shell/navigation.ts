@@ -1,5 +1,5 @@
 import { router, usePathname, type Href } from 'expo-router';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 /**
  * The root navigation handle: "go" replaces the screen, "push" puts one on top, "pop" goes back.
@@ -114,20 +114,11 @@ export function currentLocation(): string {
   return location;
 }
 
-function subscribe(listener: () => void): () => void {
-  locationListeners.add(listener);
-  return () => locationListeners.delete(listener);
-}
-
 /** Calls `listener` with each new location as it is set, outside any render. */
 export function onLocationChange(listener: (location: string) => void): () => void {
   const notify = () => listener(location);
   locationListeners.add(notify);
   return () => locationListeners.delete(notify);
-}
-
-export function useCurrentLocation(): string {
-  return useSyncExternalStore(subscribe, currentLocation, currentLocation);
 }
 
 /**

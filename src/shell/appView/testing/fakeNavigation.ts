@@ -29,10 +29,6 @@ export function currentLocation(): string {
   return location;
 }
 
-export function useCurrentLocation(): string {
-  return location;
-}
-
 export function setCurrentLocationForTests(path: string): void {
   location = path;
 }
