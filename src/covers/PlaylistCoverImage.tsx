@@ -1,5 +1,13 @@
 import { Image } from 'expo-image';
-import { createContext, memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
@@ -13,13 +21,28 @@ import { createCoverSource } from './createCoverSource';
 /** A failed cover is tried again this long after the failure. */
 export const COVER_RETRY_MS = 5000;
 
-/** Lets tests and previews hand the covers another source than the platform's cache. */
-export const CoverSourceContext = createContext<CoverSource | undefined>(undefined);
+const CoverSourceContext = createContext<CoverSource | undefined>(undefined);
+
+/**
+ * The one cover cache of the run, for every cover below: two would race on its index file. A
+ * test or preview may hand in another source.
+ */
+export function CoverSourceProvider({
+  source,
+  children,
+}: {
+  source?: CoverSource;
+  children: ReactNode;
+}): ReactNode {
+  const platform = usePlatform();
+  const [made] = useState(() => source ?? createCoverSource(platform.httpClient));
+  return <CoverSourceContext.Provider value={made}>{children}</CoverSourceContext.Provider>;
+}
 
 function useCoverSource(): CoverSource {
-  const given = useContext(CoverSourceContext);
-  const platform = usePlatform();
-  return useMemo(() => given ?? createCoverSource(platform.httpClient), [given, platform]);
+  const source = useContext(CoverSourceContext);
+  if (source === undefined) throw new Error('useCoverSource: outside CoverSourceProvider');
+  return source;
 }
 
 /**

@@ -7,17 +7,14 @@ import { AppCacheManager } from './AppCacheManager';
 import { AppHttpFileService } from './AppHttpFileService';
 import type { CoverSource } from './CoverSource';
 
-let manager: AppCacheManager | undefined;
-
-/** The phone keeps covers in its own cache directory through `AppCacheManager`, made on first use. */
+/** The phone keeps covers in its own cache directory through `AppCacheManager`. */
 export function createCoverSource(http: HttpClient): CoverSource {
-  manager ??= new AppCacheManager({
+  const cache = new AppCacheManager({
     fileSystem: createExpoFileSystem(),
     fileService: new AppHttpFileService(http),
     baseDirectory: decodeURI(Paths.cache.uri.replace(/^file:\/\//, '')).replace(/\/+$/, ''),
     fileUri: (path) => `file://${encodeURI(path)}`,
   });
-  const cache = manager;
   return {
     cachedFile: (key) => cache.getFileFromCache(key),
     downloadFile: (url, key) => cache.downloadFile(url, key),

@@ -2,14 +2,13 @@ import type { HttpClient } from '@/platform/ports/HttpClient';
 
 import type { CoverSource } from './CoverSource';
 
-/** Addresses the oldest programme handed out, by playlist id, for this run. */
-const addresses = new Map<string, string>();
-
 /**
  * In the browser the images load straight from their addresses and the browser's own cache keeps
- * them; only the addresses the oldest programme hands out on request are remembered here.
+ * them; only the addresses the oldest programme hands out on request are remembered, by playlist
+ * id, for the life of the source.
  */
 export function createCoverSource(_http: HttpClient): CoverSource {
+  const addresses = new Map<string, string>();
   return {
     cachedFile: (key) => Promise.resolve(addresses.get(key)),
     downloadFile: (url, key) => {

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 
+import { CoverSourceProvider } from '@/covers/PlaylistCoverImage';
 import { AppView } from '@/shell/appView/AppView';
 import type { AppViewNotifications } from '@/shell/composition/AppViewNotifications';
 import { AppDependenciesProvider, SecondRingProvider } from '@/shell/composition/providers';
 import type { SecondRing } from '@/shell/composition/SecondRing';
 import type { AppDependencies } from '@/shell/startup/AppDependencies';
 
-/** The app composition: the first ring, the second ring below it, then the app view. */
+/** The app composition: the first ring, the second ring and the cover cache below it, then the app view. */
 export function App(props: {
   dependencies: AppDependencies;
   ring?: SecondRing;
@@ -16,7 +17,9 @@ export function App(props: {
   return (
     <AppDependenciesProvider dependencies={props.dependencies}>
       <SecondRingProvider dependencies={props.dependencies} ring={props.ring}>
-        <AppView notifications={props.notifications}>{props.children}</AppView>
+        <CoverSourceProvider>
+          <AppView notifications={props.notifications}>{props.children}</AppView>
+        </CoverSourceProvider>
       </SecondRingProvider>
     </AppDependenciesProvider>
   );
