@@ -1,5 +1,6 @@
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
 import type { IxoApi } from '@/api/player/versions/IxoApi';
+import { playlistIdText } from '@/playlists-tab/PlaylistPageData';
 
 import { TracksRepository } from './TracksRepository';
 
@@ -9,6 +10,7 @@ import { TracksRepository } from './TracksRepository';
  */
 export class TracksRepositoriesController {
   private readonly repositories = new Map<unknown, TracksRepository>();
+  private readonly opened = new Map<string, Playlist>();
 
   constructor(private readonly api: IxoApi) {}
 
@@ -24,6 +26,18 @@ export class TracksRepositoriesController {
       this.repositories.set(key, repository);
     }
     return repository;
+  }
+
+  /**
+   * The router carries only texts, so the record a playlist page is opened with waits here, under
+   * its playlist id text, for the page to read; it goes with the shell of this player.
+   */
+  rememberOpened(playlist: Playlist): void {
+    this.opened.set(playlistIdText(playlist.id), playlist);
+  }
+
+  openedPlaylist(idText: string): Playlist | undefined {
+    return this.opened.get(idText);
   }
 }
 

@@ -7,7 +7,7 @@ import { valueEquals } from '@/core/records';
 import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
 import { useIxoApi, usePlayerBloc } from '@/player-control/PlayerShellContext';
 import { useOwned } from '@/player-control/useOwned';
-import { openPlaylistPage } from '@/playlists-tab/openPlaylistPage';
+import { useOpenPlaylistPage } from '@/playlists-tab/openPlaylistPage';
 import { PlaylistTileBloc } from '@/playlists-tab/PlaylistTileBloc';
 import { PlaylistTileStopSpecialPlaylist } from '@/playlists-tab/PlaylistTileEvent';
 import { useAppDependencies } from '@/shell/composition/hooks';
@@ -71,6 +71,7 @@ function SpecialPlaylistBanner({ playlist }: { playlist: Playlist }) {
   const api = useIxoApi();
   const { appLogger } = useAppDependencies();
   const permitted = usePermissionCheck();
+  const openPlaylistPage = useOpenPlaylistPage();
   const tile = useOwned(
     () => new PlaylistTileBloc(api, appLogger.logger, playlist),
     (made) => void made.close(),

@@ -10,7 +10,7 @@ import {
 } from '@/player-control/PlayerShellContext';
 
 import { PlaylistBloc } from './PlaylistBloc';
-import { playlistIdText, playlistPageData } from './PlaylistPageData';
+import { playlistIdText } from './PlaylistPageData';
 import type { TrackTileBloc } from './TrackTileBloc';
 
 /** What the playlist page and its track sheet share while the page is open. */
@@ -37,9 +37,10 @@ export function usePlaylistPageScope(): PlaylistPageScopeValue {
 function usePlaylistOf(idText: string): Playlist | undefined {
   const music = useMusicPlaylistsBloc();
   const special = useSpecialPlaylistsBloc();
+  const controller = useTracksRepositoriesController();
   const [playlist] = useState(
     () =>
-      playlistPageData(idText) ??
+      controller.openedPlaylist(idText) ??
       [...music.state.musicPlaylists, ...special.state.specialPlaylists].find(
         (p) => playlistIdText(p.id) === idText,
       ),

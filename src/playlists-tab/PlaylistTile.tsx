@@ -13,7 +13,7 @@ import { shownText } from '@/core/shownText';
 
 import { playlistColors } from './colors';
 import { PlayIcon, StopIcon } from './icons';
-import { openPlaylistPage } from './openPlaylistPage';
+import { useOpenPlaylistPage } from './openPlaylistPage';
 import { playlistIdText } from './PlaylistPageData';
 import { PlaylistTileBloc } from './PlaylistTileBloc';
 import {
@@ -62,6 +62,7 @@ export const PlaylistTile = memo(function PlaylistTile({ playlist, onOpen }: Pla
   useEffect(() => () => void bloc.close(), [bloc]);
 
   const playerBloc = usePlayerBloc();
+  const openPlaylistPage = useOpenPlaylistPage();
   const playing = useBlocState(playerBloc, (s) => isPlaylistPlaying(s.playerStatus, playlist));
   const dimmed = isOutsideCurrentPeriod(playlist);
   const name = shownText(playlist.name);

@@ -1,10 +1,19 @@
+import { useCallback } from 'react';
+
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
+import { useTracksRepositoriesController } from '@/player-control/PlayerShellContext';
 import { push } from '@/shell/navigation';
 
-import { playlistRoute, rememberPlaylistPageData } from './PlaylistPageData';
+import { playlistRoute } from './PlaylistPageData';
 
-/** Opens the tracks page of `playlist` ("/player_control/playlist_tracks/<id>") with its record. */
-export function openPlaylistPage(playlist: Playlist): void {
-  rememberPlaylistPageData(playlist);
-  push(playlistRoute(playlist));
+/** Opens the tracks page of a playlist ("/player_control/playlist_tracks/<id>") with its record. */
+export function useOpenPlaylistPage(): (playlist: Playlist) => void {
+  const controller = useTracksRepositoriesController();
+  return useCallback(
+    (playlist: Playlist) => {
+      controller.rememberOpened(playlist);
+      push(playlistRoute(playlist));
+    },
+    [controller],
+  );
 }
