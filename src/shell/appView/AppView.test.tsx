@@ -152,6 +152,18 @@ describe('authentication outcomes', () => {
     expect(app.connectivity.eventNames).toEqual(['ConnectivityCheck']);
   });
 
+  // The probe and the silent sign-in were plain timers: they fired into the machines of a view
+  // that had gone, after the app's composition closed them.
+  it('a delayed probe or sign-in does not outlive the view', () => {
+    const app = start('/player_control');
+    setState(app.authentication, auth(AuthenticationStatus.connectionLost));
+    setState(app.authentication, auth(AuthenticationStatus.error, { authFormErrorMessage: 'x' }));
+    app.view.unmount();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(app.connectivity.eventNames).toEqual([]);
+    expect(app.authentication.eventNames).toEqual([]);
+  });
+
   it('a time-out probes the internet at once', () => {
     const app = start('/splash');
     setState(app.authentication, auth(AuthenticationStatus.timeout));

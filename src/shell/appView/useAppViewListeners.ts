@@ -21,6 +21,7 @@ import {
   usePlayerSelectionBloc,
 } from '@/shell/composition/hooks';
 import { useBlocListener } from '@/shell/hooks/useBlocListener';
+import { useViewTimers } from '@/shell/hooks/useViewTimers';
 import { currentLocation, go } from '@/shell/navigation';
 
 /** After a lost link, the probe that decides whether the internet or the service is at fault. */
@@ -44,8 +45,7 @@ const statusChanged = <S extends { status: unknown }>(previous: S, current: S): 
 
 /**
  * The app's only navigator: turns the states of onboarding, authentication and player selection
- * into screen changes, the wait overlay and the bars. Timers of the delayed actions outlive the
- * view on purpose: each only sends an event to a machine.
+ * into screen changes, the wait overlay and the bars. The delayed actions end with the view.
  */
 export function useAppViewListeners(): void {
   const onboarding = useOnboardingBloc();
@@ -53,6 +53,7 @@ export function useAppViewListeners(): void {
   const playerSelection = usePlayerSelectionBloc();
   const connectivity = useConnectivityBloc();
   const { loading, authenticationError } = useAppViewNotifications();
+  const later = useViewTimers();
 
   useBlocListener(onboarding, statusChanged, (state: OnboardingState) => {
     switch (state.status) {
@@ -84,7 +85,7 @@ export function useAppViewListeners(): void {
         break;
       case AuthenticationStatus.connectionLost:
         loading.hideLoading();
-        setTimeout(() => connectivity.add(ConnectivityCheck.instance), PROBE_AFTER_LOST_LINK_MS);
+        later(() => connectivity.add(ConnectivityCheck.instance), PROBE_AFTER_LOST_LINK_MS);
         break;
       case AuthenticationStatus.demoSession:
         loading.hideLoading();
@@ -106,7 +107,7 @@ export function useAppViewListeners(): void {
           // Asked for from the splash or a player screen; once the user is on the sign-in form,
           // a silent sign-in with the old credentials would put the refusal back under what
           // they are typing.
-          setTimeout(() => {
+          later(() => {
             if (currentLocation() !== Routes.authentication) {
               authentication.add(new AuthenticationCheck());
             }
