@@ -25,5 +25,17 @@ module.exports = {
       testMatch: ['<rootDir>/{src,app}/**/*.test.tsx'],
       moduleNameMapper: { ...alias, '\\.svg$': '<rootDir>/jest/svgStub.js' },
     },
+    {
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testEnvironment: '<rootDir>/jest/android/environment.js',
+      testMatch: ['<rootDir>/jest/android/**/*.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/jest/android/setup.ts'],
+      // The preset's list, and @noble/ciphers, which ships only ES modules.
+      transformIgnorePatterns: require('jest-expo/android/jest-preset').transformIgnorePatterns.map(
+        (pattern) => pattern.replace('/node_modules/(?!(', '/node_modules/(?!(@noble|'),
+      ),
+      moduleNameMapper: { ...alias, '\\.svg$': '<rootDir>/jest/svgStub.js' },
+    },
   ],
 };
