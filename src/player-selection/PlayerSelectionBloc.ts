@@ -11,12 +11,12 @@ import type { PageResponse } from '@/api/ws/PageResponse';
 import type { WebSocketConnection } from '@/api/ws/WebSocketConnection';
 import { Bloc, debounce, droppable, sequential, type Emitter } from '@/core/bloc';
 import { TimeoutException } from '@/core/errors';
+import { CancelableOperation } from '@/core/CancelableOperation';
 import type { Logger } from '@/core/log/Logger';
 import { FetchStatus } from '@/core/records';
 import { UnreadableEntryError, type Box } from '@/core/store/Box';
 import { delay, systemTimers, type TimerHandle, type Timers } from '@/core/timers';
 
-import { CancelableOperation } from './CancelableOperation';
 import {
   PlayerSelectionChangeFilter,
   PlayerSelectionChangeSearchQuery,

@@ -3,11 +3,11 @@ import { Mode } from '@/api/player/models/settings/Mode';
 import { PlayerSettings } from '@/api/player/models/settings/PlayerSettings';
 import type { IxoApi } from '@/api/player/versions/IxoApi';
 import { Bloc, droppable, sequential, throttle, type Emitter } from '@/core/bloc';
+import { CancelableOperation } from '@/core/CancelableOperation';
 import type { Logger } from '@/core/log/Logger';
 import { valueEquals } from '@/core/records';
 import { systemTimers, type Timers } from '@/core/timers';
 
-import { CancelableOperation } from './CancelableOperation';
 import {
   type SettingsEvent,
   SettingsLock,
@@ -77,10 +77,10 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     };
     this.pendingRead = pending;
     try {
-      const settings = await pending.operation.valueOrCancellation();
-      if (pending.operation.isCanceled || settings === undefined)
-        emit((s) => s.copyWith({ status: SettingsStatus.canceled }));
+      const outcome = await pending.operation.valueOrCancellation();
+      if (outcome === undefined) emit((s) => s.copyWith({ status: SettingsStatus.canceled }));
       else {
+        const settings = outcome.value;
         this.lastRead = settings;
         emit((s) => s.copyWith({ status: SettingsStatus.refreshed, settings }));
       }
