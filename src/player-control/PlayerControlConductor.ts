@@ -10,7 +10,7 @@ import { AuthenticationStatus } from '@/authentication/AuthenticationState';
 import { ConnectivityCheck, type ConnectivityEvent } from '@/connectivity/ConnectivityEvent';
 import { ConnectivityListenWhen } from '@/connectivity/ConnectivityListenWhen';
 import type { ConnectivityState } from '@/connectivity/ConnectivityState';
-import type { Bloc, StateHolder } from '@/core/bloc';
+import { onTransition, type Bloc, type StateHolder } from '@/core/bloc';
 import type { Logger } from '@/core/log/Logger';
 import { FetchStatus } from '@/core/records';
 import { systemTimers, type TimerHandle, type Timers } from '@/core/timers';
@@ -429,12 +429,9 @@ export class PlayerControlConductor {
     when: (previous: S, current: S) => boolean,
     action: (state: S) => void,
   ): void {
-    let previous = holder.state;
     this.subscriptions.push(
-      holder.stream.subscribe((current) => {
-        const before = previous;
-        previous = current;
-        if (!this.disposed && when(before, current)) action(current);
+      onTransition(holder, (previous, current) => {
+        if (!this.disposed && when(previous, current)) action(current);
       }),
     );
   }

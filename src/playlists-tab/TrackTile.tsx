@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { Track } from '@/api/player/models/catalogue/Track';
 import { TrackMark } from '@/api/player/models/catalogue/TrackMark';
+import { onTransition } from '@/core/bloc';
 import { Logger } from '@/core/log/Logger';
 import { useIxoApi, usePlayerBloc } from '@/player-control/PlayerShellContext';
 import { DislikeStatus } from '@/player-tab/DislikeStatus';
@@ -128,12 +129,9 @@ export const TrackTile = memo(function TrackTile({
 });
 
 function watchMarks(bloc: TrackTileBloc, marks: MarksNotificationsController): Subscription {
-  let previous = bloc.state;
-  return bloc.stream.subscribe((current) => {
-    const text = markNotificationText(previous, current);
-    previous = current;
-    marks.showNotification(text);
-  });
+  return onTransition(bloc, (previous, current) =>
+    marks.showNotification(markNotificationText(previous, current)),
+  );
 }
 
 const isBusy = (s: TrackTileState): boolean =>

@@ -2,3 +2,4 @@ export * from './Bloc';
 export * from './BlocObserver';
 export * from './StateHolder';
 export * from './transformers';
+export * from './transitions';

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import type { StateHolder } from '@/core/bloc';
+import { onTransition, type StateHolder } from '@/core/bloc';
 
 /**
  * Calls `listener` for each new state of `bloc` for which `listenWhen(previous, current)` holds.
@@ -17,12 +17,7 @@ export function useBlocListener<S>(
   });
 
   useEffect(() => {
-    let previous = bloc.state;
-    const subscription = bloc.stream.subscribe((current) => {
-      const before = previous;
-      previous = current;
-      onState(before, current);
-    });
+    const subscription = onTransition(bloc, (previous, current) => onState(previous, current));
     return () => subscription.unsubscribe();
   }, [bloc]);
 }
