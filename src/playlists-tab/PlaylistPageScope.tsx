@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
 import { Logger } from '@/core/log/Logger';
@@ -8,6 +8,7 @@ import {
   useSpecialPlaylistsBloc,
   useTracksRepositoriesController,
 } from '@/player-control/PlayerShellContext';
+import { useOwned } from '@/player-control/useOwned';
 
 import { PlaylistBloc } from './PlaylistBloc';
 import { playlistIdText } from './PlaylistPageData';
@@ -69,15 +70,17 @@ export function PlaylistPageScope({
 
 function KnownPlaylistScope({ playlist, children }: { playlist: Playlist; children: ReactNode }) {
   const controller = useTracksRepositoriesController();
-  const [value] = useState<PlaylistPageScopeValue>(() => {
-    const repository = controller.getPlaylistRepository(playlist);
-    return {
-      playlist,
-      repository,
-      playlistBloc: new PlaylistBloc(Logger.named('App'), repository),
-      rowBlocs: new Map(),
-    };
-  });
-  useEffect(() => () => void value.playlistBloc.close(), [value]);
+  const value = useOwned<PlaylistPageScopeValue>(
+    () => {
+      const repository = controller.getPlaylistRepository(playlist);
+      return {
+        playlist,
+        repository,
+        playlistBloc: new PlaylistBloc(Logger.named('App'), repository),
+        rowBlocs: new Map(),
+      };
+    },
+    (made) => void made.playlistBloc.close(),
+  );
   return <ScopeContext.Provider value={value}>{children}</ScopeContext.Provider>;
 }

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
@@ -7,6 +7,7 @@ import { Logger } from '@/core/log/Logger';
 import { PlaylistCoverImage } from '@/covers/PlaylistCoverImage';
 import { showDialog } from '@/notifications/dialogs/showDialog';
 import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
+import { useOwned } from '@/player-control/useOwned';
 import { useIxoApi, usePlayerBloc } from '@/player-control/PlayerShellContext';
 import { useBlocState } from '@/shell/hooks/useBlocState';
 import { shownText } from '@/core/shownText';
@@ -58,8 +59,10 @@ export function confirmStopOfEvent(onYes: () => void): void {
 export const PlaylistTile = memo(function PlaylistTile({ playlist, onOpen }: PlaylistTileProps) {
   const api = useIxoApi();
   // Rows are keyed by the playlist's value, so the machine made first stays right for the row.
-  const [bloc] = useState(() => new PlaylistTileBloc(api, Logger.named('App'), playlist));
-  useEffect(() => () => void bloc.close(), [bloc]);
+  const bloc = useOwned(
+    () => new PlaylistTileBloc(api, Logger.named('App'), playlist),
+    (made) => void made.close(),
+  );
 
   const playerBloc = usePlayerBloc();
   const openPlaylistPage = useOpenPlaylistPage();
