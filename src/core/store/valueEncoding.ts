@@ -1,3 +1,5 @@
+import { ByteBuffer } from '@/core/bytes';
+
 import { BoxFormatError } from './BoxFormatError';
 
 /**
@@ -53,25 +55,21 @@ const decoder = new TextDecoder('utf-8', { fatal: true });
 const MAX_DEPTH = 64;
 
 export class BinaryWriter {
-  private buffer = new Uint8Array(64);
-  private length = 0;
+  private readonly out = new ByteBuffer(64);
   private depth = 0;
 
   constructor(private readonly adapters: AdapterLookup) {}
 
   toBytes(): Uint8Array {
-    return this.buffer.slice(0, this.length);
+    return this.out.toBytes();
   }
 
   writeByte(byte: number): void {
-    this.reserve(1);
-    this.buffer[this.length++] = byte & 0xff;
+    this.out.putByte(byte & 0xff);
   }
 
   writeBytes(bytes: Uint8Array): void {
-    this.reserve(bytes.length);
-    this.buffer.set(bytes, this.length);
-    this.length += bytes.length;
+    this.out.putBytes(bytes);
   }
 
   /** Unsigned LEB128, exact for integers up to 2^54. */
@@ -158,13 +156,6 @@ export class BinaryWriter {
     } finally {
       this.depth--;
     }
-  }
-
-  private reserve(extra: number): void {
-    if (this.length + extra <= this.buffer.length) return;
-    const grown = new Uint8Array(Math.max(this.buffer.length * 2, this.length + extra));
-    grown.set(this.buffer.subarray(0, this.length));
-    this.buffer = grown;
   }
 }
 

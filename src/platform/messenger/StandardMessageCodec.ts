@@ -1,3 +1,5 @@
+import { ByteBuffer } from '@/core/bytes';
+
 /**
  * The binary message codec of the native bridge, byte for byte as the native side's standard
  * codec reads and writes it (little-endian, as on every supported device). Each value is a type
@@ -22,36 +24,30 @@ const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
 export class WriteBuffer {
-  private bytes = new Uint8Array(32);
-  private view = new DataView(this.bytes.buffer);
-  private length = 0;
+  private readonly out = new ByteBuffer(32);
 
   done(): Uint8Array {
-    return this.bytes.slice(0, this.length);
+    return this.out.toBytes();
   }
 
   putUint8(value: number): void {
-    this.reserve(1);
-    this.view.setUint8(this.length, value);
-    this.length += 1;
+    const at = this.out.append(1);
+    this.out.view.setUint8(at, value);
   }
 
   putUint16(value: number): void {
-    this.reserve(2);
-    this.view.setUint16(this.length, value, true);
-    this.length += 2;
+    const at = this.out.append(2);
+    this.out.view.setUint16(at, value, true);
   }
 
   putUint32(value: number): void {
-    this.reserve(4);
-    this.view.setUint32(this.length, value, true);
-    this.length += 4;
+    const at = this.out.append(4);
+    this.out.view.setUint32(at, value, true);
   }
 
   putInt32(value: number): void {
-    this.reserve(4);
-    this.view.setInt32(this.length, value, true);
-    this.length += 4;
+    const at = this.out.append(4);
+    this.out.view.setInt32(at, value, true);
   }
 
   /** Exact for safe integers and for any bigint in the signed 64-bit range. */
@@ -65,24 +61,13 @@ export class WriteBuffer {
       high = Math.floor(value / 0x100000000);
       low = value - high * 0x100000000;
     }
-    this.reserve(8);
-    this.view.setUint32(this.length, low, true);
-    this.view.setInt32(this.length + 4, high, true);
-    this.length += 8;
+    const at = this.out.append(8);
+    this.out.view.setUint32(at, low, true);
+    this.out.view.setInt32(at + 4, high, true);
   }
 
   putUint8List(bytes: Uint8Array): void {
-    this.reserve(bytes.length);
-    this.bytes.set(bytes, this.length);
-    this.length += bytes.length;
-  }
-
-  private reserve(extra: number): void {
-    if (this.length + extra <= this.bytes.length) return;
-    const grown = new Uint8Array(Math.max(this.bytes.length * 2, this.length + extra));
-    grown.set(this.bytes.subarray(0, this.length));
-    this.bytes = grown;
-    this.view = new DataView(grown.buffer);
+    this.out.putBytes(bytes);
   }
 }
 
