@@ -19,6 +19,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { ExpoRoot } from 'expo-router';
 import { getMockContext } from 'expo-router/testing-library';
 import { DeviceEventEmitter, Modal } from 'react-native';
+import PagerView from 'react-native-pager-view';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, NotablePlayers } from '../../simulator/accounts/fixture';
 import { startDefaultSimulator, type DefaultSimulator } from '../../simulator/defaultSimulator';
@@ -26,8 +27,8 @@ import { startDefaultSimulator, type DefaultSimulator } from '../../simulator/de
 import { device } from './boundary';
 
 // Real sockets and a real service: generous limits, never a fixed pause.
-const WAIT = { timeout: 20_000 };
-jest.setTimeout(180_000);
+const WAIT = { timeout: 30_000 };
+jest.setTimeout(300_000);
 
 const current = NotablePlayers.onlineV1_4;
 const oldest = NotablePlayers.onlineV0;
@@ -147,8 +148,8 @@ it('first start to logout on the native renderer', async () => {
   fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
   await waitFor(() => expect(screen.queryByText('Выберите для воспроизведения')).toBeNull(), WAIT);
 
-  // The playlists tab on the native pager.
-  fireEvent.press(screen.getByRole('tab', { name: 'Плейлисты' }));
+  // The playlists tab, swiped to: the native pager reports the page it settled on.
+  fireEvent(screen.UNSAFE_getByType(PagerView), 'pageSelected', { nativeEvent: { position: 0 } });
   await screen.findByRole('tab', { name: 'Плейлисты', selected: true }, WAIT);
   await press('Lunch Jazz');
   await screen.findByRole('heading', { name: 'Lunch Jazz' }, WAIT);
@@ -203,4 +204,5 @@ it('first start to logout on the native renderer', async () => {
   await press('Выйти');
   await screen.findByRole('button', { name: 'Войти' }, WAIT);
   await waitFor(() => expect(simulator.sessions.filter((s) => !s.closed)).toEqual([]), WAIT);
+  screen.unmount();
 });
