@@ -1,3 +1,5 @@
+import { Subject } from 'rxjs';
+
 import { Player } from '@/api/service/Player';
 import { ApiVersion } from '@/api/ws/ApiVersion';
 import { AuthenticationBloc } from '@/authentication/AuthenticationBloc';
@@ -10,7 +12,7 @@ import { Logger, type LogRecord } from '@/core/log/Logger';
 import { FetchStatus } from '@/core/records';
 import { AppHive } from '@/core/store/AppHive';
 import type { Box } from '@/core/store/Box';
-import { eventually, ManualTimers } from '@/core/testing/ManualTimers';
+import { eventually, ManualTimers, settle } from '@/core/testing/ManualTimers';
 import { createNodeBoxStorage } from '@/platform/node/createNodeBoxStorage';
 import { createNodeSecureKeyStore } from '@/platform/node/NodeSecureKeyStore';
 
@@ -25,13 +27,19 @@ import {
 import type { FixturePlayerInfo } from '../../simulator/players/PlayerPeer';
 import type { Envelope, SimulatorSession } from '../../simulator/SimulatorSession';
 
-import { PlayerSelectionBloc, SELECTED_PLAYER_KEY } from './PlayerSelectionBloc';
+import {
+  PLAYERS_REFRESH_PERIOD_MS,
+  PlayerSelectionBloc,
+  SELECTED_PLAYER_KEY,
+} from './PlayerSelectionBloc';
 import {
   PlayerSelectionChangeFilter,
   PlayerSelectionChangeSearchQuery,
   PlayerSelectionCheckPlayerIsSelected,
   PlayerSelectionClearSelectedPlayer,
   PlayerSelectionFetchPlayers,
+  PlayerSelectionListHidden,
+  PlayerSelectionListShown,
   PlayerSelectionNeedCheckApi,
   PlayerSelectionRefreshPlayers,
   PlayerSelectionSelectPlayer,
@@ -52,6 +60,7 @@ let box: Box<Player>;
 let bloc: PlayerSelectionBloc;
 let states: PlayerSelectionState[];
 let warnings: LogRecord[];
+let lifecycle: Subject<{ current: string }>;
 const logSubscription = Logger.named('App').onRecord.subscribe((r) => {
   if (r.level === Level.WARNING) warnings.push(r);
 });
@@ -73,6 +82,7 @@ function build(): void {
     box,
     api: service.api,
     connection: service.link,
+    lifecycle: { changes$: lifecycle },
     logger: Logger.named('App'),
     timers: service.timers,
   });
@@ -82,6 +92,7 @@ function build(): void {
 
 beforeEach(() => {
   warnings = [];
+  lifecycle = new Subject();
 });
 
 afterEach(async () => {
@@ -129,6 +140,41 @@ describe('PlayerSelectionBloc list', () => {
       { page: 3, pageItemCount: 25, online: true },
       { page: 1, pageItemCount: 75, online: true },
     ]);
+  });
+
+  // The list's own refresh ran in its screen, beyond the machine's clock and its closing.
+  it('refreshes a shown list hidden every 15 seconds and on return to the foreground', async () => {
+    const keepAlive = jest.spyOn(service.link, 'sendKeepAlive');
+    bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.all));
+    await until((s) => s.playersFetchStatus === FetchStatus.refreshed);
+    const refreshes = () =>
+      states.filter((s) => s.playersFetchStatus === FetchStatus.hiddenRefresh).length;
+    const done = (count: number) =>
+      eventually(
+        () => refreshes() === count && bloc.state.playersFetchStatus === FetchStatus.refreshed,
+      );
+
+    bloc.add(new PlayerSelectionListShown());
+    await settle();
+    await service.timers.advance(PLAYERS_REFRESH_PERIOD_MS - 1);
+    expect(refreshes()).toBe(0);
+    await service.timers.advance(1);
+    await done(1);
+    await service.timers.advance(PLAYERS_REFRESH_PERIOD_MS);
+    await done(2);
+    lifecycle.next({ current: 'paused' });
+    lifecycle.next({ current: 'resumed' });
+    await done(3);
+    expect(keepAlive).toHaveBeenCalledTimes(1);
+
+    // Off screen, neither the clock nor a return to the foreground refreshes it.
+    bloc.add(new PlayerSelectionListHidden());
+    await settle();
+    lifecycle.next({ current: 'resumed' });
+    await service.timers.advance(PLAYERS_REFRESH_PERIOD_MS * 2);
+    await settle();
+    expect(refreshes()).toBe(3);
+    expect(keepAlive).toHaveBeenCalledTimes(1);
   });
 
   it('marks the end when everything fits, and then ignores page loads', async () => {

@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 
 import { IxoApiV1 } from '@/api/player/versions/IxoApiV1';
 import type { Player } from '@/api/service/Player';
@@ -23,6 +23,8 @@ import {
   PlayerSelectionCheckPlayerIsSelected,
   PlayerSelectionClearSelectedPlayer,
   PlayerSelectionFetchPlayers,
+  PlayerSelectionListHidden,
+  PlayerSelectionListShown,
   PlayerSelectionNeedCheckApi,
   PlayerSelectionRefreshPlayers,
   PlayerSelectionSelectPlayer,
@@ -39,6 +41,8 @@ const MIN_REFRESH_PAGES = 2;
 export const SEARCH_DEBOUNCE_MS = 1000;
 export const RESELECT_RETRY_MS = 5000;
 export const API_CORRECTION_PAUSE_MS = 1000;
+/** While the list is shown, it is refreshed hidden this often. */
+export const PLAYERS_REFRESH_PERIOD_MS = 15_000;
 const badPage = 'данные ужасны';
 
 type Emit = Emitter<PlayerSelectionState>;
@@ -48,8 +52,13 @@ export interface PlayerSelectionBlocOptions {
   /** The open "selectedPlayerBox". */
   readonly box: Pick<Box<Player>, 'get' | 'put' | 'clear'>;
   readonly api: Pick<TelvoServiceApi, 'requestPlayers' | 'selectPlayer'>;
-  /** The link: watched for the service's selection errors, and used to ask the player its version. */
+  /**
+   * The link: watched for the service's selection errors, used to ask the player its version and
+   * probed when the app comes back to the foreground with the list shown.
+   */
   readonly connection: WebSocketConnection;
+  /** The app's lifecycle: a return to the foreground refreshes a shown list. */
+  readonly lifecycle?: { readonly changes$: Observable<{ readonly current: string }> };
   /** The "App" logger. */
   readonly logger: Logger;
   readonly timers?: Timers;
@@ -74,6 +83,9 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
   /** The refresh now running, if any. */
   private refreshRun: Promise<void> | undefined;
   private reselectRetry: TimerHandle | undefined;
+  /** Set while the list is shown: the next periodic refresh. */
+  private listRefresh: TimerHandle | undefined;
+  private readonly resumes: Subscription | undefined;
   private readonly statusApis = new Set<IxoApiV1>();
   private readonly closing = new AbortController();
 
@@ -123,6 +135,33 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
       (event, emit) => this.correctApi(event, emit),
       droppable(),
     );
+    this.on(PlayerSelectionListShown, () => this.showList());
+    this.on(PlayerSelectionListHidden, () => this.hideList());
+    this.resumes = options.lifecycle?.changes$.subscribe(({ current }) => {
+      if (current !== 'resumed' || this.listRefresh === undefined) return;
+      this.connection.sendKeepAlive().catch(() => {
+        // A failed probe is the link's business: it reports the lost link itself.
+      });
+      this.add(new PlayerSelectionRefreshPlayers(true));
+    });
+  }
+
+  private showList(): void {
+    this.hideList();
+    const next = (): void => {
+      this.listRefresh = this.timers.setTimeout(() => {
+        if (this.isClosed) return;
+        next();
+        this.add(new PlayerSelectionRefreshPlayers(true));
+      }, PLAYERS_REFRESH_PERIOD_MS);
+    };
+    next();
+  }
+
+  private hideList(): void {
+    if (this.listRefresh === undefined) return;
+    this.timers.clearTimeout(this.listRefresh);
+    this.listRefresh = undefined;
   }
 
   /**
@@ -411,6 +450,8 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
   }
 
   override async close(): Promise<void> {
+    this.hideList();
+    this.resumes?.unsubscribe();
     this.stopWatchingLink();
     this.pendingRefresh?.cancel();
     this.pendingRefresh = undefined;

@@ -84,3 +84,9 @@ export class PlayerSelectionNeedCheckApi extends PlayerSelectionEvent {
     return `PlayerSelectionNeedCheckApi { statusApiVersion: ${showValue(this.statusApiVersion.toJson())} }`;
   }
 }
+
+/** The list is on screen: it refreshes hidden every period and on return to the foreground. */
+export class PlayerSelectionListShown extends PlayerSelectionEvent {}
+
+/** The list left the screen: its periodic refresh stops. */
+export class PlayerSelectionListHidden extends PlayerSelectionEvent {}

@@ -14,9 +14,9 @@ import { DemoRefreshIncrement } from '@/demo/DemoRefreshEvent';
 import { DemoRefreshState } from '@/demo/DemoRefreshState';
 import { AppWidgetsBindingObserver } from '@/shell/lifecycle/AppWidgetsBindingObserver';
 
-import { PlayerSelectionBloc } from './PlayerSelectionBloc';
+import { PLAYERS_REFRESH_PERIOD_MS, PlayerSelectionBloc } from './PlayerSelectionBloc';
 import { PlayerSelectionChangeFilter, PlayerSelectionFetchPlayers } from './PlayerSelectionEvent';
-import { PLAYERS_REFRESH_PERIOD_MS, PlayerSelectionPage } from './PlayerSelectionPage';
+import { PlayerSelectionPage } from './PlayerSelectionPage';
 import { PlayersFilter } from './PlayersFilter';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
@@ -32,8 +32,6 @@ jest.mock('@/shell/composition/hooks', () => ({
   usePlayerSelectionBloc: () => ring.playerSelectionBloc,
   useAuthenticationBloc: () => ring.authenticationBloc,
   useDemoRefreshBloc: () => ring.demoRefreshBloc,
-  useAppLifecycle: () => ring.appLifecycle,
-  useWebSocketConnection: () => ring.webSocketConnection,
 }));
 jest.mock('@/shell/update/AppUpgradeAlert', () => ({
   AppUpgradeAlert: ({ children }: { children: unknown }) => children,
@@ -87,13 +85,24 @@ let sendKeepAlive: jest.Mock;
 
 function setUp(options: { players?: Player[]; demoDue?: boolean } = {}) {
   api = new FakePlayersApi(options.players ?? makePlayers(10));
+  sendKeepAlive = jest.fn(async () => {});
+  const lifecycle = new AppWidgetsBindingObserver({
+    currentState: 'active',
+    addEventListener: (_type, listener) => {
+      appStateListener = listener as typeof appStateListener;
+      return { remove: () => {} };
+    },
+  });
   bloc = new PlayerSelectionBloc({
     box: { get: () => undefined, put: async () => {}, clear: async () => {} },
     api,
-    connection: { exceptionsStream: new Subject() } as unknown as WebSocketConnection,
+    connection: {
+      exceptionsStream: new Subject(),
+      sendKeepAlive,
+    } as unknown as WebSocketConnection,
+    lifecycle,
     logger: Logger.named('App'),
   });
-  sendKeepAlive = jest.fn(async () => {});
   ring.playerSelectionBloc = bloc;
   ring.authenticationBloc = new Holder(
     new AuthenticationState({
@@ -104,14 +113,6 @@ function setUp(options: { players?: Player[]; demoDue?: boolean } = {}) {
   ring.demoRefreshBloc = new Holder(
     new DemoRefreshState({ demoRefreshCounter: 0, needDemoRefresh: options.demoDue ?? false }),
   );
-  ring.appLifecycle = new AppWidgetsBindingObserver({
-    currentState: 'active',
-    addEventListener: (_type, listener) => {
-      appStateListener = listener as typeof appStateListener;
-      return { remove: () => {} };
-    },
-  });
-  ring.webSocketConnection = { sendKeepAlive };
 }
 
 let commits = 0;

@@ -6,11 +6,9 @@ import type { Player } from '@/api/service/Player';
 import { DemoRefreshIncrement } from '@/demo/DemoRefreshEvent';
 import { showLogoutDialog } from '@/settings/LogoutDialog';
 import {
-  useAppLifecycle,
   useAuthenticationBloc,
   useDemoRefreshBloc,
   usePlayerSelectionBloc,
-  useWebSocketConnection,
 } from '@/shell/composition/hooks';
 import { columnStyles } from '@/shell/column';
 import { useBlocState } from '@/shell/hooks/useBlocState';
@@ -26,6 +24,8 @@ import {
   PlayerSelectionChangeFilter,
   PlayerSelectionChangeSearchQuery,
   PlayerSelectionFetchPlayers,
+  PlayerSelectionListHidden,
+  PlayerSelectionListShown,
   PlayerSelectionRefreshPlayers,
   PlayerSelectionSelectPlayer,
 } from './PlayerSelectionEvent';
@@ -34,9 +34,6 @@ import { PlayersListView } from './PlayersListView';
 import { PlayersSearchField } from './PlayersSearchField';
 import { usePlayersIndicatorResults } from './usePlayersIndicatorResults';
 import { playerSelectionColors } from './playerSelectionColors';
-
-/** The hidden refresh of the list while the screen is shown. */
-export const PLAYERS_REFRESH_PERIOD_MS = 15_000;
 
 /** The account's players: searchable, filterable, paged in as the user scrolls. */
 export function PlayerSelectionPage(): ReactElement {
@@ -56,7 +53,7 @@ function PlayerSelectionContent(): ReactElement {
   const heading = useRef<Text>(null);
   useArrivalFocus(screen, heading);
 
-  usePlayerListTimers(bloc, controller);
+  usePlayerListVisit(bloc, controller);
   usePlayersIndicatorResults(bloc, controller);
 
   const email = useBlocState(authenticationBloc, (s) => s.email);
@@ -137,13 +134,11 @@ function PlayerSelectionContent(): ReactElement {
 }
 
 /**
- * The visit's start (the pull-to-refresh demonstration, or the list back on "В сети"), the
- * periodic hidden refresh, and the keep-alive with a hidden refresh on return to the foreground.
+ * The visit's start (the pull-to-refresh demonstration, or the list back on "В сети"); while the
+ * page is shown the machine keeps the list fresh.
  */
-function usePlayerListTimers(bloc: PlayerSelectionBloc, controller: RefreshController): void {
+function usePlayerListVisit(bloc: PlayerSelectionBloc, controller: RefreshController): void {
   const demoRefreshBloc = useDemoRefreshBloc();
-  const lifecycle = useAppLifecycle();
-  const connection = useWebSocketConnection();
 
   useEffect(() => {
     let frame: number | undefined;
@@ -156,26 +151,13 @@ function usePlayerListTimers(bloc: PlayerSelectionBloc, controller: RefreshContr
     } else {
       bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.online, true));
     }
-    const refresh = setInterval(() => {
-      if (!bloc.isClosed) bloc.add(new PlayerSelectionRefreshPlayers(true));
-    }, PLAYERS_REFRESH_PERIOD_MS);
+    bloc.add(new PlayerSelectionListShown());
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
-      clearInterval(refresh);
+      if (!bloc.isClosed) bloc.add(new PlayerSelectionListHidden());
     };
     // Once per visit: the screen's start is not repeated when its machines' states change.
   }, [bloc, controller, demoRefreshBloc]);
-
-  useEffect(() => {
-    const subscription = lifecycle.changes$.subscribe(({ current }) => {
-      if (current !== 'resumed') return;
-      connection.sendKeepAlive().catch(() => {
-        // A failed probe is the link's business: it reports the lost link itself.
-      });
-      if (!bloc.isClosed) bloc.add(new PlayerSelectionRefreshPlayers(true));
-    });
-    return () => subscription.unsubscribe();
-  }, [lifecycle, connection, bloc]);
 }
 
 const styles = StyleSheet.create({

@@ -93,6 +93,7 @@ export class SecondRing {
       box: this.dependencies.selectedPlayerBox.box,
       api: this.telvoServiceApi,
       connection: this.webSocketConnection,
+      lifecycle: this.appLifecycle,
       logger: this.dependencies.appLogger.logger,
     });
     return this.playerSelection;
