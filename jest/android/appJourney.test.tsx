@@ -48,6 +48,8 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await simulator?.close();
+  // Node's fetch keeps its connections alive for a while; they must not hold the run open.
+  probe?.closeAllConnections();
   await new Promise((resolve) => probe?.close(resolve));
   rmSync(device.root, { recursive: true, force: true });
 });
