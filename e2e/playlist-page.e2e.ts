@@ -131,6 +131,33 @@ test('a track of the current playlist plays; while an event plays the sheet asks
   await expect(sheet(page).getByRole('button', { name: 'Остановить' })).toBeVisible();
 });
 
+test('an open sheet stays through a reload that replaces its row, and goes on with the new row', async ({
+  page,
+  control,
+}) => {
+  // A reconnection's back-off comes on top of the usual steps.
+  test.setTimeout(90_000);
+  await openPlaylistPage(page, onlineV1_4.name, 'Lunch Jazz');
+  const iid = Number(await trackRow(page, 2).getAttribute('data-track-iid'));
+  const rowView = page.locator(`[data-track-iid="${iid}"]`);
+  await trackRow(page, 2).click();
+  await expect(sheet(page)).toBeVisible();
+
+  // Liked meanwhile on another phone: the reload after the reconnection brings the track with
+  // its new mark, which gives it a new row and a new row machine.
+  await control.markTrack(onlineV1_4.id, iid, 'like');
+  await control.closeSocket({ abrupt: true });
+  await expect(rowView.getByLabel('Нравится')).toBeVisible({ timeout: 30_000 });
+  await expect(sheet(page)).toBeVisible();
+  await expect(sheet(page).getByRole('button', { name: 'Снять лайк' })).toBeVisible();
+
+  // The sheet drives the new row's machine.
+  await sheet(page).getByRole('button', { name: 'Снять лайк' }).click();
+  await expect(page.getByText('Удалено из любимых треков')).toBeVisible();
+  await expect(rowView.getByLabel('Нравится')).toHaveCount(0);
+  await expect.poll(async () => (await control.player(onlineV1_4.id)).marks[iid]).toBeUndefined();
+});
+
 test('with the interface locked by an option, like is refused; locked by the profile, it works', async ({
   page,
   control,

@@ -245,6 +245,11 @@ export class SimulatorControl {
     return this.request('POST', `players/${id}/settings`, parts);
   }
 
+  /** Marks a track on the player as another phone would ("": clears the mark). */
+  markTrack(id: number, trackIid: number, mark: 'like' | 'dislike' | ''): Promise<void> {
+    return this.request('POST', `players/${id}/mark`, { trackId: trackIid, mark });
+  }
+
   /** Pushes a player message with that code to the links driving the player. */
   pushPlayerError(id: number, code: number, message?: string): Promise<void> {
     return this.request('POST', `players/${id}/push-error`, { code, message });

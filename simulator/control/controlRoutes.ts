@@ -209,6 +209,13 @@ const routes: Record<string, Route> = {
     player.playSpecial(player.dialect.oldest ? `p${no}` : { playlistId: no });
     return {};
   },
+  // A mark set from elsewhere (another phone of the shop), as the player's own request takes it.
+  'POST players/:id/mark': (lane, body, params) => {
+    lane
+      .player(playerId(params))
+      .mark({ trackId: number(body, 'trackId'), mark: optionalText(body, 'mark') ?? '' });
+    return {};
+  },
   'POST players/:id/push-error': (lane, body, params) => {
     lane
       .player(playerId(params))

@@ -20,7 +20,35 @@ export interface PlaylistPageScopeValue {
   readonly repository: TracksRepository;
   readonly playlistBloc: PlaylistBloc;
   /** The machines of the rows on screen, by track `iid`: the sheet of a track uses its row's. */
-  readonly rowBlocs: Map<number, TrackTileBloc>;
+  readonly rowBlocs: RowBlocs;
+}
+
+/**
+ * The rows' machines by track `iid`. A reload that changes a track's fields replaces its row and
+ * the row's machine; an open sheet of that track listens here to go on with the new one.
+ */
+export class RowBlocs {
+  private readonly blocs = new Map<number, TrackTileBloc>();
+  private readonly listeners = new Set<() => void>();
+
+  get(iid: number): TrackTileBloc | undefined {
+    return this.blocs.get(iid);
+  }
+
+  set(iid: number, bloc: TrackTileBloc): void {
+    this.blocs.set(iid, bloc);
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Forgets `bloc` unless another row has taken its place meanwhile. */
+  release(iid: number, bloc: TrackTileBloc): void {
+    if (this.blocs.get(iid) === bloc) this.blocs.delete(iid);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
 }
 
 const ScopeContext = createContext<PlaylistPageScopeValue | undefined>(undefined);
@@ -77,7 +105,7 @@ function KnownPlaylistScope({ playlist, children }: { playlist: Playlist; childr
         playlist,
         repository,
         playlistBloc: new PlaylistBloc(Logger.named('App'), repository),
-        rowBlocs: new Map(),
+        rowBlocs: new RowBlocs(),
       };
     },
     (made) => void made.playlistBloc.close(),

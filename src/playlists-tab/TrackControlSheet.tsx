@@ -9,6 +9,7 @@ import { AppNotificationsController } from '@/notifications/AppNotificationsCont
 import { useFocusTrap } from '@/notifications/dialogs/useFocusTrap';
 import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
 import { usePlayerBloc } from '@/player-control/PlayerShellContext';
+import { useBlocListener } from '@/shell/hooks/useBlocListener';
 import { useBlocState } from '@/shell/hooks/useBlocState';
 import { focusTarget } from '@/shell/focusTarget';
 import { currentLocation, pop } from '@/shell/navigation';
@@ -31,18 +32,14 @@ const refusals = new AppNotificationsController();
 
 /** The control sheet of one track row; `trackIid` is the route's track iid text. */
 export function TrackControlSheet({ trackIid }: { trackIid: string }) {
-  const { rowBlocs } = usePlaylistPageScope();
-  const [bloc] = useState(() => rowBlocs.get(Number(trackIid)));
+  const iid = Number(trackIid);
+  const bloc = useRowBloc(iid);
   const close = () => pop();
   useEscapeKey(close);
   // As the dialogs do: Tab stays in the sheet, and the focus goes back to the row on closing (to
   // the row's new view when a mark has replaced it meanwhile).
-  useFocusTrap(bloc !== undefined, () => trackRowElement(Number(trackIid)));
-
-  // A sheet whose row is gone (an address opened directly) has nothing to control.
-  useEffect(() => {
-    if (bloc === undefined || bloc.isClosed) pop();
-  }, [bloc]);
+  useFocusTrap(bloc !== undefined, () => trackRowElement(iid));
+  useCloseWhenTrackLeaves(iid);
 
   const insets = useSafeAreaInsets();
   return (
@@ -58,6 +55,43 @@ export function TrackControlSheet({ trackIid }: { trackIid: string }) {
         <SheetBody bloc={bloc} bottomInset={insets.bottom} close={close} />
       )}
     </View>
+  );
+}
+
+/**
+ * The machine of the track's row, followed from row to row: a reload that changes the track's
+ * fields (it started or stopped playing) replaces the row, and the sheet goes on with the new one.
+ */
+function useRowBloc(iid: number): TrackTileBloc | undefined {
+  const { rowBlocs } = usePlaylistPageScope();
+  const [bloc, setBloc] = useState(() => rowBlocs.get(iid));
+  useEffect(() => {
+    const follow = () => {
+      const current = rowBlocs.get(iid);
+      if (current !== undefined) setBloc(current);
+    };
+    follow();
+    return rowBlocs.subscribe(follow);
+  }, [rowBlocs, iid]);
+
+  // A sheet opened with no row behind it (an address opened directly) has nothing to control.
+  const [opened] = useState(bloc);
+  useEffect(() => {
+    if (opened === undefined || opened.isClosed) pop();
+  }, [opened]);
+  return bloc;
+}
+
+/** The sheet stays while its track is listed, whatever reloads replace the rows meanwhile. */
+function useCloseWhenTrackLeaves(iid: number): void {
+  const { playlistBloc } = usePlaylistPageScope();
+  useBlocListener(
+    playlistBloc,
+    (previous, current) => previous.tracks !== current.tracks,
+    ({ tracks }) => {
+      if (tracks.firstWithIid(iid) !== undefined) return;
+      if (showsSheetOf(currentLocation(), iid)) pop();
+    },
   );
 }
 

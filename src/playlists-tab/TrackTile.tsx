@@ -14,7 +14,7 @@ import {
   MarksNotificationsController,
 } from '@/player-tab/MarksNotificationsController';
 import { useBlocState } from '@/shell/hooks/useBlocState';
-import { currentLocation, pop, push } from '@/shell/navigation';
+import { push } from '@/shell/navigation';
 import { shownText } from '@/core/shownText';
 
 import { playlistColors } from './colors';
@@ -24,7 +24,7 @@ import { playlistIdText } from './PlaylistPageData';
 import { trackDurationText } from './playlistTexts';
 import { usePlaylistPageScope } from './PlaylistPageScope';
 import { trackHash } from './trackRowKeys';
-import { showsSheetOf, trackSheetRoute } from './trackSheetRoute';
+import { trackSheetRoute } from './trackSheetRoute';
 import { trackRowProps } from './trackRowElement';
 import { TrackTileBloc } from './TrackTileBloc';
 import { TrackUpdateState } from './TrackTileEvent';
@@ -72,10 +72,8 @@ export const TrackTile = memo(function TrackTile({
     if (iid !== undefined) rowBlocs.set(iid, bloc);
     const notifications = watchMarks(bloc, marks);
     return () => {
-      if (iid !== undefined && rowBlocs.get(iid) === bloc) rowBlocs.delete(iid);
+      if (iid !== undefined) rowBlocs.release(iid, bloc);
       retire(bloc, notifications);
-      // A sheet never outlives its track's row.
-      if (showsSheetOf(currentLocation(), iid)) requestAnimationFrame(() => pop());
     };
   }, [bloc, rowBlocs, marks]);
 
