@@ -91,13 +91,28 @@ export function findChromium() {
 
 /**
  * The system packages `npm test` needs beside Node's: Chromium for the end-to-end suite,
- * tinyproxy, the real proxy the update check's tests tunnel through, and openssl, which makes
- * their throw-away certificates. `present` says whether the machine has one already.
+ * tinyproxy, the real proxy the update check's tests tunnel through, openssl, which makes
+ * their throw-away certificates, and a JDK, which compiles and runs the phone's Java rules (its
+ * sockets and its media service). `present` says whether the machine has one already; `needs`
+ * says which tests skip without it.
  */
 export const TEST_PACKAGES = [
   { name: 'chromium', present: () => findChromium() !== undefined },
-  { name: 'tinyproxy', present: () => onPath(['tinyproxy']) !== undefined },
-  { name: 'openssl', present: () => onPath(['openssl']) !== undefined },
+  {
+    name: 'tinyproxy',
+    present: () => onPath(['tinyproxy']) !== undefined,
+    needs: "the update check's proxy tests",
+  },
+  {
+    name: 'openssl',
+    present: () => onPath(['openssl']) !== undefined,
+    needs: "the update check's proxy tests",
+  },
+  {
+    name: 'default-jdk-headless',
+    present: () => onPath(['javac']) !== undefined,
+    needs: "the phone's socket and media service tests",
+  },
 ];
 
 /** Whether missing packages can be installed here: as root on a system with apt-get (as CI). */
@@ -120,8 +135,8 @@ function aptInstall(names) {
 
 /**
  * Everything the tests need from the system, installed in one apt-get run where that is possible.
- * Returns Chromium's path, or undefined after one line saying how to get it. A missing tinyproxy
- * or openssl gets one line (the proxy tests skip without them, except on CI where they fail).
+ * Returns Chromium's path, or undefined after one line saying how to get it. Any other missing
+ * package gets one line (the tests that need it skip without it).
  * `install` is null where nothing can be installed.
  */
 export function ensureTestPackages({
@@ -139,7 +154,7 @@ export function ensureTestPackages({
   for (const p of missing) {
     if (p.name === 'chromium' || p.present()) continue;
     console.error(
-      `${p.name} is missing; the update check's proxy tests need it (sudo apt-get install ${p.name}).`,
+      `${p.name} is missing; ${p.needs ?? 'some tests'} need it (sudo apt-get install ${p.name}).`,
     );
   }
   const chromium = findChromium();
