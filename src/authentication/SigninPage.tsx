@@ -17,7 +17,7 @@ import { NextButton } from '@/notifications/NextButton';
 import { SecondaryButton } from '@/notifications/SecondaryButton';
 import { useAuthenticationBloc } from '@/shell/composition/hooks';
 import { useBlocState } from '@/shell/hooks/useBlocState';
-import { colors } from '@/shell/theme';
+import { colors } from '@/ui/theme';
 
 import type { StateHolder } from '@/core/bloc';
 import { shownText } from '@/core/shownText';

@@ -19,7 +19,7 @@ import { NextButton } from '@/notifications/NextButton';
 import { SecondaryButton } from '@/notifications/SecondaryButton';
 import { useAuthenticationBloc, useOnboardingBloc } from '@/shell/composition/hooks';
 import { focusTarget } from '@/shell/focusTarget';
-import { colors } from '@/shell/theme';
+import { colors } from '@/ui/theme';
 import { useArrivalFocus } from '@/shell/useArrivalFocus';
 
 import { OnboardingSetFirstStart, type OnboardingEvent } from './OnboardingEvent';

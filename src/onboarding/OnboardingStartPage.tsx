@@ -6,7 +6,7 @@ import Welcome from '../../assets/svg/onboarding/onboarding_1.svg';
 import { NextButton } from '@/notifications/NextButton';
 import { focusTarget } from '@/shell/focusTarget';
 import { go } from '@/shell/navigation';
-import { colors } from '@/shell/theme';
+import { colors } from '@/ui/theme';
 import { useArrivalFocus } from '@/shell/useArrivalFocus';
 
 import { onboardingStyles } from './onboardingStyles';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/shell/theme';
+import { colors } from '@/ui/theme';
 
 /** The frame both introduction screens share. */
 export const onboardingStyles = StyleSheet.create({

@@ -19,7 +19,7 @@ import {
 } from '@/shell/composition/hooks';
 import { columnStyles } from '@/shell/column';
 import { AppUpgradeAlert } from '@/shell/update/AppUpgradeAlert';
-import { colors, typography } from '@/shell/theme';
+import { colors, typography } from '@/ui/theme';
 import { useArrivalFocus } from '@/shell/useArrivalFocus';
 
 import { PlayerControlConductor } from './PlayerControlConductor';

@@ -13,7 +13,7 @@ import {
   useWebSocketConnection,
 } from '@/shell/composition/hooks';
 import { useBlocState } from '@/shell/hooks/useBlocState';
-import { colors } from '@/shell/theme';
+import { colors } from '@/ui/theme';
 
 import { PlayerShell } from './PlayerShell';
 import { createPlayerApi, shellTargetOf, type ShellTarget } from './playerShellTarget';

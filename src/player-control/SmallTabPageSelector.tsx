@@ -9,7 +9,7 @@ import Reanimated, {
 import type { SvgProps } from 'react-native-svg';
 
 import { COLUMN_WIDTH } from '@/shell/column';
-import { colors } from '@/shell/theme';
+import { colors } from '@/ui/theme';
 
 import PlayerIcon from '../../assets/svg/tab_page_indicator/player.svg';
 import PlaylistsIcon from '../../assets/svg/tab_page_indicator/playlists.svg';

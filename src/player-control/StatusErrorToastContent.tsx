@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/shell/theme';
+import { colors } from '@/ui/theme';
 
 import ExclamationCircle from '../../assets/svg/exclamation_circle.svg';
 import type { StatusErrorEntry } from './statusErrorEntries';

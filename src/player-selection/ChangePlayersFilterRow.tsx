@@ -2,7 +2,7 @@ import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PlayersFilter } from './PlayersFilter';
-import { playerSelectionColors } from './playerSelectionColors';
+import { playerSelectionColors } from '@/ui/theme';
 
 const FILTERS: readonly { filter: PlayersFilter; label: string }[] = [
   { filter: PlayersFilter.online, label: 'В сети' },

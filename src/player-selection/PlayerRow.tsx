@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { Player } from '@/api/service/Player';
 import { shownText } from '@/core/shownText';
 
-import { playerSelectionColors } from './playerSelectionColors';
+import { playerSelectionColors } from '@/ui/theme';
 
 export interface PlayerRowProps {
   readonly player: Player;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import ChevronBack from '../../assets/svg/player_selection/chevron_back.svg';
 
-import { playerSelectionColors } from './playerSelectionColors';
+import { playerSelectionColors } from '@/ui/theme';
 
 export interface PlayerSelectionAppBarProps {
   /** The signed-in account; "Ошибка" stands in when it is unknown. */

@@ -33,7 +33,7 @@ import { PlayersFilter } from './PlayersFilter';
 import { PlayersListView } from './PlayersListView';
 import { PlayersSearchField } from './PlayersSearchField';
 import { usePlayersIndicatorResults } from './usePlayersIndicatorResults';
-import { playerSelectionColors } from './playerSelectionColors';
+import { playerSelectionColors } from '@/ui/theme';
 
 /** The account's players: searchable, filterable, paged in as the user scrolls. */
 export function PlayerSelectionPage(): ReactElement {

@@ -8,7 +8,7 @@ import { RefreshableList, type RefreshController } from '@/shell/refresh';
 
 import { PlayerRow } from './PlayerRow';
 import { emptyPlayersText } from './playersListRules';
-import { playerSelectionColors } from './playerSelectionColors';
+import { playerSelectionColors } from '@/ui/theme';
 
 export interface PlayersListViewProps {
   readonly players: readonly Player[];

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native'
 
 import SearchIcon from '../../assets/svg/player_selection/search.svg';
 
-import { playerSelectionColors } from './playerSelectionColors';
+import { playerSelectionColors } from '@/ui/theme';
 
 export interface PlayersSearchFieldProps {
   /** Every change of the text; the state machine debounces it. */

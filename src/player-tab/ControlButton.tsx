@@ -1,7 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/shell/theme';
+import { colors } from '@/ui/theme';
 
 export interface ControlButtonProps {
   /** What the button does, in Russian, for screen readers. */

@@ -21,7 +21,7 @@ import { PlaylistLoadingShimmer } from '@/playlists-tab/PlaylistLoadingShimmer';
 import { PlaylistTile } from '@/playlists-tab/PlaylistTile';
 import { COLUMN_WIDTH } from '@/shell/column';
 import { useBlocState } from '@/shell/hooks/useBlocState';
-import { colors } from '@/shell/theme';
+import { colors } from '@/ui/theme';
 
 import {
   runnableAdvertsPlayingFirst,

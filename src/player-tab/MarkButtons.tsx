@@ -4,7 +4,7 @@ import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
 import { usePlayerBloc } from '@/player-control/PlayerShellContext';
 import { useBlocListener } from '@/shell/hooks/useBlocListener';
 import { useBlocState } from '@/shell/hooks/useBlocState';
-import { colors } from '@/shell/theme';
+import { colors } from '@/ui/theme';
 
 import BanIcon from '../../assets/svg/player_control/ban.svg';
 import LikeOffIcon from '../../assets/svg/player_control/likeOff.svg';

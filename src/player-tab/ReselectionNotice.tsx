@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { usePlayerSelectionBloc } from '@/shell/composition/hooks';
 import { useBlocState } from '@/shell/hooks/useBlocState';
-import { colors, typography } from '@/shell/theme';
+import { colors, typography } from '@/ui/theme';
 
 export const reselectionText = 'Подключаемся к плееру…';
 

@@ -13,7 +13,7 @@ import { PlaylistTileStopSpecialPlaylist } from '@/playlists-tab/PlaylistTileEve
 import { useAppDependencies } from '@/shell/composition/hooks';
 import { useBlocListener } from '@/shell/hooks/useBlocListener';
 import { useBlocState } from '@/shell/hooks/useBlocState';
-import { colors } from '@/shell/theme';
+import { colors } from '@/ui/theme';
 import { shownText } from '@/core/shownText';
 
 import StopSpecialIcon from '../../assets/svg/playlist_control/stop_special.svg';

@@ -6,7 +6,7 @@ import { serviceUnavailableMessage } from '@/notifications/ServiceUnavaliableNot
 import { useBarShowing } from '@/notifications/toast/topBars';
 import { useAuthenticationBloc, useConnectivityBloc } from '@/shell/composition/hooks';
 import { useBlocState } from '@/shell/hooks/useBlocState';
-import { colors, typography } from '@/shell/theme';
+import { colors, typography } from '@/ui/theme';
 
 import { useShownStatus } from './shownStatusContext';
 

@@ -5,7 +5,7 @@ import { usePlayerBloc, useSettingsBloc } from '@/player-control/PlayerShellCont
 import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
 import { SettingsRefresh, SettingsSet } from '@/settings/SettingsEvent';
 import { useBlocState } from '@/shell/hooks/useBlocState';
-import { colors } from '@/shell/theme';
+import { colors } from '@/ui/theme';
 
 import { isKeyboardFocus } from './keyboardFocus';
 import { steppedVolume, stepVolume } from './volumeStep';

@@ -8,7 +8,7 @@ import { useBlocState } from '@/shell/hooks/useBlocState';
 import { shownText } from '@/core/shownText';
 
 import { AdvertsRunByTrigger } from './AdvertsEvent';
-import { playlistColors } from './colors';
+import { playlistColors } from '@/ui/theme';
 import { ClipIcon, PlayIcon } from './icons';
 import { isAdvertPlaying } from './playingNow';
 import { ControlButton, Spinner } from './PlaylistTile';

@@ -9,7 +9,7 @@ import { useIxoApi, usePlayerBloc } from '@/player-control/PlayerShellContext';
 import { usePlatform } from '@/shell/composition/hooks';
 import { useBlocState } from '@/shell/hooks/useBlocState';
 
-import { playlistColors } from './colors';
+import { playlistColors } from '@/ui/theme';
 import { playlistKey } from './playlistKey';
 import { PlaylistLoadingShimmer } from './PlaylistLoadingShimmer';
 import { playlistIdText } from './PlaylistPageData';

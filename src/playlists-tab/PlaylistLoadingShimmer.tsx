@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { playlistColors } from './colors';
+import { playlistColors } from '@/ui/theme';
 
 const SWEEP_MS = 1200;
 

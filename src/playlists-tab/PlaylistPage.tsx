@@ -23,7 +23,7 @@ import { RefreshableScrollView } from '@/shell/refresh/RefreshableScrollView';
 import { useRefreshController } from '@/shell/refresh/useRefreshController';
 import { shownText } from '@/core/shownText';
 
-import { playlistColors } from './colors';
+import { playlistColors } from '@/ui/theme';
 import { columnStyles } from '@/shell/column';
 import { PlaylistFetch, PlaylistRefresh } from './PlaylistEvent';
 import { armsAutomaticReload } from './playlistPageRules';

@@ -12,7 +12,7 @@ import { useIxoApi, usePlayerBloc } from '@/player-control/PlayerShellContext';
 import { useBlocState } from '@/shell/hooks/useBlocState';
 import { shownText } from '@/core/shownText';
 
-import { playlistColors } from './colors';
+import { playlistColors } from '@/ui/theme';
 import { PlayIcon, StopIcon } from './icons';
 import { useOpenPlaylistPage } from './openPlaylistPage';
 import { playlistIdText } from './PlaylistPageData';

@@ -15,7 +15,7 @@ import { focusTarget } from '@/shell/focusTarget';
 import { currentLocation, pop } from '@/shell/navigation';
 import { shownText } from '@/core/shownText';
 
-import { playlistColors } from './colors';
+import { playlistColors } from '@/ui/theme';
 import { COLUMN_WIDTH } from '@/shell/column';
 import { BanIcon, LikeIcon, PlayIcon, StopIcon } from './icons';
 import { isOutsideCurrentPeriod, isTrackPlaying } from './playingNow';

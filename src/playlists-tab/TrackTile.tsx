@@ -17,7 +17,7 @@ import { useBlocState } from '@/shell/hooks/useBlocState';
 import { push } from '@/shell/navigation';
 import { shownText } from '@/core/shownText';
 
-import { playlistColors } from './colors';
+import { playlistColors } from '@/ui/theme';
 import { BanIcon, LikeIcon, MoreIcon } from './icons';
 import { isTrackPlaying } from './playingNow';
 import { playlistIdText } from './PlaylistPageData';

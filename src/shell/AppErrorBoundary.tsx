@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { RetryButton } from '@/shell/RetryButton';
 import { reportFrameworkError } from '@/shell/startup/errorHooks';
-import { colors, typography } from '@/shell/theme';
+import { colors, typography } from '@/ui/theme';
 
 export const renderFailedMessage = 'Что-то пошло не так.';
 

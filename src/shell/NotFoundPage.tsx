@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { NextButton } from '@/notifications/NextButton';
 import { go, pop } from '@/shell/navigation';
-import { colors, typography } from '@/shell/theme';
+import { colors, typography } from '@/ui/theme';
 
 export const notFoundTitle = 'Страница не найдена';
 export const notFoundMessage = 'Такого адреса в приложении нет. Возможно, ссылка устарела.';

@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { columnStyles } from '@/shell/column';
 import { pop } from '@/shell/navigation';
-import { colors, typography } from '@/shell/theme';
+import { colors, typography } from '@/ui/theme';
 import { focusTarget } from '@/shell/focusTarget';
 import { useArrivalFocus } from '@/shell/useArrivalFocus';
 

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import AppLogo from '../../assets/svg/app_logo_icon.svg';
 import { RetryButton } from '@/shell/RetryButton';
-import { colors, typography } from '@/shell/theme';
+import { colors, typography } from '@/ui/theme';
 
 const LOGO_SIZE = 160;
 

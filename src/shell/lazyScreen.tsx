@@ -2,7 +2,7 @@ import { createElement, useEffect, useState, type ComponentType, type ReactEleme
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RetryButton } from '@/shell/RetryButton';
-import { colors, typography } from '@/shell/theme';
+import { colors, typography } from '@/ui/theme';
 
 export const screenLoadFailedMessage =
   'Не удалось загрузить экран. Проверьте подключение к интернету.';

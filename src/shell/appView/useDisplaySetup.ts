@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import type { Logger } from '@/core/log/Logger';
 import type { AppPlatform } from '@/platform/AppPlatform';
 import { useAppDependencies, useAppLifecycle } from '@/shell/composition/hooks';
-import { colors } from '@/shell/theme';
+import { colors } from '@/ui/theme';
 
 /** Screens smaller than this are phones: they stay upright. */
 export const PORTRAIT_LOCK_BELOW_INCHES = 8.0;

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, typography } from '@/shell/theme';
+import { colors, typography } from '@/ui/theme';
 
 import { TRIGGER_DISTANCE } from './pullGeometry';
 import type { FooterStatus, HeaderStatus } from './RefreshController';

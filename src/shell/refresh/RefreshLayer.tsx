@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { colors, typography } from '@/shell/theme';
+import { colors, typography } from '@/ui/theme';
 
 import { PullOffsetView } from './PullOffset';
 import { TRIGGER_DISTANCE } from './pullGeometry';

@@ -18,6 +18,35 @@ export const colors = {
   error: '#FF4D4F',
 } as const;
 
+/** The player list's own colours; the shared ones are the theme's. */
+export const playerSelectionColors = {
+  text: colors.text,
+  accent: colors.accent,
+  email: '#DADADA',
+  searchLabel: '#979797',
+  filterBorder: '#8F8E94',
+  filterIdle: colors.grey,
+  filterSelectedBackground: '#FFFFFF',
+  filterSelectedText: '#000000',
+  background: colors.background,
+} as const;
+
+/** The playlists tab's and the playlist page's own colours; the shared ones are the theme's. */
+export const playlistColors = {
+  /** An item the player is playing now. */
+  playing: colors.accent,
+  text: colors.text,
+  /** Counts, durations and empty-list texts. */
+  secondary: colors.grey,
+  /** The ban picture of a disliked track. */
+  banned: '#FF3A3A',
+  /** The buttons of the track sheet. */
+  sheetButton: colors.raised,
+  card: '#1F1F1F',
+  placeholder: colors.surface,
+  background: colors.background,
+} as const;
+
 /** Type sizes in points. */
 export const typography = {
   small: 12,
