@@ -9,7 +9,7 @@ import { App } from '@/shell/App';
 import { AppErrorBoundary } from '@/shell/AppErrorBoundary';
 import { useNavigationTracker } from '@/shell/navigation';
 import { InitView } from '@/shell/startup/InitView';
-import { colors, navigationTheme } from '@/shell/theme';
+import { colors, navigationTheme } from '@/ui/theme';
 
 export default function RootLayout() {
   useNavigationTracker(useNavigationContainerRef());

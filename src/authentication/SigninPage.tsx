@@ -16,7 +16,7 @@ import VisibilityOn from '../../assets/svg/visibility_on.svg';
 import { NextButton } from '@/notifications/NextButton';
 import { SecondaryButton } from '@/notifications/SecondaryButton';
 import { useAuthenticationBloc } from '@/shell/composition/hooks';
-import { useBlocState } from '@/shell/hooks/useBlocState';
+import { useBlocState } from '@/ui/hooks/useBlocState';
 import { colors } from '@/ui/theme';
 
 import type { StateHolder } from '@/core/bloc';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
 import { useConnectivityBloc } from '@/shell/composition/hooks';
-import { useBlocListener } from '@/shell/hooks/useBlocListener';
+import { useBlocListener } from '@/ui/hooks/useBlocListener';
 
 import { ConnectivityCheck } from './ConnectivityEvent';
 import { ConnectivityListenWhen } from './ConnectivityListenWhen';

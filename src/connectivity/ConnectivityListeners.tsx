@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { useConnectivityBloc } from '@/shell/composition/hooks';
-import { useBlocListener } from '@/shell/hooks/useBlocListener';
+import { useBlocListener } from '@/ui/hooks/useBlocListener';
 
 import { ConnectivityListenWhen } from './ConnectivityListenWhen';
 import type { ConnectivityState } from './ConnectivityState';

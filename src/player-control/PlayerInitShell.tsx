@@ -12,7 +12,7 @@ import {
   usePlayerSelectionBloc,
   useWebSocketConnection,
 } from '@/shell/composition/hooks';
-import { useBlocState } from '@/shell/hooks/useBlocState';
+import { useBlocState } from '@/ui/hooks/useBlocState';
 import { colors } from '@/ui/theme';
 
 import { PlayerShell } from './PlayerShell';

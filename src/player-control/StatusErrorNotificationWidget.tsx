@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { valueEquals } from '@/core/records';
 import { HELP_ARTICLE_URL } from '@/core/config/addresses';
 import { usePlatform } from '@/shell/composition/hooks';
-import { useBlocListener } from '@/shell/hooks/useBlocListener';
+import { useBlocListener } from '@/ui/hooks/useBlocListener';
 
 import { usePlayerBloc } from './PlayerShellContext';
 import { StatusErrorNotificationController } from './StatusErrorNotificationController';

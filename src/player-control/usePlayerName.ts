@@ -1,7 +1,7 @@
 import { AuthenticationStatus } from '@/authentication/AuthenticationState';
 import { shownText } from '@/core/shownText';
 import { useAuthenticationBloc, usePlayerSelectionBloc } from '@/shell/composition/hooks';
-import { useBlocState } from '@/shell/hooks/useBlocState';
+import { useBlocState } from '@/ui/hooks/useBlocState';
 
 /** A name the service sent may be of any length; one line of a caption or a title needs less. */
 const NAME_CAP = 80;

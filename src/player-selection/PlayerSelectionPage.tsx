@@ -11,7 +11,7 @@ import {
   usePlayerSelectionBloc,
 } from '@/shell/composition/hooks';
 import { columnStyles } from '@/shell/column';
-import { useBlocState } from '@/shell/hooks/useBlocState';
+import { useBlocState } from '@/ui/hooks/useBlocState';
 import { useRefreshController, type RefreshController } from '@/shell/refresh';
 import { AppUpgradeAlert } from '@/shell/update/AppUpgradeAlert';
 import { focusTarget } from '@/shell/focusTarget';

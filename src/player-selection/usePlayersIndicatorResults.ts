@@ -1,5 +1,5 @@
 import type { StateHolder } from '@/core/bloc';
-import { useBlocListener } from '@/shell/hooks/useBlocListener';
+import { useBlocListener } from '@/ui/hooks/useBlocListener';
 import type { RefreshController } from '@/shell/refresh';
 
 import type { PlayerSelectionState } from './PlayerSelectionState';

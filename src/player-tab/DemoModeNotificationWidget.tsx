@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Mode } from '@/api/player/models/settings/Mode';
 import { useSettingsBloc } from '@/player-control/PlayerShellContext';
-import { useBlocState } from '@/shell/hooks/useBlocState';
+import { useBlocState } from '@/ui/hooks/useBlocState';
 import { colors } from '@/ui/theme';
 
 import ExclamationCircle from '../../assets/svg/exclamation_circle.svg';

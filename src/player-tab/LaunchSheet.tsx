@@ -20,7 +20,7 @@ import { AdvertsTile } from '@/playlists-tab/AdvertsTile';
 import { PlaylistLoadingShimmer } from '@/playlists-tab/PlaylistLoadingShimmer';
 import { PlaylistTile } from '@/playlists-tab/PlaylistTile';
 import { COLUMN_WIDTH } from '@/shell/column';
-import { useBlocState } from '@/shell/hooks/useBlocState';
+import { useBlocState } from '@/ui/hooks/useBlocState';
 import { colors } from '@/ui/theme';
 
 import {

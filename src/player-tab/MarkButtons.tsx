@@ -2,8 +2,8 @@ import { memo, useState } from 'react';
 
 import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
 import { usePlayerBloc } from '@/player-control/PlayerShellContext';
-import { useBlocListener } from '@/shell/hooks/useBlocListener';
-import { useBlocState } from '@/shell/hooks/useBlocState';
+import { useBlocListener } from '@/ui/hooks/useBlocListener';
+import { useBlocState } from '@/ui/hooks/useBlocState';
 import { colors } from '@/ui/theme';
 
 import BanIcon from '../../assets/svg/player_control/ban.svg';

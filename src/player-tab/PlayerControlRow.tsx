@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
 import { usePlayerBloc, useSettingsBloc } from '@/player-control/PlayerShellContext';
-import { useBlocListener } from '@/shell/hooks/useBlocListener';
+import { useBlocListener } from '@/ui/hooks/useBlocListener';
 
 import { CrossFade } from './CrossFade';
 import { DislikeButton } from './MarkButtons';

@@ -11,8 +11,8 @@ import { useOpenPlaylistPage } from '@/playlists-tab/openPlaylistPage';
 import { PlaylistTileBloc } from '@/playlists-tab/PlaylistTileBloc';
 import { PlaylistTileStopSpecialPlaylist } from '@/playlists-tab/PlaylistTileEvent';
 import { useAppDependencies } from '@/shell/composition/hooks';
-import { useBlocListener } from '@/shell/hooks/useBlocListener';
-import { useBlocState } from '@/shell/hooks/useBlocState';
+import { useBlocListener } from '@/ui/hooks/useBlocListener';
+import { useBlocState } from '@/ui/hooks/useBlocState';
 import { colors } from '@/ui/theme';
 import { shownText } from '@/core/shownText';
 

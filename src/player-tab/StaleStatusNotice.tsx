@@ -5,7 +5,7 @@ import { AuthenticationStatus } from '@/authentication/AuthenticationState';
 import { serviceUnavailableMessage } from '@/notifications/ServiceUnavaliableNotificationsController';
 import { useBarShowing } from '@/notifications/toast/topBars';
 import { useAuthenticationBloc, useConnectivityBloc } from '@/shell/composition/hooks';
-import { useBlocState } from '@/shell/hooks/useBlocState';
+import { useBlocState } from '@/ui/hooks/useBlocState';
 import { colors, typography } from '@/ui/theme';
 
 import { useShownStatus } from './shownStatusContext';

@@ -3,7 +3,7 @@ import type { View } from 'react-native';
 
 import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
 import { usePlayerBloc } from '@/player-control/PlayerShellContext';
-import { useBlocState } from '@/shell/hooks/useBlocState';
+import { useBlocState } from '@/ui/hooks/useBlocState';
 import { colors } from '@/ui/theme';
 
 import ChangeIcon from '../../assets/svg/player_control/change.svg';

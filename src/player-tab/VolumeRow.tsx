@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePlayerBloc, useSettingsBloc } from '@/player-control/PlayerShellContext';
 import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
 import { SettingsRefresh, SettingsSet } from '@/settings/SettingsEvent';
-import { useBlocState } from '@/shell/hooks/useBlocState';
+import { useBlocState } from '@/ui/hooks/useBlocState';
 import { colors } from '@/ui/theme';
 
 import { isKeyboardFocus } from './keyboardFocus';

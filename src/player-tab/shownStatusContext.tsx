@@ -4,7 +4,7 @@ import type { PlayerStatus } from '@/api/player/models/status/PlayerStatus';
 import type { StateHolder } from '@/core/bloc';
 import { usePlayerBloc } from '@/player-control/PlayerShellContext';
 import { useOwned } from '@/player-control/useOwned';
-import { useBlocState } from '@/shell/hooks/useBlocState';
+import { useBlocState } from '@/ui/hooks/useBlocState';
 
 import type { PlayerState } from './PlayerState';
 import { ShownPlayerStatus, type ShownStatus } from './ShownPlayerStatus';

@@ -6,7 +6,7 @@ import type { PlayerStatus } from '@/api/player/models/status/PlayerStatus';
 import { ADVERT_ORDER_URL } from '@/core/config/addresses';
 import { FetchStatus } from '@/core/records';
 import { useAdvertsBloc, usePlayerBloc } from '@/player-control/PlayerShellContext';
-import { useBlocState } from '@/shell/hooks/useBlocState';
+import { useBlocState } from '@/ui/hooks/useBlocState';
 
 import type { AdvertsState } from './AdvertsState';
 import { AdvertsTile } from './AdvertsTile';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Advert } from '@/api/player/models/catalogue/Advert';
 import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
 import { useAdvertsBloc, usePlayerBloc } from '@/player-control/PlayerShellContext';
-import { useBlocState } from '@/shell/hooks/useBlocState';
+import { useBlocState } from '@/ui/hooks/useBlocState';
 import { shownText } from '@/core/shownText';
 
 import { AdvertsRunByTrigger } from './AdvertsEvent';

@@ -7,7 +7,7 @@ import { TimePeriodType } from '@/api/player/models/catalogue/TimePeriodType';
 import type { ApiVersion } from '@/api/ws/ApiVersion';
 import { useIxoApi, usePlayerBloc } from '@/player-control/PlayerShellContext';
 import { usePlatform } from '@/shell/composition/hooks';
-import { useBlocState } from '@/shell/hooks/useBlocState';
+import { useBlocState } from '@/ui/hooks/useBlocState';
 
 import { playlistColors } from '@/ui/theme';
 import { playlistKey } from './playlistKey';

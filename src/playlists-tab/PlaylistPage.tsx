@@ -13,8 +13,8 @@ import {
   useConnectivityBloc,
   usePlayerSelectionBloc,
 } from '@/shell/composition/hooks';
-import { useBlocListener } from '@/shell/hooks/useBlocListener';
-import { useBlocState } from '@/shell/hooks/useBlocState';
+import { useBlocListener } from '@/ui/hooks/useBlocListener';
+import { useBlocState } from '@/ui/hooks/useBlocState';
 import { pop } from '@/shell/navigation';
 import { PageScaffold } from '@/shell/PageScaffold';
 import { RefreshableList } from '@/shell/refresh/RefreshableList';

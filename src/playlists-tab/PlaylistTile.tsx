@@ -9,7 +9,7 @@ import { showDialog } from '@/notifications/dialogs/showDialog';
 import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
 import { useOwned } from '@/player-control/useOwned';
 import { useIxoApi, usePlayerBloc } from '@/player-control/PlayerShellContext';
-import { useBlocState } from '@/shell/hooks/useBlocState';
+import { useBlocState } from '@/ui/hooks/useBlocState';
 import { shownText } from '@/core/shownText';
 
 import { playlistColors } from '@/ui/theme';

@@ -14,7 +14,7 @@ import {
   useSpecialPlaylistsBloc,
 } from '@/player-control/PlayerShellContext';
 import { useDemoRefreshBloc } from '@/shell/composition/hooks';
-import { useBlocState } from '@/shell/hooks/useBlocState';
+import { useBlocState } from '@/ui/hooks/useBlocState';
 import { RefreshableScrollView } from '@/shell/refresh/RefreshableScrollView';
 import { useRefreshController } from '@/shell/refresh/useRefreshController';
 

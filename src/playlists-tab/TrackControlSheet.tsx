@@ -9,8 +9,8 @@ import { AppNotificationsController } from '@/notifications/AppNotificationsCont
 import { useFocusTrap } from '@/notifications/dialogs/useFocusTrap';
 import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
 import { usePlayerBloc } from '@/player-control/PlayerShellContext';
-import { useBlocListener } from '@/shell/hooks/useBlocListener';
-import { useBlocState } from '@/shell/hooks/useBlocState';
+import { useBlocListener } from '@/ui/hooks/useBlocListener';
+import { useBlocState } from '@/ui/hooks/useBlocState';
 import { focusTarget } from '@/shell/focusTarget';
 import { currentLocation, pop } from '@/shell/navigation';
 import { shownText } from '@/core/shownText';

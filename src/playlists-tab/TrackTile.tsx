@@ -13,7 +13,7 @@ import {
   markNotSentText,
   MarksNotificationsController,
 } from '@/player-tab/MarksNotificationsController';
-import { useBlocState } from '@/shell/hooks/useBlocState';
+import { useBlocState } from '@/ui/hooks/useBlocState';
 import { push } from '@/shell/navigation';
 import { shownText } from '@/core/shownText';
 

@@ -1,6 +1,6 @@
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
 import type { StateHolder } from '@/core/bloc';
-import { useBlocListener } from '@/shell/hooks/useBlocListener';
+import { useBlocListener } from '@/ui/hooks/useBlocListener';
 
 import type { MusicPlaylistsState } from './MusicPlaylistsState';
 import { playlistLeftSchedule } from './playlistPageRules';

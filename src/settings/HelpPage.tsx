@@ -9,7 +9,7 @@ import { usePlayerBloc } from '@/player-control/PlayerShellContext';
 import { COLUMN_WIDTH } from '@/shell/column';
 import { PageScaffold } from '@/shell/PageScaffold';
 import { useAppDependencies, usePlatform } from '@/shell/composition/hooks';
-import { useBlocState } from '@/shell/hooks/useBlocState';
+import { useBlocState } from '@/ui/hooks/useBlocState';
 
 import SearchPicture from '../../assets/svg/settings/search.svg';
 import SupportPicture from '../../assets/svg/settings/support.svg';

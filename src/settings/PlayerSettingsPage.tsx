@@ -6,8 +6,8 @@ import type { PlayerSettings } from '@/api/player/models/settings/PlayerSettings
 import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
 import { useSettingsBloc } from '@/player-control/PlayerShellContext';
 import { PageScaffold } from '@/shell/PageScaffold';
-import { useBlocListener } from '@/shell/hooks/useBlocListener';
-import { useBlocState } from '@/shell/hooks/useBlocState';
+import { useBlocListener } from '@/ui/hooks/useBlocListener';
+import { useBlocState } from '@/ui/hooks/useBlocState';
 import { go, pop } from '@/shell/navigation';
 import { RefreshableScrollView } from '@/shell/refresh/RefreshableScrollView';
 import { useRefreshController } from '@/shell/refresh/useRefreshController';

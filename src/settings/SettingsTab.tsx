@@ -5,7 +5,7 @@ import { AuthenticationStatus } from '@/authentication/AuthenticationState';
 import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
 import { useAuthenticationBloc, usePlayerSelectionBloc } from '@/shell/composition/hooks';
 import { columnStyles } from '@/shell/column';
-import { useBlocState } from '@/shell/hooks/useBlocState';
+import { useBlocState } from '@/ui/hooks/useBlocState';
 import { go, push } from '@/shell/navigation';
 import { shownText } from '@/core/shownText';
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { SettingsNotSentNotificationsController } from '@/notifications/SettingsNotSentNotificationsController';
 import { useSettingsBloc } from '@/player-control/PlayerShellContext';
-import { useBlocListener } from '@/shell/hooks/useBlocListener';
+import { useBlocListener } from '@/ui/hooks/useBlocListener';
 
 import { settingsChangeNotSent } from './settingsChangeNotSent';
 

@@ -20,8 +20,8 @@ import {
   useOnboardingBloc,
   usePlayerSelectionBloc,
 } from '@/shell/composition/hooks';
-import { useBlocListener } from '@/shell/hooks/useBlocListener';
-import { useViewTimers } from '@/shell/hooks/useViewTimers';
+import { useBlocListener } from '@/ui/hooks/useBlocListener';
+import { useViewTimers } from '@/ui/hooks/useViewTimers';
 import { currentLocation, go } from '@/shell/navigation';
 
 /** After a lost link, the probe that decides whether the internet or the service is at fault. */
