@@ -3,9 +3,9 @@ import { act } from '@testing-library/react-native';
 import { AuthenticationState, AuthenticationStatus } from '@/authentication/AuthenticationState';
 import { ConnectivityState } from '@/connectivity/ConnectivityState';
 import { renderAppView } from '@/shell/appView/testing/appViewHarness';
-import { resetNavigation } from '@/shell/appView/testing/fakeNavigation';
+import { resetNavigation } from '@/ui/testing/fakeNavigation';
 
-jest.mock('@/shell/navigation', () => jest.requireActual('@/shell/appView/testing/fakeNavigation'));
+jest.mock('@/ui/navigation', () => jest.requireActual('@/ui/testing/fakeNavigation'));
 
 type Harness = ReturnType<typeof renderAppView>;
 

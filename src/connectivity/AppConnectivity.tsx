@@ -14,24 +14,25 @@ import {
   useTelvoServiceApi,
   useWebSocketConnection,
 } from '@/shell/composition/hooks';
-import { currentLocation } from '@/shell/navigation';
+import { currentLocation } from '@/ui/navigation';
 
 import { CheckNoInternetConnectionWidget } from './CheckNoInternetConnectionWidget';
 import { ConnectivityListeners } from './ConnectivityListeners';
 import { ConnectivityNotificationWidget } from './ConnectivityNotificationWidget';
+import { Routes } from '@/ui/routes';
 
 /** The re-probe period while the internet is unreachable. */
 export const RECHECK_MS = 3000;
 
-export const SIGNIN_LOCATION = '/authentication';
+export const SIGNIN_LOCATION = Routes.authentication;
 
 export const serviceOutageMessage =
   'Сервис временно недоступен. Попробуйте зайти в приложение позже.';
 
 const USER_LED_LOCATIONS: ReadonlySet<string> = new Set([
   SIGNIN_LOCATION,
-  '/onboarding_start',
-  '/onboarding_process',
+  Routes.onboardingStart,
+  Routes.onboardingProcess,
 ]);
 
 /** On the sign-in screen the outage bar goes after 3 seconds; elsewhere it stays. */

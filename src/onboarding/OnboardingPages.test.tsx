@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AuthenticationCheck } from '@/authentication/AuthenticationEvent';
-import { go } from '@/shell/navigation';
+import { go } from '@/ui/navigation';
 
 import { OnboardingSetFirstStart } from './OnboardingEvent';
 import { OnboardingTour } from './OnboardingProcessPage';
@@ -9,7 +9,7 @@ import { OnboardingStartPage } from './OnboardingStartPage';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-jest.mock('@/shell/navigation', () => ({ go: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({ go: jest.fn() }));
 
 const STEP_TEXTS = [
   'Управляйте музыкой и роликами в\u00A0режиме реального времени',

@@ -5,11 +5,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Welcome from '../../assets/svg/onboarding/onboarding_1.svg';
 import { NextButton } from '@/notifications/NextButton';
 import { focusTarget } from '@/shell/focusTarget';
-import { go } from '@/shell/navigation';
+import { go } from '@/ui/navigation';
 import { colors } from '@/ui/theme';
 import { useArrivalFocus } from '@/shell/useArrivalFocus';
 
 import { onboardingStyles } from './onboardingStyles';
+import { Routes } from '@/ui/routes';
 
 const INTRODUCTION =
   'Мы сделали простой и удобный пульт для\u00A0управления нашим музыкальным плеером';
@@ -29,7 +30,7 @@ export function OnboardingStartPage() {
           {'Привет!\nЭто Telvo Remote'}
         </Text>
         <Text style={styles.body}>{INTRODUCTION}</Text>
-        <NextButton text="Старт" onPressed={() => go('/onboarding_process')} />
+        <NextButton text="Старт" onPressed={() => go(Routes.onboardingProcess)} />
       </View>
     </SafeAreaView>
   );

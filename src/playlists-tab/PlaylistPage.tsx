@@ -15,7 +15,7 @@ import {
 } from '@/shell/composition/hooks';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
 import { useBlocState } from '@/ui/hooks/useBlocState';
-import { pop } from '@/shell/navigation';
+import { pop } from '@/ui/navigation';
 import { PageScaffold } from '@/shell/PageScaffold';
 import { RefreshableList } from '@/shell/refresh/RefreshableList';
 import type { RefreshController } from '@/shell/refresh/RefreshController';

@@ -1,4 +1,5 @@
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
+import { Routes } from '@/ui/routes';
 
 /** A playlist id in text form: a text as it is, a number in decimal. */
 export function playlistIdText(id: Playlist['id']): string {
@@ -6,5 +7,5 @@ export function playlistIdText(id: Playlist['id']): string {
 }
 
 export function playlistRoute(playlist: Playlist): string {
-  return `/player_control/playlist_tracks/${encodeURIComponent(playlistIdText(playlist.id))}`;
+  return `${Routes.playlistTracks}/${encodeURIComponent(playlistIdText(playlist.id))}`;
 }

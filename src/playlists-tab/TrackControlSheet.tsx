@@ -12,7 +12,7 @@ import { usePlayerBloc } from '@/player-control/PlayerShellContext';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { focusTarget } from '@/shell/focusTarget';
-import { currentLocation, pop } from '@/shell/navigation';
+import { currentLocation, pop } from '@/ui/navigation';
 import { shownText } from '@/core/shownText';
 
 import { playlistColors } from '@/ui/theme';

@@ -14,7 +14,7 @@ import {
   MarksNotificationsController,
 } from '@/player-tab/MarksNotificationsController';
 import { useBlocState } from '@/ui/hooks/useBlocState';
-import { push } from '@/shell/navigation';
+import { push } from '@/ui/navigation';
 import { shownText } from '@/core/shownText';
 
 import { playlistColors } from '@/ui/theme';

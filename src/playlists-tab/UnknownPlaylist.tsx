@@ -2,7 +2,8 @@ import { router } from 'expo-router';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { go, pop } from '@/shell/navigation';
+import { go, pop } from '@/ui/navigation';
+import { Routes } from '@/ui/routes';
 
 /**
  * A playlist address that names no playlist the player listed (typed, or reloaded before the
@@ -11,7 +12,7 @@ import { go, pop } from '@/shell/navigation';
 export function UnknownPlaylist() {
   useEffect(() => {
     if (router.canGoBack()) pop();
-    else go('/player_control');
+    else go(Routes.playerControl);
   }, []);
   return <View style={{ flex: 1 }} />;
 }

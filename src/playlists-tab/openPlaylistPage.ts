@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
 import { useTracksRepositoriesController } from '@/player-control/PlayerShellContext';
-import { push } from '@/shell/navigation';
+import { push } from '@/ui/navigation';
 
 import { playlistRoute } from './PlaylistPageData';
 

@@ -1,12 +1,11 @@
 import type { Track } from '@/api/player/models/catalogue/Track';
 
 import { playlistIdText } from './PlaylistPageData';
-
-export const TRACK_SHEET_SEGMENT = 'track_controll_bottom_sheet';
+import { Routes, TRACK_SHEET_SEGMENT } from '@/ui/routes';
 
 /** The sheet of a track, over the page of its playlist. */
 export function trackSheetRoute(playlistId: string, track: Track): string {
-  return `/player_control/playlist_tracks/${encodeURIComponent(playlistId)}/${TRACK_SHEET_SEGMENT}/${track.iid}`;
+  return `${Routes.playlistTracks}/${encodeURIComponent(playlistId)}/${TRACK_SHEET_SEGMENT}/${track.iid}`;
 }
 
 /** True when `location` shows the sheet of the track with this `iid`. */

@@ -28,7 +28,7 @@ jest.mock('@/player-control/checkOnPressedPermission', () => ({
   },
 }));
 const mockNavigation = { go: jest.fn(), pop: jest.fn() };
-jest.mock('@/shell/navigation', () => ({
+jest.mock('@/ui/navigation', () => ({
   go: (path: string) => mockNavigation.go(path),
   pop: () => mockNavigation.pop(),
 }));

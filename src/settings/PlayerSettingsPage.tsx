@@ -8,7 +8,7 @@ import { useSettingsBloc } from '@/player-control/PlayerShellContext';
 import { PageScaffold } from '@/shell/PageScaffold';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
 import { useBlocState } from '@/ui/hooks/useBlocState';
-import { go, pop } from '@/shell/navigation';
+import { go, pop } from '@/ui/navigation';
 import { RefreshableScrollView } from '@/shell/refresh/RefreshableScrollView';
 import { useRefreshController } from '@/shell/refresh/useRefreshController';
 
@@ -23,6 +23,7 @@ import {
 } from './settingsSliders';
 import { SettingsSlider } from './SettingsSlider';
 import { SettingsStatus, type SettingsState } from './SettingsState';
+import { Routes } from '@/ui/routes';
 
 const lockByProfile = (s: SettingsState): boolean | undefined =>
   s.settings?.appSettings?.lockUiByProfile;
@@ -54,7 +55,7 @@ export function PlayerSettingsPage(): ReactElement {
       // Back to the player page beneath, as it was (on its settings tab); a page opened by its
       // address has none beneath and is replaced by it.
       if (router.canGoBack()) pop();
-      else go('/player_control');
+      else go(Routes.playerControl);
     },
   );
 

@@ -6,7 +6,7 @@ import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
 import { useAuthenticationBloc, usePlayerSelectionBloc } from '@/shell/composition/hooks';
 import { columnStyles } from '@/shell/column';
 import { useBlocState } from '@/ui/hooks/useBlocState';
-import { go, push } from '@/shell/navigation';
+import { go, push } from '@/ui/navigation';
 import { shownText } from '@/core/shownText';
 
 import HelpPicture from '../../assets/svg/settings/help.svg';
@@ -16,6 +16,7 @@ import StopPicture from '../../assets/svg/settings/stop.svg';
 
 import { showLogoutDialog } from './LogoutDialog';
 import { SettingsTile } from './SettingsTile';
+import { Routes } from '@/ui/routes';
 
 /** The third tab of the player control page: help, the player list, the sound settings, logout. */
 export function SettingsTab(): ReactElement {
@@ -29,12 +30,12 @@ export function SettingsTab(): ReactElement {
   const playerName = useBlocState(playerSelectionBloc, (s) => shownText(s.selectedPlayer?.name));
 
   // The sub-pages sit on top of the player page, so their back chevron returns to it.
-  const openHelp = useCallback(() => push('/player_control/help'), []);
+  const openHelp = useCallback(() => push(Routes.help), []);
   const openPlayers = useCallback(() => {
-    if (!demo) go('/player_selection');
+    if (!demo) go(Routes.playerSelection);
   }, [demo]);
   const openSound = useCallback(() => {
-    if (checkPermission(true, true)) push('/player_control/settings');
+    if (checkPermission(true, true)) push(Routes.playerSettings);
   }, [checkPermission]);
   const leave = useCallback(
     () => showLogoutDialog(authenticationBloc, demo),

@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { router } from 'expo-router';
 
-import { go, pop } from '@/shell/navigation';
+import { go, pop } from '@/ui/navigation';
 import { NotFoundPage } from '@/shell/NotFoundPage';
 
-jest.mock('@/shell/navigation', () => ({ go: jest.fn(), pop: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({ go: jest.fn(), pop: jest.fn() }));
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   router: { canGoBack: jest.fn() },

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NextButton } from '@/notifications/NextButton';
-import { go, pop } from '@/shell/navigation';
+import { go, pop } from '@/ui/navigation';
 import { colors, typography } from '@/ui/theme';
 
 export const notFoundTitle = 'Страница не найдена';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { columnStyles } from '@/shell/column';
-import { pop } from '@/shell/navigation';
+import { pop } from '@/ui/navigation';
 import { colors, typography } from '@/ui/theme';
 import { focusTarget } from '@/shell/focusTarget';
 import { useArrivalFocus } from '@/shell/useArrivalFocus';

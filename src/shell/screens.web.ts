@@ -1,4 +1,5 @@
 import { lazyScreen } from '@/shell/lazyScreen';
+import { Routes } from '@/ui/routes';
 
 const later = () => import('@/shell/laterScreens');
 
@@ -19,16 +20,15 @@ export const PlayerSettingsScreen = lazyScreen(() => later().then((m) => m.Playe
 
 /** The screen a path shows, where it is one of these. */
 function screensOf(path: string): { preload(): Promise<unknown> }[] {
-  if (path.startsWith('/player_selection')) return [PlayerSelectionScreen];
-  if (path.startsWith('/onboarding_process')) return [OnboardingProcessScreen];
+  if (path.startsWith(Routes.playerSelection)) return [PlayerSelectionScreen];
+  if (path.startsWith(Routes.onboardingProcess)) return [OnboardingProcessScreen];
   if (/^\/player_control\/playlist_tracks\/[^/]+\/track_controll_bottom_sheet\//.test(path)) {
     return [PlayerShellScreen, PlaylistScreen, TrackControlSheetScreen];
   }
-  if (path.startsWith('/player_control/playlist_tracks/'))
-    return [PlayerShellScreen, PlaylistScreen];
-  if (path.startsWith('/player_control/settings')) return [PlayerShellScreen, PlayerSettingsScreen];
-  if (path.startsWith('/player_control/help')) return [PlayerShellScreen, HelpScreen];
-  if (path.startsWith('/player_control')) return [PlayerShellScreen, PlayerControlScreen];
+  if (path.startsWith(`${Routes.playlistTracks}/`)) return [PlayerShellScreen, PlaylistScreen];
+  if (path.startsWith(Routes.playerSettings)) return [PlayerShellScreen, PlayerSettingsScreen];
+  if (path.startsWith(Routes.help)) return [PlayerShellScreen, HelpScreen];
+  if (path.startsWith(Routes.playerControl)) return [PlayerShellScreen, PlayerControlScreen];
   return [];
 }
 
@@ -56,7 +56,7 @@ const ignore = () => undefined;
  */
 export function preloadScreensFor(path: string): void {
   for (const screen of screensOf(path)) screen.preload().catch(ignore);
-  if (restScheduled || path === '/splash' || path === '/') return;
+  if (restScheduled || path === Routes.splash || path === '/') return;
   restScheduled = true;
   setTimeout(() => {
     const idle = (run: () => void) =>

@@ -13,9 +13,9 @@ import {
 } from '@/player-selection/PlayerSelectionState';
 
 import { renderAppView } from './testing/appViewHarness';
-import { navigationLog, resetNavigation } from './testing/fakeNavigation';
+import { navigationLog, resetNavigation } from '@/ui/testing/fakeNavigation';
 
-jest.mock('@/shell/navigation', () => jest.requireActual('./testing/fakeNavigation'));
+jest.mock('@/ui/navigation', () => jest.requireActual('@/ui/testing/fakeNavigation'));
 
 type Harness = ReturnType<typeof renderAppView>;
 

@@ -6,7 +6,7 @@ import {
   type AppViewNotifications,
 } from '@/shell/composition/AppViewNotifications';
 import { AppViewNotificationsProvider } from '@/shell/composition/providers';
-import { leaveEntryPath } from '@/shell/navigation';
+import { leaveEntryPath } from '@/ui/navigation';
 
 import { useAppViewListeners } from './useAppViewListeners';
 import { useDisplaySetup } from './useDisplaySetup';

@@ -22,7 +22,8 @@ import {
 } from '@/shell/composition/hooks';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
 import { useViewTimers } from '@/ui/hooks/useViewTimers';
-import { currentLocation, go } from '@/shell/navigation';
+import { currentLocation, go } from '@/ui/navigation';
+import { Routes } from '@/ui/routes';
 
 /** After a lost link, the probe that decides whether the internet or the service is at fault. */
 export const PROBE_AFTER_LOST_LINK_MS = 3000;
@@ -30,15 +31,6 @@ export const PROBE_AFTER_LOST_LINK_MS = 3000;
 export const SIGNIN_RETRY_MS = 5000;
 /** How long the forced-logout message stays. */
 export const LOGOUT_MESSAGE_MS = 3000;
-
-export const Routes = {
-  splash: '/splash',
-  authentication: '/authentication',
-  playerSelection: '/player_selection',
-  onboardingStart: '/onboarding_start',
-  onboardingProcess: '/onboarding_process',
-  playerControl: '/player_control',
-} as const;
 
 const statusChanged = <S extends { status: unknown }>(previous: S, current: S): boolean =>
   previous.status !== current.status;

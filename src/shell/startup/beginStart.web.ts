@@ -1,4 +1,4 @@
-import { onLocationChange } from '@/shell/navigation';
+import { onLocationChange } from '@/ui/navigation';
 import { preloadScreensFor } from '@/shell/screens.web';
 
 import { startApp } from './startApp';

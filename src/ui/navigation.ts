@@ -1,5 +1,6 @@
 import { router, usePathname, type Href } from 'expo-router';
 import { useEffect } from 'react';
+import { Routes } from './routes';
 
 /**
  * The root navigation handle: "go" replaces the screen, "push" puts one on top, "pop" goes back.
@@ -87,7 +88,7 @@ export function parentLocationOf(path: string): string | undefined {
     /^(\/player_control\/playlist_tracks\/[^/]+)\/track_controll_bottom_sheet\/[^/]+$/.exec(path);
   if (sheet) return sheet[1];
   if (/^\/player_control\/(settings|help|playlist_tracks\/[^/]+)$/.test(path)) {
-    return '/player_control';
+    return Routes.playerControl;
   }
   return undefined;
 }
@@ -134,7 +135,7 @@ export function useNavigationTracker(container: Navigator | undefined): void {
     routerPath = pathname;
     target = pathname;
     // The entry path shows the splash: it counts as "/splash" for the listeners' conditions.
-    setLocation(pathname === '/' ? '/splash' : pathname);
+    setLocation(pathname === '/' ? Routes.splash : pathname);
   }, [pathname]);
 }
 
@@ -159,7 +160,7 @@ export function leaveEntryPath(): void {
   entryPathTimer = setTimeout(() => {
     entryPathTimer = undefined;
     whenReady(() => {
-      if (routerPath === '/' && location === '/splash') router.replace('/splash' as Href);
+      if (routerPath === '/' && location === Routes.splash) router.replace(Routes.splash as Href);
     });
   }, ENTRY_PATH_SPLASH_MS);
 }
