@@ -7,7 +7,7 @@ import { DialogHost } from '@/notifications/dialogs/DialogHost';
 import { ToastHost } from '@/notifications/toast/ToastHost';
 import { App } from '@/shell/App';
 import { AppErrorBoundary } from '@/shell/AppErrorBoundary';
-import { useNavigationTracker } from '@/shell/navigation';
+import { useNavigationTracker } from '@/ui/navigation';
 import { InitView } from '@/shell/startup/InitView';
 import { colors, navigationTheme } from '@/ui/theme';
 

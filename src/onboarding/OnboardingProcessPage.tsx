@@ -18,9 +18,9 @@ import {
 import { NextButton } from '@/notifications/NextButton';
 import { SecondaryButton } from '@/notifications/SecondaryButton';
 import { useAuthenticationBloc, useOnboardingBloc } from '@/shell/composition/hooks';
-import { focusTarget } from '@/shell/focusTarget';
+import { focusTarget } from '@/ui/focusTarget';
 import { colors } from '@/ui/theme';
-import { useArrivalFocus } from '@/shell/useArrivalFocus';
+import { useArrivalFocus } from '@/ui/useArrivalFocus';
 
 import { OnboardingSetFirstStart, type OnboardingEvent } from './OnboardingEvent';
 import { onboardingStyles } from './onboardingStyles';

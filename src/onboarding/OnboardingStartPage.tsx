@@ -4,10 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Welcome from '../../assets/svg/onboarding/onboarding_1.svg';
 import { NextButton } from '@/notifications/NextButton';
-import { focusTarget } from '@/shell/focusTarget';
+import { focusTarget } from '@/ui/focusTarget';
 import { go } from '@/ui/navigation';
 import { colors } from '@/ui/theme';
-import { useArrivalFocus } from '@/shell/useArrivalFocus';
+import { useArrivalFocus } from '@/ui/useArrivalFocus';
 
 import { onboardingStyles } from './onboardingStyles';
 import { Routes } from '@/ui/routes';

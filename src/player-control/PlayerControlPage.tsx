@@ -17,10 +17,10 @@ import {
   usePlayerSelectionBloc,
   useWebSocketConnection,
 } from '@/shell/composition/hooks';
-import { columnStyles } from '@/shell/column';
+import { columnStyles } from '@/ui/column';
 import { AppUpgradeAlert } from '@/shell/update/AppUpgradeAlert';
 import { colors, typography } from '@/ui/theme';
-import { useArrivalFocus } from '@/shell/useArrivalFocus';
+import { useArrivalFocus } from '@/ui/useArrivalFocus';
 
 import { PlayerControlConductor } from './PlayerControlConductor';
 import { usePlayerShell } from './PlayerShellContext';

@@ -8,7 +8,7 @@ import Reanimated, {
 } from 'react-native-reanimated';
 import type { SvgProps } from 'react-native-svg';
 
-import { COLUMN_WIDTH } from '@/shell/column';
+import { COLUMN_WIDTH } from '@/ui/column';
 import { colors } from '@/ui/theme';
 
 import PlayerIcon from '../../assets/svg/tab_page_indicator/player.svg';

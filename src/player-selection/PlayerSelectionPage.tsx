@@ -10,12 +10,12 @@ import {
   useDemoRefreshBloc,
   usePlayerSelectionBloc,
 } from '@/shell/composition/hooks';
-import { columnStyles } from '@/shell/column';
+import { columnStyles } from '@/ui/column';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { useRefreshController, type RefreshController } from '@/shell/refresh';
 import { AppUpgradeAlert } from '@/shell/update/AppUpgradeAlert';
-import { focusTarget } from '@/shell/focusTarget';
-import { useArrivalFocus } from '@/shell/useArrivalFocus';
+import { focusTarget } from '@/ui/focusTarget';
+import { useArrivalFocus } from '@/ui/useArrivalFocus';
 
 import { ChangePlayersFilterRow } from './ChangePlayersFilterRow';
 import { PlayerSelectionAppBar } from './PlayerSelectionAppBar';

@@ -19,7 +19,7 @@ import {
 import { AdvertsTile } from '@/playlists-tab/AdvertsTile';
 import { PlaylistLoadingShimmer } from '@/playlists-tab/PlaylistLoadingShimmer';
 import { PlaylistTile } from '@/playlists-tab/PlaylistTile';
-import { COLUMN_WIDTH } from '@/shell/column';
+import { COLUMN_WIDTH } from '@/ui/column';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { colors } from '@/ui/theme';
 

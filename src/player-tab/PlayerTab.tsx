@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBelowTopBars } from '@/notifications/toast/topBars';
 import { useSettingsNotSentNotice } from '@/settings/useSettingsNotSentNotice';
-import { columnStyles } from '@/shell/column';
+import { columnStyles } from '@/ui/column';
 
 import { DemoModeNotificationWidget } from './DemoModeNotificationWidget';
 import { LaunchSheet } from './LaunchSheet';

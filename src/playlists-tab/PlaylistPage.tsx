@@ -16,7 +16,7 @@ import {
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { pop } from '@/ui/navigation';
-import { PageScaffold } from '@/shell/PageScaffold';
+import { PageScaffold } from '@/ui/PageScaffold';
 import { RefreshableList } from '@/shell/refresh/RefreshableList';
 import type { RefreshController } from '@/shell/refresh/RefreshController';
 import { RefreshableScrollView } from '@/shell/refresh/RefreshableScrollView';
@@ -24,7 +24,7 @@ import { useRefreshController } from '@/shell/refresh/useRefreshController';
 import { shownText } from '@/core/shownText';
 
 import { playlistColors } from '@/ui/theme';
-import { columnStyles } from '@/shell/column';
+import { columnStyles } from '@/ui/column';
 import { PlaylistFetch, PlaylistRefresh } from './PlaylistEvent';
 import { armsAutomaticReload } from './playlistPageRules';
 import { usePlaylistPageScope } from './PlaylistPageScope';

@@ -22,7 +22,7 @@ import { AdvertsCard } from './AdvertsCard';
 import { AdvertsRefresh } from './AdvertsEvent';
 import { BasicPlaylistsCard } from './BasicPlaylistsCard';
 import { useCardInput, type CardInput } from './cardState';
-import { columnStyles } from '@/shell/column';
+import { columnStyles } from '@/ui/column';
 import { playlistsLoadError } from './keptPlaylists';
 import { MusicPlaylistsRefresh } from './MusicPlaylistsEvent';
 import { pullOutcome } from './pullOutcome';

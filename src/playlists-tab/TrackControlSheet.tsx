@@ -11,12 +11,12 @@ import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
 import { usePlayerBloc } from '@/player-control/PlayerShellContext';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
 import { useBlocState } from '@/ui/hooks/useBlocState';
-import { focusTarget } from '@/shell/focusTarget';
+import { focusTarget } from '@/ui/focusTarget';
 import { currentLocation, pop } from '@/ui/navigation';
 import { shownText } from '@/core/shownText';
 
 import { playlistColors } from '@/ui/theme';
-import { COLUMN_WIDTH } from '@/shell/column';
+import { COLUMN_WIDTH } from '@/ui/column';
 import { BanIcon, LikeIcon, PlayIcon, StopIcon } from './icons';
 import { isOutsideCurrentPeriod, isTrackPlaying } from './playingNow';
 import { usePlaylistPageScope } from './PlaylistPageScope';

@@ -6,8 +6,8 @@ import { supportMailLink, supportPhoneLink, supportTelegramLink } from '@/core/c
 import { shownText } from '@/core/shownText';
 import { reportUncaughtError } from '@/core/uncaughtErrors';
 import { usePlayerBloc } from '@/player-control/PlayerShellContext';
-import { COLUMN_WIDTH } from '@/shell/column';
-import { PageScaffold } from '@/shell/PageScaffold';
+import { COLUMN_WIDTH } from '@/ui/column';
+import { PageScaffold } from '@/ui/PageScaffold';
 import { useAppDependencies, usePlatform } from '@/shell/composition/hooks';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { PlayerSettings } from '@/api/player/models/settings/PlayerSettings';
 import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
 import { useSettingsBloc } from '@/player-control/PlayerShellContext';
-import { PageScaffold } from '@/shell/PageScaffold';
+import { PageScaffold } from '@/ui/PageScaffold';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { go, pop } from '@/ui/navigation';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { AuthenticationStatus } from '@/authentication/AuthenticationState';
 import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
 import { useAuthenticationBloc, usePlayerSelectionBloc } from '@/shell/composition/hooks';
-import { columnStyles } from '@/shell/column';
+import { columnStyles } from '@/ui/column';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { go, push } from '@/ui/navigation';
 import { shownText } from '@/core/shownText';

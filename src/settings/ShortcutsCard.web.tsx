@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { PLAYER_SHORTCUT_HELP } from '@/player-tab/playerShortcuts';
-import { COLUMN_WIDTH } from '@/shell/column';
+import { COLUMN_WIDTH } from '@/ui/column';
 
 /**
  * The control page's keyboard shortcuts, on a window wider than a phone (a phone-sized window

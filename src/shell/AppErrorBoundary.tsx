@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RetryButton } from '@/shell/RetryButton';
+import { RetryButton } from '@/ui/RetryButton';
 import { reportFrameworkError } from '@/shell/startup/errorHooks';
 import { colors, typography } from '@/ui/theme';
 

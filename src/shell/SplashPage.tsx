@@ -1,13 +1,13 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import AppLogo from '../../assets/svg/app_logo_icon.svg';
-import { RetryButton } from '@/shell/RetryButton';
+import { RetryButton } from '@/ui/RetryButton';
 import { colors, typography } from '@/ui/theme';
 
 const LOGO_SIZE = 160;
 
 export const startFailedMessage = 'Не удалось запустить приложение.';
-export { retryLabel } from '@/shell/RetryButton';
+export { retryLabel } from '@/ui/RetryButton';
 
 /**
  * Shown while the app starts and whenever it has nothing else to show yet. After a failed start

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RetryButton } from '@/shell/RetryButton';
+import { RetryButton } from '@/ui/RetryButton';
 import { colors, typography } from '@/ui/theme';
 
 export const screenLoadFailedMessage =

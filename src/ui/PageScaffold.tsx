@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { columnStyles } from '@/shell/column';
+import { columnStyles } from '@/ui/column';
 import { pop } from '@/ui/navigation';
 import { colors, typography } from '@/ui/theme';
-import { focusTarget } from '@/shell/focusTarget';
-import { useArrivalFocus } from '@/shell/useArrivalFocus';
+import { focusTarget } from '@/ui/focusTarget';
+import { useArrivalFocus } from '@/ui/useArrivalFocus';
 
 const BAR_HEIGHT = 56;
 const TOUCH_TARGET = 44;
