@@ -12,7 +12,7 @@ import {
 } from '@/shell/composition/hooks';
 import { columnStyles } from '@/ui/column';
 import { useBlocState } from '@/ui/hooks/useBlocState';
-import { useRefreshController, type RefreshController } from '@/shell/refresh';
+import { useRefreshController, type RefreshController } from '@/ui/refresh';
 import { AppUpgradeAlert } from '@/shell/update/AppUpgradeAlert';
 import { focusTarget } from '@/ui/focusTarget';
 import { useArrivalFocus } from '@/ui/useArrivalFocus';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Player } from '@/api/service/Player';
 import { StateHolder } from '@/core/bloc';
 import { FetchStatus } from '@/core/records';
-import { RefreshController } from '@/shell/refresh';
+import { RefreshController } from '@/ui/refresh';
 
 import { ChangePlayersFilterRow } from './ChangePlayersFilterRow';
 import { PlayerSelectionAppBar } from './PlayerSelectionAppBar';

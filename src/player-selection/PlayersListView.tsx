@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Player } from '@/api/service/Player';
 import { FetchStatus } from '@/core/records';
-import { RefreshableList, type RefreshController } from '@/shell/refresh';
+import { RefreshableList, type RefreshController } from '@/ui/refresh';
 
 import { PlayerRow } from './PlayerRow';
 import { emptyPlayersText } from './playersListRules';

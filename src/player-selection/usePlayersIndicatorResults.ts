@@ -1,6 +1,6 @@
 import type { StateHolder } from '@/core/bloc';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
-import type { RefreshController } from '@/shell/refresh';
+import type { RefreshController } from '@/ui/refresh';
 
 import type { PlayerSelectionState } from './PlayerSelectionState';
 import { indicatorResults } from './playersListRules';

@@ -17,10 +17,10 @@ import { useBlocListener } from '@/ui/hooks/useBlocListener';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { pop } from '@/ui/navigation';
 import { PageScaffold } from '@/ui/PageScaffold';
-import { RefreshableList } from '@/shell/refresh/RefreshableList';
-import type { RefreshController } from '@/shell/refresh/RefreshController';
-import { RefreshableScrollView } from '@/shell/refresh/RefreshableScrollView';
-import { useRefreshController } from '@/shell/refresh/useRefreshController';
+import { RefreshableList } from '@/ui/refresh/RefreshableList';
+import type { RefreshController } from '@/ui/refresh/RefreshController';
+import { RefreshableScrollView } from '@/ui/refresh/RefreshableScrollView';
+import { useRefreshController } from '@/ui/refresh/useRefreshController';
 import { shownText } from '@/core/shownText';
 
 import { playlistColors } from '@/ui/theme';

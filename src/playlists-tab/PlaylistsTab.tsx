@@ -15,8 +15,8 @@ import {
 } from '@/player-control/PlayerShellContext';
 import { useDemoRefreshBloc } from '@/shell/composition/hooks';
 import { useBlocState } from '@/ui/hooks/useBlocState';
-import { RefreshableScrollView } from '@/shell/refresh/RefreshableScrollView';
-import { useRefreshController } from '@/shell/refresh/useRefreshController';
+import { RefreshableScrollView } from '@/ui/refresh/RefreshableScrollView';
+import { useRefreshController } from '@/ui/refresh/useRefreshController';
 
 import { AdvertsCard } from './AdvertsCard';
 import { AdvertsRefresh } from './AdvertsEvent';

@@ -9,8 +9,8 @@ import { PageScaffold } from '@/ui/PageScaffold';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { go, pop } from '@/ui/navigation';
-import { RefreshableScrollView } from '@/shell/refresh/RefreshableScrollView';
-import { useRefreshController } from '@/shell/refresh/useRefreshController';
+import { RefreshableScrollView } from '@/ui/refresh/RefreshableScrollView';
+import { useRefreshController } from '@/ui/refresh/useRefreshController';
 
 import { SettingsRefresh, SettingsSet } from './SettingsEvent';
 import type { SettingsBloc } from './SettingsBloc';

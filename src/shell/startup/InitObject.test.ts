@@ -13,7 +13,7 @@ import { InProcessBinaryMessenger } from '@/platform/messenger/InProcessBinaryMe
 import type { AppPlatform } from '@/platform/AppPlatform';
 import { createNodeAppDirectories } from '@/platform/node/NodeAppDirectories';
 import { createNodePlatform } from '@/platform/node/createNodePlatform';
-import { defaultRefreshTexts, setDefaultRefreshTexts } from '@/shell/refresh/refreshTexts';
+import { defaultRefreshTexts, setDefaultRefreshTexts } from '@/ui/refresh/refreshTexts';
 
 import { ProductionConstants } from './Constants';
 import { resetErrorHooksForTests } from './errorHooks';

@@ -11,7 +11,7 @@ import { HiveSelectedPlayerBox } from '@/core/store/HiveSelectedPlayerBox';
 import type { AppPlatform } from '@/platform/AppPlatform';
 import type { AppDirectories } from '@/platform/ports/AppDirectories';
 import { AppAudioHandler } from '@/shell/media/AppAudioHandler';
-import { russianRefreshTexts, setDefaultRefreshTexts } from '@/shell/refresh/refreshTexts';
+import { russianRefreshTexts, setDefaultRefreshTexts } from '@/ui/refresh/refreshTexts';
 
 import type { AppDependencies } from './AppDependencies';
 import type { Constants } from './Constants';
