@@ -1,13 +1,5 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, typography } from '@/ui/theme';
@@ -17,30 +9,10 @@ import { TRIGGER_DISTANCE } from './pullGeometry';
 import { RefreshFooter, RefreshHeader } from './RefreshIndicators';
 import { defaultRefreshTexts } from './refreshTexts';
 import type { PullToRefresh } from './usePullToRefresh';
+import { useWebPointerGuards } from './useWebPointerGuards';
 
 // The browser would otherwise select the rows' text while the mouse pulls.
 const noSelect = { userSelect: 'none' } as ViewStyle;
-
-/**
- * The browser's own mouse gestures over the body: a press on selected text or on a picture
- * would start dragging it away (and the pull would see no more moves), and a wheel turned at
- * the very end scrolls nothing, so only the wheel itself says the user wants more.
- */
-function useWebPointerGuards(frame: { current: unknown }, pull: PullToRefresh): void {
-  const { session } = pull;
-  useEffect(() => {
-    const node = frame.current as HTMLElement | null;
-    if (Platform.OS !== 'web' || !node || typeof node.addEventListener !== 'function') return;
-    const noNativeDrag = (event: Event) => event.preventDefault();
-    const wheel = (event: WheelEvent) => session.onWheel(event.deltaY);
-    node.addEventListener('dragstart', noNativeDrag);
-    node.addEventListener('wheel', wheel, { passive: true });
-    return () => {
-      node.removeEventListener('dragstart', noNativeDrag);
-      node.removeEventListener('wheel', wheel);
-    };
-  }, [frame, session]);
-}
 
 /**
  * A refresh a keyboard or a screen reader can start: out of sight until it takes the focus, then
