@@ -10,8 +10,8 @@ import { AuthenticationState, AuthenticationStatus } from '@/authentication/Auth
 import { StateHolder } from '@/core/bloc';
 import { Logger } from '@/core/log/Logger';
 import { PageResponse } from '@/api/ws/PageResponse';
-import { DemoRefreshIncrement } from '@/demo/DemoRefreshEvent';
-import { DemoRefreshState } from '@/demo/DemoRefreshState';
+import { DemoRefreshIncrement } from '@/pull-refresh-demo/DemoRefreshEvent';
+import { DemoRefreshState } from '@/pull-refresh-demo/DemoRefreshState';
 import { AppWidgetsBindingObserver } from '@/shell/lifecycle/AppWidgetsBindingObserver';
 
 import { PLAYERS_REFRESH_PERIOD_MS, PlayerSelectionBloc } from './PlayerSelectionBloc';

@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Player } from '@/api/service/Player';
-import { DemoRefreshIncrement } from '@/demo/DemoRefreshEvent';
+import { DemoRefreshIncrement } from '@/pull-refresh-demo/DemoRefreshEvent';
 import { showLogoutDialog } from '@/settings/LogoutDialog';
 import {
   useAuthenticationBloc,

@@ -7,7 +7,7 @@ import { PlaylistType } from '@/api/player/models/catalogue/PlaylistType';
 import { PLAYLIST_ORDER_URL } from '@/core/config/addresses';
 import type { StateHolder } from '@/core/bloc';
 import { FetchStatus } from '@/core/records';
-import { DemoRefreshIncrement } from '@/demo/DemoRefreshEvent';
+import { DemoRefreshIncrement } from '@/pull-refresh-demo/DemoRefreshEvent';
 import {
   useAdvertsBloc,
   useMusicPlaylistsBloc,

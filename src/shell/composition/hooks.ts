@@ -4,7 +4,7 @@ import type { AuthenticationBloc } from '@/authentication/AuthenticationBloc';
 import type { TelvoServiceApi } from '@/api/service/TelvoServiceApi';
 import type { WebSocketConnection } from '@/api/ws/WebSocketConnection';
 import type { ConnectivityBloc } from '@/connectivity/ConnectivityBloc';
-import type { DemoRefreshBloc } from '@/demo/DemoRefreshBloc';
+import type { DemoRefreshBloc } from '@/pull-refresh-demo/DemoRefreshBloc';
 import type { OnboardingBloc } from '@/onboarding/OnboardingBloc';
 import type { AppPlatform } from '@/platform/AppPlatform';
 import type { PlayerSelectionBloc } from '@/player-selection/PlayerSelectionBloc';
