@@ -44,6 +44,8 @@ const awaitingMoves = [
   'player-tab',
   'playlists-tab',
   'settings',
+  // Its context names the tabs' machines; it holds once each tab provides its own.
+  'player-ring',
 ];
 
 module.exports = { layers, awaitingMoves };

@@ -12,7 +12,7 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
 import { Logger } from '@/core/log/Logger';
-import { useIxoApi } from '@/player-control/PlayerShellContext';
+import { useIxoApi } from '@/player-ring/PlayerShellContext';
 import { usePlatform } from '@/shell/composition/hooks';
 
 import { coverImageOf, type CoverSource } from './CoverSource';

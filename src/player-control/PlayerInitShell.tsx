@@ -17,8 +17,8 @@ import { colors } from '@/ui/theme';
 
 import { PlayerShell } from './PlayerShell';
 import { createPlayerApi, shellTargetOf, type ShellTarget } from './playerShellTarget';
-import { PlayerShellProvider } from './PlayerShellContext';
-import { useOwned } from './useOwned';
+import { PlayerShellProvider } from '@/player-ring/PlayerShellContext';
+import { useOwned } from '@/player-ring/useOwned';
 
 const noPlayer: ShellTarget = { key: 'none', demo: false, apiVersion: undefined };
 

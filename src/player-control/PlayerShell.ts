@@ -5,23 +5,15 @@ import { MusicPlaylistsBloc } from '@/playlists-tab/MusicPlaylistsBloc';
 import { SpecialPlaylistsBloc } from '@/playlists-tab/SpecialPlaylistsBloc';
 import { PlayerBloc } from '@/player-tab/PlayerBloc';
 import { SettingsBloc } from '@/settings/SettingsBloc';
+import type { LockNotifications } from '@/player-ring/lockNotifications';
 import type { AppAudioHandler } from '@/shell/media/AppAudioHandler';
 
 import { TracksRepositoriesController } from './TracksRepositoriesController';
 
-/** The part of a lock toast controller that the shell and the button guard use. */
-export interface LockNotificationController {
-  showNotification(): void;
-  dismissNotification(): void;
-  readonly isDissmissed: boolean;
-}
-
-/** The three toasts of a refused control: locked by the profile, by an option, player disabled. */
-export interface LockNotifications {
-  readonly lockedByProfile: LockNotificationController;
-  readonly lockedByOption: LockNotificationController;
-  readonly disabledPlayer: LockNotificationController;
-}
+export type {
+  LockNotificationController,
+  LockNotifications,
+} from '@/player-ring/lockNotifications';
 
 export interface PlayerShellOptions {
   /** Builds the player API; called once, on first use. */

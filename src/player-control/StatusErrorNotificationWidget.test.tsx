@@ -8,7 +8,7 @@ import { toastStore } from '@/notifications/toast/toastStore';
 import { PlayerState } from '@/player-tab/PlayerState';
 
 import type { PlayerShell } from './PlayerShell';
-import { PlayerShellProvider } from './PlayerShellContext';
+import { PlayerShellProvider } from '@/player-ring/PlayerShellContext';
 import {
   statusErrorReturnMs,
   StatusErrorNotificationWidget,

@@ -5,7 +5,7 @@ import { HELP_ARTICLE_URL } from '@/core/config/addresses';
 import { usePlatform } from '@/shell/composition/hooks';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
 
-import { usePlayerBloc } from './PlayerShellContext';
+import { usePlayerBloc } from '@/player-ring/PlayerShellContext';
 import { StatusErrorNotificationController } from './StatusErrorNotificationController';
 
 /** A bar swiped away comes back this long after, while the player still reports the problem. */

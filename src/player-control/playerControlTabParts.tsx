@@ -20,9 +20,9 @@ import { columnStyles } from '@/ui/column';
 import { colors, typography } from '@/ui/theme';
 
 import { PlayerControlConductor } from './PlayerControlConductor';
-import { usePlayerShell } from './PlayerShellContext';
+import { usePlayerShell } from '@/player-ring/PlayerShellContext';
 import type { SelectorTab } from './SmallTabPageSelector';
-import { useOwned } from './useOwned';
+import { useOwned } from '@/player-ring/useOwned';
 import { usePlayerName } from './usePlayerName';
 
 export const tabs: readonly SelectorTab[] = [

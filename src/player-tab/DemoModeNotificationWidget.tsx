@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Mode } from '@/api/player/models/settings/Mode';
-import { useSettingsBloc } from '@/player-control/PlayerShellContext';
+import { useSettingsBloc } from '@/player-ring/PlayerShellContext';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { colors } from '@/ui/theme';
 

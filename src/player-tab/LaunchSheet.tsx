@@ -15,7 +15,7 @@ import {
   useAdvertsBloc,
   usePlayerBloc,
   useSpecialPlaylistsBloc,
-} from '@/player-control/PlayerShellContext';
+} from '@/player-ring/PlayerShellContext';
 import { AdvertsTile } from '@/playlists-tab/AdvertsTile';
 import { PlaylistLoadingShimmer } from '@/playlists-tab/PlaylistLoadingShimmer';
 import { PlaylistTile } from '@/playlists-tab/PlaylistTile';

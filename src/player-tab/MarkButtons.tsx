@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 
-import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
-import { usePlayerBloc } from '@/player-control/PlayerShellContext';
+import { usePermissionCheck } from '@/player-ring/lockGuard';
+import { usePlayerBloc } from '@/player-ring/PlayerShellContext';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { colors } from '@/ui/theme';

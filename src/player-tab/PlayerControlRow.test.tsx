@@ -11,7 +11,7 @@ import { StateHolder } from '@/core/bloc';
 import { Duration } from '@/core/records';
 import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
 import type { PlayerShell } from '@/player-control/PlayerShell';
-import { PlayerShellProvider } from '@/player-control/PlayerShellContext';
+import { PlayerShellProvider } from '@/player-ring/PlayerShellContext';
 import { SettingsState } from '@/settings/SettingsState';
 
 import { LikeButton } from './MarkButtons';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
-import { usePlayerBloc, useSettingsBloc } from '@/player-control/PlayerShellContext';
+import { usePermissionCheck } from '@/player-ring/lockGuard';
+import { usePlayerBloc, useSettingsBloc } from '@/player-ring/PlayerShellContext';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
 
 import { CrossFade } from './CrossFade';

@@ -4,9 +4,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
 import { PlaylistCoverImage } from '@/covers/PlaylistCoverImage';
 import { valueEquals } from '@/core/records';
-import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
-import { useIxoApi, usePlayerBloc } from '@/player-control/PlayerShellContext';
-import { useOwned } from '@/player-control/useOwned';
+import { usePermissionCheck } from '@/player-ring/lockGuard';
+import { useIxoApi, usePlayerBloc } from '@/player-ring/PlayerShellContext';
+import { useOwned } from '@/player-ring/useOwned';
 import { useOpenPlaylistPage } from '@/playlists-tab/openPlaylistPage';
 import { PlaylistTileBloc } from '@/playlists-tab/PlaylistTileBloc';
 import { PlaylistTileStopSpecialPlaylist } from '@/playlists-tab/PlaylistTileEvent';

@@ -1,8 +1,8 @@
 import { memo, type Ref } from 'react';
 import type { View } from 'react-native';
 
-import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
-import { usePlayerBloc } from '@/player-control/PlayerShellContext';
+import { usePermissionCheck } from '@/player-ring/lockGuard';
+import { usePlayerBloc } from '@/player-ring/PlayerShellContext';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { colors } from '@/ui/theme';
 

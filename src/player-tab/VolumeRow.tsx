@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePlayerBloc, useSettingsBloc } from '@/player-control/PlayerShellContext';
-import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
+import { usePlayerBloc, useSettingsBloc } from '@/player-ring/PlayerShellContext';
+import { usePermissionCheck } from '@/player-ring/lockGuard';
 import { SettingsRefresh, SettingsSet } from '@/settings/SettingsEvent';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { colors } from '@/ui/theme';

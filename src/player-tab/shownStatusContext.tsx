@@ -2,8 +2,8 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { PlayerStatus } from '@/api/player/models/status/PlayerStatus';
 import type { StateHolder } from '@/core/bloc';
-import { usePlayerBloc } from '@/player-control/PlayerShellContext';
-import { useOwned } from '@/player-control/useOwned';
+import { usePlayerBloc } from '@/player-ring/PlayerShellContext';
+import { useOwned } from '@/player-ring/useOwned';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 
 import type { PlayerState } from './PlayerState';

@@ -5,7 +5,7 @@ import type { Advert } from '@/api/player/models/catalogue/Advert';
 import type { PlayerStatus } from '@/api/player/models/status/PlayerStatus';
 import { ADVERT_ORDER_URL } from '@/core/config/addresses';
 import { FetchStatus } from '@/core/records';
-import { useAdvertsBloc, usePlayerBloc } from '@/player-control/PlayerShellContext';
+import { useAdvertsBloc, usePlayerBloc } from '@/player-ring/PlayerShellContext';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 
 import type { AdvertsState } from './AdvertsState';

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Advert } from '@/api/player/models/catalogue/Advert';
-import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
-import { useAdvertsBloc, usePlayerBloc } from '@/player-control/PlayerShellContext';
+import { usePermissionCheck } from '@/player-ring/lockGuard';
+import { useAdvertsBloc, usePlayerBloc } from '@/player-ring/PlayerShellContext';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { shownText } from '@/core/shownText';
 

@@ -5,7 +5,7 @@ import type { Playlist } from '@/api/player/models/catalogue/Playlist';
 import { PlaylistType } from '@/api/player/models/catalogue/PlaylistType';
 import { TimePeriodType } from '@/api/player/models/catalogue/TimePeriodType';
 import type { ApiVersion } from '@/api/ws/ApiVersion';
-import { useIxoApi, usePlayerBloc } from '@/player-control/PlayerShellContext';
+import { useIxoApi, usePlayerBloc } from '@/player-ring/PlayerShellContext';
 import { usePlatform } from '@/shell/composition/hooks';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 

@@ -4,10 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { Track } from '@/api/player/models/catalogue/Track';
 import { FetchStatus } from '@/core/records';
 import { PlayerSelectionStatus } from '@/player-selection/PlayerSelectionState';
-import {
-  useMusicPlaylistsBloc,
-  useSpecialPlaylistsBloc,
-} from '@/player-control/PlayerShellContext';
+import { useMusicPlaylistsBloc, useSpecialPlaylistsBloc } from '@/player-ring/PlayerShellContext';
 import {
   useAuthenticationBloc,
   useConnectivityBloc,

@@ -7,8 +7,8 @@ import {
   useMusicPlaylistsBloc,
   useSpecialPlaylistsBloc,
   useTracksRepositoriesController,
-} from '@/player-control/PlayerShellContext';
-import { useOwned } from '@/player-control/useOwned';
+} from '@/player-ring/PlayerShellContext';
+import { useOwned } from '@/player-ring/useOwned';
 
 import { PlaylistBloc } from './PlaylistBloc';
 import { playlistIdText } from './PlaylistPageData';

@@ -6,9 +6,9 @@ import { PlaylistType } from '@/api/player/models/catalogue/PlaylistType';
 import { Logger } from '@/core/log/Logger';
 import { PlaylistCoverImage } from '@/covers/PlaylistCoverImage';
 import { showDialog } from '@/notifications/dialogs/showDialog';
-import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
-import { useOwned } from '@/player-control/useOwned';
-import { useIxoApi, usePlayerBloc } from '@/player-control/PlayerShellContext';
+import { usePermissionCheck } from '@/player-ring/lockGuard';
+import { useOwned } from '@/player-ring/useOwned';
+import { useIxoApi, usePlayerBloc } from '@/player-ring/PlayerShellContext';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { shownText } from '@/core/shownText';
 

@@ -12,7 +12,7 @@ import {
   useAdvertsBloc,
   useMusicPlaylistsBloc,
   useSpecialPlaylistsBloc,
-} from '@/player-control/PlayerShellContext';
+} from '@/player-ring/PlayerShellContext';
 import { useDemoRefreshBloc } from '@/shell/composition/hooks';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { RefreshableScrollView } from '@/ui/refresh/RefreshableScrollView';

@@ -6,7 +6,7 @@ import type { Track } from '@/api/player/models/catalogue/Track';
 import { TrackMark } from '@/api/player/models/catalogue/TrackMark';
 import { onTransition } from '@/core/bloc';
 import { Logger } from '@/core/log/Logger';
-import { useIxoApi, usePlayerBloc } from '@/player-control/PlayerShellContext';
+import { useIxoApi, usePlayerBloc } from '@/player-ring/PlayerShellContext';
 import { DislikeStatus } from '@/player-tab/DislikeStatus';
 import { LikeStatus } from '@/player-tab/LikeStatus';
 import {

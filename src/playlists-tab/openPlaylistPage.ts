@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
-import { useTracksRepositoriesController } from '@/player-control/PlayerShellContext';
+import { useTracksRepositoriesController } from '@/player-ring/PlayerShellContext';
 import { push } from '@/ui/navigation';
 
 import { playlistRoute } from './PlaylistPageData';

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { supportMailLink, supportPhoneLink, supportTelegramLink } from '@/core/config/addresses';
 import { shownText } from '@/core/shownText';
 import { reportUncaughtError } from '@/core/uncaughtErrors';
-import { usePlayerBloc } from '@/player-control/PlayerShellContext';
+import { usePlayerBloc } from '@/player-ring/PlayerShellContext';
 import { COLUMN_WIDTH } from '@/ui/column';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { useAppDependencies, usePlatform } from '@/shell/composition/hooks';

@@ -18,10 +18,10 @@ const mockShell: { settingsBloc?: SettingsBloc; permitted: boolean; checks: numb
   permitted: true,
   checks: 0,
 };
-jest.mock('@/player-control/PlayerShellContext', () => ({
+jest.mock('@/player-ring/PlayerShellContext', () => ({
   useSettingsBloc: () => mockShell.settingsBloc,
 }));
-jest.mock('@/player-control/checkOnPressedPermission', () => ({
+jest.mock('@/player-ring/lockGuard', () => ({
   usePermissionCheck: () => () => {
     mockShell.checks++;
     return mockShell.permitted;

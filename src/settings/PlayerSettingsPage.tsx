@@ -3,8 +3,8 @@ import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PlayerSettings } from '@/api/player/models/settings/PlayerSettings';
-import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
-import { useSettingsBloc } from '@/player-control/PlayerShellContext';
+import { usePermissionCheck } from '@/player-ring/lockGuard';
+import { useSettingsBloc } from '@/player-ring/PlayerShellContext';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
 import { useBlocState } from '@/ui/hooks/useBlocState';

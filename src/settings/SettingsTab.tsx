@@ -2,7 +2,7 @@ import { useCallback, type ReactElement } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AuthenticationStatus } from '@/authentication/AuthenticationState';
-import { usePermissionCheck } from '@/player-control/checkOnPressedPermission';
+import { usePermissionCheck } from '@/player-ring/lockGuard';
 import { useAuthenticationBloc, usePlayerSelectionBloc } from '@/shell/composition/hooks';
 import { columnStyles } from '@/ui/column';
 import { useBlocState } from '@/ui/hooks/useBlocState';

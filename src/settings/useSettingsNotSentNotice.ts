@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { SettingsNotSentNotificationsController } from '@/notifications/SettingsNotSentNotificationsController';
-import { useSettingsBloc } from '@/player-control/PlayerShellContext';
+import { useSettingsBloc } from '@/player-ring/PlayerShellContext';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
 
 import { settingsChangeNotSent } from './settingsChangeNotSent';

@@ -4,7 +4,7 @@ import { Mode } from '@/api/player/models/settings/Mode';
 import type { PlayerSettings } from '@/api/player/models/settings/PlayerSettings';
 import { reportUncaughtError } from '@/core/uncaughtErrors';
 
-import type { LockNotifications } from './PlayerShell';
+import type { LockNotifications } from './lockNotifications';
 import { useLockNotifications, useSettingsBloc } from './PlayerShellContext';
 
 /** A control refused by the player's locks or mode; its message names the check. */

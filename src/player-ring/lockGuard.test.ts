@@ -2,8 +2,8 @@ import { AppSettings } from '@/api/player/models/settings/AppSettings';
 import { Mode } from '@/api/player/models/settings/Mode';
 import { PlayerSettings } from '@/api/player/models/settings/PlayerSettings';
 
-import { checkOnPressedPermission } from './checkOnPressedPermission';
-import type { LockNotifications } from './PlayerShell';
+import { checkOnPressedPermission } from './lockGuard';
+import type { LockNotifications } from './lockNotifications';
 
 function notifications() {
   const shown: string[] = [];

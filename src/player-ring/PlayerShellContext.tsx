@@ -7,10 +7,11 @@ import type { SpecialPlaylistsBloc } from '@/playlists-tab/SpecialPlaylistsBloc'
 import type { PlayerBloc } from '@/player-tab/PlayerBloc';
 import type { SettingsBloc } from '@/settings/SettingsBloc';
 
-import type { LockNotifications, PlayerShell } from './PlayerShell';
-import type { TracksRepositoriesController } from './TracksRepositoriesController';
+import type { PlayerShell } from '@/player-control/PlayerShell';
+import type { LockNotifications } from './lockNotifications';
+import type { TracksRepositoriesController } from '@/player-control/TracksRepositoriesController';
 
-export type { LockNotificationController, LockNotifications } from './PlayerShell';
+export type { LockNotificationController, LockNotifications } from './lockNotifications';
 
 const PlayerShellContext = createContext<PlayerShell | undefined>(undefined);
 
