@@ -1,12 +1,12 @@
 import { Stack, ThemeProvider, useNavigationContainerRef } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { DialogHost } from '@/notifications/dialogs/DialogHost';
 import { ToastHost } from '@/notifications/toast/ToastHost';
 import { App } from '@/shell/App';
 import { AppErrorBoundary } from '@/shell/AppErrorBoundary';
+import { GestureRoot } from '@/shell/GestureRoot';
 import { useNavigationTracker } from '@/ui/navigation';
 import { InitView } from '@/shell/startup/InitView';
 import { colors, navigationTheme } from '@/ui/theme';
@@ -14,7 +14,7 @@ import { colors, navigationTheme } from '@/ui/theme';
 export default function RootLayout() {
   useNavigationTracker(useNavigationContainerRef());
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <ThemeProvider value={navigationTheme}>
         <StatusBar style="light" />
         <AppErrorBoundary>
@@ -37,7 +37,7 @@ export default function RootLayout() {
         <DialogHost />
         <ToastHost />
       </ThemeProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
