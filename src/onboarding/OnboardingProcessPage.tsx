@@ -1,11 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, type Text, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import StepOne from '../../assets/svg/onboarding/onboarding_2.svg';
@@ -24,6 +18,7 @@ import { useArrivalFocus } from '@/ui/useArrivalFocus';
 
 import { OnboardingSetFirstStart, type OnboardingEvent } from './OnboardingEvent';
 import { onboardingStyles } from './onboardingStyles';
+import { AppearText, AppearView, useStepAppear } from './stepAppear';
 
 const STEPS = [
   {
@@ -64,21 +59,12 @@ export interface OnboardingTourProps {
 export function OnboardingTour({ onboardingBloc, authenticationBloc }: OnboardingTourProps) {
   const [step, setStep] = useState(0);
   const finished = useRef(false);
-  const shown = useSharedValue(1);
   // The tour has no heading: the keyboard starts on the step's text, and Tab goes on to "Далее".
   const screen = useRef<View>(null);
   const stepText = useRef<Text>(null);
   useArrivalFocus(screen, stepText);
-
-  useEffect(() => {
-    shown.set(0);
-    shown.set(withTiming(1, { duration: 300, easing: Easing.out(Easing.cubic) }));
-  }, [step, shown]);
-
-  const appear = useAnimatedStyle(() => ({
-    opacity: shown.get(),
-    transform: [{ translateX: (1 - shown.get()) * 24 }],
-  }));
+  const pictureView = useRef<View>(null);
+  const appear = useStepAppear(step, pictureView, stepText);
 
   const finish = (): void => {
     // A second tap while the app moves on must not start a second check.
@@ -95,20 +81,20 @@ export function OnboardingTour({ onboardingBloc, authenticationBloc }: Onboardin
         <View style={styles.topRow}>
           <SecondaryButton text="Закрыть" onPressed={finish} />
         </View>
-        <Animated.View style={[onboardingStyles.picture, appear]}>
+        <AppearView ref={pictureView} style={[onboardingStyles.picture, appear]}>
           <View style={styles.fill} role="img" aria-label={picture}>
             <Picture width="100%" height="100%" />
           </View>
-        </Animated.View>
+        </AppearView>
         <View style={styles.dots} role="img" aria-label={`Шаг ${step + 1} из ${STEPS.length}`}>
           {STEPS.map((_, index) => (
             <View key={index} style={[styles.dot, index === step && styles.currentDot]} />
           ))}
         </View>
         <View style={styles.textArea}>
-          <Animated.Text ref={stepText} {...focusTarget} style={[styles.text, appear]}>
+          <AppearText ref={stepText} {...focusTarget} style={[styles.text, appear]}>
             {text}
-          </Animated.Text>
+          </AppearText>
         </View>
         {step < LAST ? (
           <NextButton text="Далее" onPressed={() => setStep((s) => Math.min(s + 1, LAST))} />

@@ -1,6 +1,5 @@
 import { useCallback, useState, type ReactNode, type RefObject } from 'react';
 import { useWindowDimensions, View } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -12,20 +11,21 @@ import {
   useConductor,
 } from './playerControlTabParts';
 import { SmallTabPageSelector } from './SmallTabPageSelector';
+import { TabPosition } from './TabPosition';
 import { WebTabPager } from './WebTabPager';
 
 const renderWebPage = (i: number): ReactNode => renderTab(tabs[i]?.key);
 
 /**
  * On the web the tab view's pager would animate through React, one commit a frame for a second
- * after every change of tab; here the pages move on shared values instead.
+ * after every change of tab; here the pages' elements are moved directly.
  */
 export function PlayerControlTabs({ selectedTab }: { selectedTab: RefObject<View | null> }) {
   const conductor = useConductor();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(PLAYER_TAB);
-  const position = useSharedValue(PLAYER_TAB);
+  const [position] = useState(() => new TabPosition(PLAYER_TAB));
   const change = useCallback(
     (next: number) => {
       setIndex(next);

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Animated } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
 
 import {
   selectorRange,
@@ -8,9 +8,7 @@ import {
   type SelectorJump,
   type SelectorRange,
 } from './SmallTabPageSelector';
-
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+import { TabPosition } from './TabPosition';
 
 /** The look of a button at a tab position: 1 selected, 0 not, as the interpolation gives it. */
 function lookAt({ inputRange, selected }: SelectorRange, position: number): number {
@@ -48,9 +46,9 @@ describe('SmallTabPageSelector', () => {
     { key: 'settings', title: 'Настройки' },
   ];
 
-  /** The selector on the pages' shared value, as the web pager drives it. */
-  function OnSharedValue(props: { index: number; onSelect: (key: string) => void }) {
-    const position = useSharedValue(props.index);
+  /** The selector on the browser pager's position. */
+  function OnTabPosition(props: { index: number; onSelect: (key: string) => void }) {
+    const [position] = useState(() => new TabPosition(props.index));
     return <SmallTabPageSelector tabs={tabs} position={position} {...props} />;
   }
 
@@ -67,8 +65,8 @@ describe('SmallTabPageSelector', () => {
       ),
     ],
     [
-      'a shared value',
-      (onSelect: (key: string) => void) => <OnSharedValue index={1} onSelect={onSelect} />,
+      'the browser pager',
+      (onSelect: (key: string) => void) => <OnTabPosition index={1} onSelect={onSelect} />,
     ],
   ])(
     'following %s, names its tabs in Russian, exposes the selected one, and a tap selects',

@@ -1,16 +1,11 @@
-import { useRef, useState, type FC, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type FC, type ReactNode, type RefObject } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import Reanimated, {
-  Extrapolation,
-  interpolate,
-  useAnimatedStyle,
-  type SharedValue,
-} from 'react-native-reanimated';
 import type { SvgProps } from 'react-native-svg';
 
 import { COLUMN_WIDTH } from '@/ui/column';
 import { colors } from '@/ui/theme';
 
+import { elementStyle, interpolateClamped, type TabPosition } from './TabPosition';
 import PlayerIcon from '../../assets/svg/tab_page_indicator/player.svg';
 import PlaylistsIcon from '../../assets/svg/tab_page_indicator/playlists.svg';
 import SettingsIcon from '../../assets/svg/tab_page_indicator/settings.svg';
@@ -24,11 +19,10 @@ export interface SmallTabPageSelectorProps {
   readonly tabs: readonly SelectorTab[];
   readonly index: number;
   /**
-   * The tab position, fractional while the pages are dragged or animate: a shared value where
-   * the pages move on shared values (the web), the pager's animated value where it drives them
-   * natively.
+   * The tab position, fractional while the pages are dragged or animate: the browser's pager's
+   * own position, or the native pager's animated value where it drives the pages natively.
    */
-  readonly position: SharedValue<number> | Animated.AnimatedInterpolation<number>;
+  readonly position: TabPosition | Animated.AnimatedInterpolation<number>;
   readonly onSelect: (key: string) => void;
   /** Set to the selected tab's button, for the page to put the focus on. */
   readonly selectedRef?: RefObject<View | null>;
@@ -78,23 +72,28 @@ interface LookProps<P> {
   readonly children: ReactNode;
 }
 
-/** Follows a shared value: the style is written to the view without rendering it again. */
-function SharedLook({ position, range, children }: LookProps<SharedValue<number>>) {
-  const { inputRange, selected } = range;
-  const scales = selected.map(scaleAt);
-  const opacities = selected.map(opacityAt);
-  const circle = useAnimatedStyle(() => ({
-    transform: [{ scale: interpolate(position.get(), inputRange, scales, Extrapolation.CLAMP) }],
-  }));
-  const icon = useAnimatedStyle(() => ({
-    opacity: interpolate(position.get(), inputRange, opacities, Extrapolation.CLAMP),
-  }));
+/** Follows the browser's position: the style is written to the elements, not rendered. */
+function PositionLook({ position, range, children }: LookProps<TabPosition>) {
+  const circle = useRef<View>(null);
+  const icon = useRef<View>(null);
+  useLayoutEffect(() => {
+    const circleStyle = elementStyle(circle.current);
+    const iconStyle = elementStyle(icon.current);
+    if (circleStyle === undefined || iconStyle === undefined) return undefined;
+    const { inputRange, selected } = range;
+    const scales = selected.map(scaleAt);
+    const opacities = selected.map(opacityAt);
+    return position.subscribe((at) => {
+      circleStyle.transform = `scale(${interpolateClamped(at, inputRange, scales)})`;
+      iconStyle.opacity = String(interpolateClamped(at, inputRange, opacities));
+    });
+  }, [position, range]);
   return (
-    <Reanimated.View style={[styles.circle, circle]}>
-      <Reanimated.View style={icon} aria-hidden>
+    <View ref={circle} style={styles.circle}>
+      <View ref={icon} aria-hidden>
         {children}
-      </Reanimated.View>
-    </Reanimated.View>
+      </View>
+    </View>
   );
 }
 
@@ -186,9 +185,9 @@ export function SmallTabPageSelector({
                 <Icon width={22} height={22} color={colors.text} />
               </AnimatedLook>
             ) : (
-              <SharedLook position={position} range={range}>
+              <PositionLook position={position} range={range}>
                 <Icon width={22} height={22} color={colors.text} />
-              </SharedLook>
+              </PositionLook>
             )}
           </Pressable>
         );

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Keyboard,
   PanResponder,
@@ -7,13 +7,8 @@ import {
   type GestureResponderEvent,
   type PanResponderGestureState,
 } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+
+import { elementStyle, type TabPosition } from './TabPosition';
 
 export interface WebTabPagerProps {
   readonly count: number;
@@ -21,7 +16,7 @@ export interface WebTabPagerProps {
   /** The width before the pages are laid out. */
   readonly initialWidth: number;
   /** The tab position, fractional while dragged or animating; the pager drives it. */
-  readonly position: SharedValue<number>;
+  readonly position: TabPosition;
   /** A swipe chose another tab (taps change `index` from outside). */
   readonly onSwipe: (index: number) => void;
   readonly renderPage: (index: number) => ReactNode;
@@ -33,8 +28,8 @@ const ANIMATION_MS = 250;
 
 /**
  * The pages side by side, moved by a swipe (finger or mouse) and animated to the selected one.
- * The movement runs on shared values, which on the web write the transform straight to the page
- * row, so a change of tab costs React one commit instead of one every frame.
+ * The position writes the transform straight to the page row, so a change of tab costs React one
+ * commit instead of one every frame.
  */
 export function WebTabPager({
   count,
@@ -45,13 +40,11 @@ export function WebTabPager({
   renderPage,
 }: WebTabPagerProps) {
   const [width, setWidth] = useState(initialWidth);
-  // The position the drag started from (mid-animation, when a drag catches the pages moving).
-  const start = useSharedValue(index);
 
   useEffect(() => {
     // A field being typed into on the page left loses its keyboard, as in the native pager.
     Keyboard.dismiss();
-    position.set(withTiming(index, { duration: ANIMATION_MS, easing: Easing.out(Easing.cubic) }));
+    position.animateTo(index, ANIMATION_MS);
   }, [index, position]);
 
   // Focus moving by keyboard into a page off screen makes the browser scroll the clipping view to
@@ -86,32 +79,30 @@ export function WebTabPager({
           ? clamp(current - Math.sign(g.dx))
           : current;
       if (chosen !== current) onSwipe(chosen);
-      else
-        position.set(
-          withTiming(current, { duration: ANIMATION_MS, easing: Easing.out(Easing.cubic) }),
-        );
+      else position.animateTo(current, ANIMATION_MS);
     };
     return PanResponder.create({
       onMoveShouldSetPanResponder: horizontal,
       onMoveShouldSetPanResponderCapture: horizontal,
-      onPanResponderGrant: () => {
-        // Setting the value stops an animation still running, so the pages stay under the finger.
-        const now = position.get();
-        position.set(now);
-        start.set(now);
-      },
+      onPanResponderGrant: () => position.grab(),
       onPanResponderMove: (_, g) => {
-        if (width > 0) position.set(clamp(start.get() - g.dx / width));
+        if (width > 0) position.drag(-g.dx / width, count - 1);
       },
       onPanResponderRelease: finish,
       onPanResponderTerminate: finish,
       onPanResponderTerminationRequest: () => true,
     });
-  }, [count, index, onSwipe, position, start, width]);
+  }, [count, index, onSwipe, position, width]);
 
-  const row = useAnimatedStyle(() => ({
-    transform: [{ translateX: -position.get() * width }],
-  }));
+  const row = useRef<View>(null);
+  // Before the first paint, so the row never shows at the first page for a frame.
+  useLayoutEffect(() => {
+    const style = elementStyle(row.current);
+    if (style === undefined) return undefined;
+    return position.subscribe((at) => {
+      style.transform = `translateX(${Math.round(-at * width * 100) / 100}px)`;
+    });
+  }, [position, width]);
 
   return (
     <View
@@ -119,11 +110,11 @@ export function WebTabPager({
       style={styles.clip}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
-      <Animated.View style={[styles.row, { width: width * count }, row]} {...responder.panHandlers}>
+      <View ref={row} style={[styles.row, { width: width * count }]} {...responder.panHandlers}>
         {Array.from({ length: count }, (_, i) => (
           <Page key={i} index={i} width={width} focused={i === index} render={renderPage} />
         ))}
-      </Animated.View>
+      </View>
     </View>
   );
 }

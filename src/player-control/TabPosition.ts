@@ -1,0 +1,98 @@
+type Listener = (position: number) => void;
+
+const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
+
+/**
+ * The browser's tab position, fractional while the pages are dragged or animate. The pager and
+ * the selector write it straight to their elements as it moves: React draws a change of tab once,
+ * not on every frame of its slide.
+ */
+export class TabPosition {
+  private value: number;
+  private readonly listeners = new Set<Listener>();
+  private frame: number | undefined;
+  private grabbedAt = 0;
+
+  constructor(initial: number) {
+    this.value = initial;
+  }
+
+  get(): number {
+    return this.value;
+  }
+
+  /** Moves at once, stopping a slide still running. */
+  set(position: number): void {
+    this.stop();
+    this.move(position);
+  }
+
+  /** A drag begins: a slide still running stops, so the pages stay under the finger. */
+  grab(): void {
+    this.stop();
+    this.grabbedAt = this.value;
+  }
+
+  /** The drag has moved the pages by `tabs` from where it grabbed them, within [0, last]. */
+  drag(tabs: number, last: number): void {
+    this.set(Math.min(Math.max(this.grabbedAt + tabs, 0), last));
+  }
+
+  /** Slides to `position`, easing out. */
+  animateTo(position: number, durationMs: number): void {
+    this.stop();
+    const from = this.value;
+    let startedAt: number | undefined;
+    const step = (now: number): void => {
+      startedAt ??= now;
+      const t = durationMs <= 0 ? 1 : Math.min(1, (now - startedAt) / durationMs);
+      this.frame = t < 1 ? requestAnimationFrame(step) : undefined;
+      this.move(t < 1 ? from + (position - from) * easeOutCubic(t) : position);
+    };
+    this.frame = requestAnimationFrame(step);
+  }
+
+  /** Calls `listener` now and on every move; returns the unsubscription. */
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    listener(this.value);
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0) this.stop();
+    };
+  }
+
+  private stop(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+  }
+
+  private move(position: number): void {
+    this.value = position;
+    for (const listener of this.listeners) listener(position);
+  }
+}
+
+/** Piecewise linear through the points, held at the ends. */
+export function interpolateClamped(
+  at: number,
+  input: readonly number[],
+  output: readonly number[],
+) {
+  const first = input[0];
+  if (first === undefined || at <= first) return output[0] ?? 0;
+  for (let k = 1; k < input.length; k++) {
+    const a = input[k - 1]!;
+    const b = input[k]!;
+    if (at <= b) return output[k - 1]! + ((at - a) / (b - a)) * (output[k]! - output[k - 1]!);
+  }
+  return output[output.length - 1] ?? 0;
+}
+
+/** The element's inline style, where the view is a browser element. */
+export function elementStyle(node: unknown): CSSStyleDeclaration | undefined {
+  const style = (node as { style?: unknown } | null)?.style;
+  return typeof style === 'object' && style !== null && 'setProperty' in style
+    ? (style as CSSStyleDeclaration)
+    : undefined;
+}
