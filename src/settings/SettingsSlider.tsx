@@ -6,7 +6,8 @@ import {
   type AccessibilityActionEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { SliderGesture, type SliderGestureHandlers } from './SliderGesture';
 
 const TRACK_HEIGHT = 40;
 const THUMB_RADIUS = 20;
@@ -44,7 +45,7 @@ export const SettingsSlider = memo(function SettingsSlider(props: SettingsSlider
     latest.current = { props, width };
   });
 
-  const gesture = useMemo(() => {
+  const handlers = useMemo((): SliderGestureHandlers => {
     const positionAt = (x: number): number => {
       const { width: w, props: p } = latest.current;
       const travel = w - 2 * THUMB_RADIUS;
@@ -52,31 +53,15 @@ export const SettingsSlider = memo(function SettingsSlider(props: SettingsSlider
       const fraction = Math.min(1, Math.max(0, (x - THUMB_RADIUS) / travel));
       return fraction * p.maximum;
     };
-    const pass = (x: number) => {
-      const p = latest.current.props;
-      if (p.locked) return;
-      p.onChanged(positionAt(x));
+    return {
+      onTouched: () => latest.current.props.onTouched(),
+      onMoved: (x) => {
+        const p = latest.current.props;
+        if (p.locked) return;
+        p.onChanged(positionAt(x));
+      },
     };
-    // A drag moves the value; a tap puts it where the finger landed.
-    const pan = Gesture.Pan()
-      .withTestId(`${title}: drag`)
-      .runOnJS(true)
-      .activeOffsetX([-4, 4])
-      .failOffsetY([-16, 16])
-      .onBegin(() => {
-        latest.current.props.onTouched();
-      })
-      .onStart((e) => pass(e.x))
-      .onUpdate((e) => pass(e.x))
-      .onEnd((e) => pass(e.x));
-    const tap = Gesture.Tap()
-      .withTestId(`${title}: tap`)
-      .runOnJS(true)
-      .onEnd((e, success) => {
-        if (success) pass(e.x);
-      });
-    return Gesture.Race(pan, tap);
-  }, [title]);
+  }, []);
 
   const step = (delta: number | 'min' | 'max') => {
     // A key press is a touch and a move at once, under the same rules.
@@ -121,7 +106,7 @@ export const SettingsSlider = memo(function SettingsSlider(props: SettingsSlider
   const webKeyboard = { onKeyDown } as object;
 
   return (
-    <GestureDetector gesture={gesture}>
+    <SliderGesture title={title} handlers={handlers}>
       <View
         accessible
         focusable
@@ -144,7 +129,7 @@ export const SettingsSlider = memo(function SettingsSlider(props: SettingsSlider
           <Text style={styles.thumbText}>{shown}</Text>
         </View>
       </View>
-    </GestureDetector>
+    </SliderGesture>
   );
 });
 

@@ -1,0 +1,84 @@
+import { useCallback, type ReactElement } from 'react';
+import { View } from 'react-native';
+
+import type { SliderGestureHandlers } from './SliderGesture';
+
+export type { SliderGestureHandlers } from './SliderGesture';
+
+// As on the phone: a drag starts past 4 px sideways, and a move of 16 px up or down before that
+// is the page scrolling, not the slider.
+const ACTIVE_X = 4;
+const FAIL_Y = 16;
+
+/**
+ * A drag moves the value; a tap puts it where the pointer landed. The browser's pointer events
+ * serve mouse, pen and finger alike, without the phone's gesture library in the web build.
+ */
+export function SliderGesture({
+  handlers,
+  children,
+}: {
+  title: string;
+  handlers: SliderGestureHandlers;
+  children: ReactElement;
+}) {
+  const ref = useCallback(
+    (node: unknown) => {
+      if (!(node instanceof HTMLElement)) return undefined;
+      return followPointer(node, handlers);
+    },
+    [handlers],
+  );
+  return <View ref={ref as never}>{children}</View>;
+}
+
+function followPointer(element: HTMLElement, handlers: SliderGestureHandlers): () => void {
+  // Sideways touch moves are the slider's; up and down still scroll the page.
+  element.style.touchAction = 'pan-y';
+  let pointer: number | undefined;
+  let startX = 0;
+  let startY = 0;
+  let state: 'pressed' | 'dragging' | 'failed' = 'pressed';
+  const xOf = (event: PointerEvent) => event.clientX - element.getBoundingClientRect().left;
+
+  const down = (event: PointerEvent) => {
+    if (pointer !== undefined) return;
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    pointer = event.pointerId;
+    startX = event.clientX;
+    startY = event.clientY;
+    state = 'pressed';
+    handlers.onTouched();
+  };
+  const move = (event: PointerEvent) => {
+    if (event.pointerId !== pointer || state === 'failed') return;
+    if (state === 'pressed') {
+      if (Math.abs(event.clientY - startY) > FAIL_Y) {
+        state = 'failed';
+        return;
+      }
+      if (Math.abs(event.clientX - startX) <= ACTIVE_X) return;
+      state = 'dragging';
+      element.setPointerCapture?.(event.pointerId);
+    }
+    handlers.onMoved(xOf(event));
+  };
+  const up = (event: PointerEvent) => {
+    if (event.pointerId !== pointer) return;
+    pointer = undefined;
+    if (state !== 'failed') handlers.onMoved(xOf(event));
+  };
+  const cancel = (event: PointerEvent) => {
+    if (event.pointerId === pointer) pointer = undefined;
+  };
+  element.addEventListener('pointerdown', down);
+  element.addEventListener('pointermove', move);
+  element.addEventListener('pointerup', up);
+  element.addEventListener('pointercancel', cancel);
+  return () => {
+    element.removeEventListener('pointerdown', down);
+    element.removeEventListener('pointermove', move);
+    element.removeEventListener('pointerup', up);
+    element.removeEventListener('pointercancel', cancel);
+  };
+}
