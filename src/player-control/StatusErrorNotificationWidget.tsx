@@ -34,10 +34,12 @@ export function StatusErrorNotificationWidget({ children }: { children?: ReactNo
         if (errors !== undefined && controller.isDissmissed) controller.showNotification(errors);
       }, statusErrorReturnMs);
     });
-    // After the first frame: the bar host must be on screen to take the bar.
+    // After the first frame: the bar host must be on screen to take the bar. A status that came
+    // in meanwhile has shown its bar already, and showing it again would slide it out and in.
     const first = requestAnimationFrame(() => {
       const errors = playerBloc.state.playerStatus?.errors;
-      if (mounted && errors !== undefined && errors.length > 0) controller.showNotification(errors);
+      if (mounted && controller.isDissmissed && errors !== undefined && errors.length > 0)
+        controller.showNotification(errors);
     });
     return () => {
       mounted = false;
