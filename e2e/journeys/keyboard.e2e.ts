@@ -276,6 +276,40 @@ test.describe('focus and shortcuts on a desktop', { tag: '@desktop-only' }, () =
     await expect(row).toHaveCount(0);
   });
 
+  test('the launch sheet starts in itself, Tab goes round its rows, Escape gives the focus back', async ({
+    page,
+    control,
+  }) => {
+    test.setTimeout(60_000);
+    await signInByKeyboard(page);
+    await openPlayerByKeyboard(page);
+    await showsWhatPlays(page, control, id);
+
+    const launch = button(page, 'Выбрать для воспроизведения');
+    await tabTo(page, launch);
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Выберите для воспроизведения' });
+    await expect(sheet.getByRole('heading', { name: 'События' })).toBeVisible();
+    // Not on the invisible backdrop, whose ring would go round the window.
+    await expect(button(page, 'Закрыть')).not.toBeFocused();
+    const starts = sheet.getByRole('button', { name: 'Воспроизвести' });
+    await page.keyboard.press('Shift+Tab');
+    await expect(starts.last()).toBeFocused();
+    // Round to the first row (the backdrop, first of the dialog's buttons, is no Tab stop).
+    await page.keyboard.press('Tab');
+    await expect(sheet.getByRole('button').nth(1)).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(launch).toBeFocused();
+
+    // Opened again and left from a row inside: the rows do not keep the key.
+    await page.keyboard.press('Enter');
+    await tabTo(page, starts.first());
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(launch).toBeFocused();
+  });
+
   test('the shortcuts press the buttons, and a lock refuses them as it refuses the buttons', async ({
     page,
     control,

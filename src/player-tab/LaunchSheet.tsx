@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import {
   Modal,
   Pressable,
@@ -19,7 +19,9 @@ import {
 import { AdvertsTile } from '@/playlists-tab/AdvertsTile';
 import { PlaylistLoadingShimmer } from '@/playlists-tab/PlaylistLoadingShimmer';
 import { PlaylistTile } from '@/playlists-tab/PlaylistTile';
+import { useFocusTrap } from '@/notifications/dialogs/useFocusTrap';
 import { COLUMN_WIDTH } from '@/ui/column';
+import { focusTarget } from '@/ui/focusTarget';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { colors } from '@/ui/theme';
 
@@ -41,6 +43,9 @@ const sheetName: object = { 'aria-label': 'Выберите для воспро�
 export function LaunchSheet({ visible, onClose }: LaunchSheetProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const sheet = useRef<View>(null);
+  // Tab goes round the sheet's rows (the modal's own trap would stop on the sheet for good).
+  useFocusTrap(visible);
   return (
     <Modal
       visible={visible}
@@ -55,8 +60,16 @@ export function LaunchSheet({ visible, onClose }: LaunchSheetProps) {
           onPress={onClose}
           aria-label="Закрыть"
           role="button"
+          // A tap outside closes the sheet, Escape does from the keyboard. The modal's focus trap
+          // would start on this first child, a ring round the whole window: the sheet takes it.
+          tabIndex={-1}
+          onFocus={() => sheet.current?.focus()}
         />
-        <View style={[styles.sheet, { maxHeight: height * 0.8, paddingBottom: insets.bottom }]}>
+        <View
+          ref={sheet}
+          {...focusTarget}
+          style={[styles.sheet, { maxHeight: height * 0.8, paddingBottom: insets.bottom }]}
+        >
           <Text style={styles.prompt}>Выберите для воспроизведения</Text>
           <ScrollView contentContainerStyle={styles.list}>
             <Text style={styles.header} role="heading">
@@ -132,6 +145,8 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: COLUMN_WIDTH,
     alignSelf: 'center',
+    // Focused to start the sheet from, not as a control: no ring.
+    outlineWidth: 0,
   },
   prompt: { color: colors.grey, fontSize: 16, textAlign: 'center', marginVertical: 24 },
   list: { paddingHorizontal: 24, paddingBottom: 24 },

@@ -8,11 +8,13 @@ function topLayer(): HTMLElement | undefined {
   return layers[layers.length - 1];
 }
 
-/** What Tab may reach in a modal layer, in document order. */
+/** What Tab may reach in a modal layer, in document order (a button taken out of it left out). */
 export function focusablesIn(layer: HTMLElement): HTMLElement[] {
   return [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
     (element) =>
-      !element.hasAttribute('disabled') && element.getAttribute('aria-disabled') !== 'true',
+      !element.hasAttribute('disabled') &&
+      element.getAttribute('aria-disabled') !== 'true' &&
+      element.getAttribute('tabindex') !== '-1',
   );
 }
 
