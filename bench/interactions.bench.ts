@@ -9,7 +9,8 @@
  */
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
-import { AFTERNOON, card, setTimeOfDay } from '../e2e/playlists/session';
+import { AFTERNOON, card } from '../e2e/playlists/session';
+import { setTimeOfDay } from '../e2e/support/control';
 import { filterButton, pullDown, row, signInToPlayerList } from '../e2e/list/session';
 import { NotablePlayers, expect, test } from '../e2e/support/fixtures';
 

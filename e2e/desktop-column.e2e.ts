@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { button, openPlayer, showsWhatPlays } from './journeys/steps';
 import { NotablePlayers, expect, test } from './support/fixtures';
-import { AFTERNOON, card, setTimeOfDay } from './playlists/session';
+import { AFTERNOON, card } from './playlists/session';
+import { setTimeOfDay } from './support/control';
 
 const { id, name } = NotablePlayers.onlineV1_4;
 

@@ -8,14 +8,9 @@
  */
 import type { ConsoleMessage, Page } from '@playwright/test';
 
+import { setTimeOfDay } from './support/control';
 import { expect, NotablePlayers, test } from './support/fixtures';
-import {
-  button,
-  pickPlayer,
-  setTimeOfDay,
-  showsWhatPlays,
-  signInWithDemoAccount,
-} from './journeys/steps';
+import { button, pickPlayer, showsWhatPlays, signInWithDemoAccount } from './journeys/steps';
 
 const player = NotablePlayers.onlineV1_4;
 

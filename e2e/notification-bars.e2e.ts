@@ -8,7 +8,7 @@ import {
   test,
 } from './support/fixtures';
 import { pauseAppClock } from './support/clock';
-import { signIn, startFresh } from './support/journeys';
+import { signIn, signInAsDemo, startFresh } from './support/journeys';
 
 const NO_INTERNET = 'Отсутствует соединение с интернетом. Проверьте подключение';
 const ACCESS_ERROR = 'Ошибка доступа. Обратитесь к администратору';
@@ -20,12 +20,7 @@ async function openSignin(page: Page): Promise<void> {
 
 const signInAsDemoUser = (page: Page) => signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
 
-/** A first start and a sign-in with the demo account, up to the player list. */
-async function signInToPlayerList(page: Page): Promise<void> {
-  await openSignin(page);
-  await signInAsDemoUser(page);
-  await expect(page).toHaveURL(/\/player_selection$/);
-}
+const signInToPlayerList = signInAsDemo;
 
 /** Waits until the bar has slid into its place, 64 points from the top. */
 async function settled(bar: Locator): Promise<void> {

@@ -4,7 +4,8 @@
  */
 import type { Page } from '@playwright/test';
 
-import { AFTERNOON, card, openPlaylistsTab, row, setTimeOfDay } from './playlists/session';
+import { AFTERNOON, card, openPlaylistsTab, row } from './playlists/session';
+import { setTimeOfDay } from './support/control';
 import { NotablePlayers, expect, test } from './support/fixtures';
 
 const WAITING = 'Подключаемся к плееру…';

@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { NotablePlayers, expect, expectNoSeriousA11yViolations, test } from './support/fixtures';
-import {
-  AFTERNOON,
-  card,
-  openPlaylistsTab,
-  pullToRefresh,
-  row,
-  setTimeOfDay,
-} from './playlists/session';
+import { AFTERNOON, card, openPlaylistsTab, pullToRefresh, row } from './playlists/session';
+import { setTimeOfDay } from './support/control';
 
 const { onlineV1_2, onlineV1_4 } = NotablePlayers;
 

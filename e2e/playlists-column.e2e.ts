@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { NotablePlayers, expect, test } from './support/fixtures';
-import { AFTERNOON, card, openPlaylistsTab, setTimeOfDay } from './playlists/session';
+import { AFTERNOON, card, openPlaylistsTab } from './playlists/session';
+import { setTimeOfDay } from './support/control';
 
 const { onlineV1_4 } = NotablePlayers;
 

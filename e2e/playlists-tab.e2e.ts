@@ -7,8 +7,8 @@ import {
   openPlaylistsTab,
   pullToRefresh,
   row,
-  setTimeOfDay,
 } from './playlists/session';
+import { setTimeOfDay } from './support/control';
 
 const { onlineV1_0, onlineV1_1, onlineV1_4 } = NotablePlayers;
 

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { AFTERNOON, card, openPlaylistsTab, setTimeOfDay } from './playlists/session';
+import { AFTERNOON, card, openPlaylistsTab } from './playlists/session';
+import { setTimeOfDay } from './support/control';
 import { DEMO_EMAIL, DEMO_PASSWORD, NotablePlayers, expect, test } from './support/fixtures';
 import { signIn, startFresh } from './support/journeys';
 

@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  expect,
-  expectNoSeriousA11yViolations,
-  test,
-} from './support/fixtures';
-import { signIn as fillSignin, startFresh } from './support/journeys';
+import { expect, expectNoSeriousA11yViolations, test } from './support/fixtures';
+import { signInAsDemo } from './support/journeys';
 import { recordScreens, screensSeen } from './support/screens';
 
 const noInternet = 'Отсутствует соединение с интернетом';
@@ -15,20 +9,12 @@ const serviceOutage = 'Сервис временно недоступен. По�
 
 const pathsSeen = async (page: Page) => (await screensSeen(page)).paths;
 
-/** A first start through the welcome, straight to the sign-in form, and a sign-in there. */
-async function signIn(page: Page): Promise<void> {
-  await startFresh(page);
-  await expect(page).toHaveURL(/\/authentication$/);
-  await fillSignin(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await expect(page).toHaveURL(/\/player_selection$/);
-}
-
 test.describe('start-up', () => {
   test('a later start with stored credentials goes from the splash straight to the next screen', async ({
     page,
     control,
   }, testInfo) => {
-    await signIn(page);
+    await signInAsDemo(page);
     await control.waitForSession();
 
     await recordScreens(page);
@@ -101,7 +87,7 @@ test.describe('connectivity bars', () => {
     page,
     control,
   }, testInfo) => {
-    await signIn(page);
+    await signInAsDemo(page);
     await control.waitForSession();
 
     await control.pushServiceError(26030);
@@ -127,7 +113,7 @@ test.describe('connectivity bars', () => {
   }) => {
     await probes.setReachable(false);
     // The service itself is still reached: the sign-in opens a link all the same.
-    await signIn(page);
+    await signInAsDemo(page);
     await control.waitForSession();
     await expect(page.getByText(noInternet)).toBeVisible();
 
@@ -142,7 +128,7 @@ test.describe('connectivity bars', () => {
     page,
     control,
   }, testInfo) => {
-    await signIn(page);
+    await signInAsDemo(page);
     await control.waitForSession();
     await control.pushServiceError(26043);
     await expect(page).toHaveURL(/\/authentication$/);

@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import type { SimulatorControl } from '../support/control';
-import { expect, NotablePlayers, test } from '../support/fixtures';
+import { expect, NotablePlayers, startFresh, test } from '../support/fixtures';
 import { recordRecovery, statusText, untilFreshStatus } from './recovery';
 import {
   bar,
@@ -15,7 +15,6 @@ import {
   pickPlayer,
   showsWhatPlays,
   signInWithDemoAccount,
-  startFresh,
 } from './steps';
 
 const { id, name } = NotablePlayers.onlineV1_4;

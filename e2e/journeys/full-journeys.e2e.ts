@@ -4,7 +4,8 @@
  */
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, NotablePlayers, test } from '../support/fixtures';
+import { setTimeOfDay } from '../support/control';
+import { expect, NotablePlayers, startFresh, test } from '../support/fixtures';
 import {
   bar,
   button,
@@ -12,10 +13,8 @@ import {
   playerListHeading,
   position,
   scan,
-  setTimeOfDay,
   showsWhatPlays,
   signInWithDemoAccount,
-  startFresh,
 } from './steps';
 
 const current = NotablePlayers.onlineV1_4;
@@ -45,7 +44,9 @@ test(
   { tag: '@desktop' },
   async ({ page, control }) => {
     test.setTimeout(120_000);
-    await startFresh(page, { scanEach: true });
+    await startFresh(page, {
+      atEach: (screen) => scan(page, screen === 'welcome' ? '01-welcome' : '02-tour'),
+    });
     await scan(page, '03-signin');
 
     await signInWithDemoAccount(page);

@@ -12,6 +12,7 @@ import {
   type SimulatedPlayerState,
 } from '../support/fixtures';
 import type { SimulatorControl } from '../support/control';
+import { signIn, startFresh } from '../support/journeys';
 
 export const button = (page: Page | Locator, name: string): Locator =>
   page.getByRole('button', { name, exact: true });
@@ -25,11 +26,6 @@ export const playerListHeading = (page: Page): Locator =>
 export const position = (page: Page): Locator =>
   page.getByRole('progressbar', { name: 'Позиция воспроизведения' });
 
-/** Fixes the simulated players' time of day, so the schedule's current playlists do not follow the hour. */
-export function setTimeOfDay(control: SimulatorControl, minuteOfDay: number): Promise<void> {
-  return control.request('POST', 'clock', { minuteOfDay });
-}
-
 /** An axe scan of what shows now, with a screenshot beside it for a person to look at. */
 export async function scan(page: Page, name: string): Promise<void> {
   // Let slide-ins and fades end, so the scan and the picture see the settled screen.
@@ -42,24 +38,9 @@ function projectOf(page: Page): string {
   return (page.viewportSize()?.width ?? 0) > 900 ? 'desktop' : 'phone';
 }
 
-/** From the welcome screen (a first start) to the sign-in form. */
-export async function startFresh(page: Page, options: { scanEach?: boolean } = {}): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: /Привет!/ })).toBeVisible();
-  if (options.scanEach) await scan(page, '01-welcome');
-  await button(page, 'Старт').click();
-  await expect(page).toHaveURL(/\/onboarding_process$/);
-  if (options.scanEach) await scan(page, '02-tour');
-  await button(page, 'Закрыть').click();
-  await expect(page).toHaveURL(/\/authentication$/);
-  await expect(button(page, 'Войти')).toBeVisible();
-}
-
 /** Fills the sign-in form with the demo account and waits for the player list. */
 export async function signInWithDemoAccount(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: 'E-mail' }).fill(DEMO_EMAIL);
-  await page.getByRole('textbox', { name: 'Пароль' }).fill(DEMO_PASSWORD);
-  await button(page, 'Войти').click();
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   await expect(page).toHaveURL(/\/player_selection$/);
   await expect(playerListHeading(page)).toBeVisible();
 }

@@ -1,28 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { defaultFixture } from '../../simulator/accounts/fixture';
-import { DEMO_EMAIL, DEMO_PASSWORD, expect } from '../support/fixtures';
+import { DEMO_EMAIL, expect, signInAsDemo } from '../support/fixtures';
 
 /** The demo account's players in the service's order. */
 export const demoPlayers = defaultFixture().accounts.find((a) => a.email === DEMO_EMAIL)!.players;
 export const onlinePlayers = demoPlayers.filter((p) => p.online);
 export const offlinePlayers = demoPlayers.filter((p) => !p.online);
 
-/** Signs in through the form; a fresh start passes the introduction first. */
-export async function signIn(page: Page, options: { fresh?: boolean } = {}): Promise<void> {
-  await page.goto('/');
-  if (options.fresh ?? true) {
-    await page.getByRole('button', { name: 'Старт' }).click({ timeout: 30_000 });
-    await page.getByRole('button', { name: 'Закрыть' }).click();
-  }
-  await page.getByRole('textbox', { name: 'E-mail' }).fill(DEMO_EMAIL);
-  await page.getByRole('textbox', { name: 'Пароль' }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Войти' }).click();
-}
-
 /** From a fresh start through the introduction and the sign-in form to the player list. */
 export async function signInToPlayerList(page: Page): Promise<void> {
-  await signIn(page);
+  await signInAsDemo(page);
   await expect(page.getByRole('heading', { name: 'Выберите плеер' })).toBeVisible();
   // The first visit demonstrates the pull-to-refresh; the list is there once it has ended.
   await expect(row(page, onlinePlayers[0]!.name)).toBeVisible();

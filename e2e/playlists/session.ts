@@ -8,11 +8,6 @@ type Control = Parameters<Parameters<typeof test>[2]>[0]['control'];
 /** Half past two in the afternoon: some playlists of the day are over, one plays, some are to come. */
 export const AFTERNOON = 14 * 60 + 30;
 
-/** Fixes the simulated players' time of day, so the periods of the schedule do not follow the hour. */
-export function setTimeOfDay(control: Control, minuteOfDay: number): Promise<void> {
-  return control.request('POST', 'clock', { minuteOfDay });
-}
-
 export interface CoverStats {
   readonly requests: number;
   readonly byPath: Readonly<Record<string, number>>;

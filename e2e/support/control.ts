@@ -292,3 +292,8 @@ export class ProbeControl {
     return (await this.control.state()).probes.hits;
   }
 }
+
+/** Fixes the simulated players' time of day, so the schedule's current playlists do not follow the hour. */
+export function setTimeOfDay(control: SimulatorControl, minuteOfDay: number): Promise<void> {
+  return control.request('POST', 'clock', { minuteOfDay });
+}

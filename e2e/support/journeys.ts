@@ -2,11 +2,23 @@ import { expect, type Page } from '@playwright/test';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../simulator/accounts/fixture';
 
-/** A newcomer's first start: through the introduction ("Старт", then "Закрыть") to the sign-in form. */
-export async function startFresh(page: Page): Promise<void> {
+/**
+ * A newcomer's first start: through the introduction ("Старт", then "Закрыть") to the sign-in
+ * form. `atEach` runs on the welcome and on the tour while they show (a scan, a picture).
+ */
+export async function startFresh(
+  page: Page,
+  options: { atEach?: (screen: 'welcome' | 'tour') => Promise<void> } = {},
+): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Старт' }).click();
-  await page.getByRole('button', { name: 'Закрыть' }).click();
+  // The first load of a cold build on a busy machine takes its time.
+  await expect(page.getByRole('heading', { name: /Привет!/ })).toBeVisible({ timeout: 30_000 });
+  await options.atEach?.('welcome');
+  await page.getByRole('button', { name: 'Старт', exact: true }).click();
+  await expect(page).toHaveURL(/\/onboarding_process$/);
+  await options.atEach?.('tour');
+  await page.getByRole('button', { name: 'Закрыть', exact: true }).click();
+  await expect(page).toHaveURL(/\/authentication$/);
   await expect(page.getByRole('textbox', { name: 'E-mail' })).toBeVisible();
 }
 
