@@ -6,8 +6,10 @@ import {
 } from '@/authentication/AuthenticationEvent';
 import { AuthenticationStatus } from '@/authentication/AuthenticationState';
 import type { AuthenticationErrorNotificationsController } from '@/notifications/AuthenticationErrorNotificationsController';
-import type { ConnectivityNotificationsController } from '@/notifications/ConnectivityNotificationsController';
-import type { ServiceUnavaliableNotificationsController } from '@/notifications/ServiceUnavaliableNotificationsController';
+import type {
+  ConnectivityNotificationsController,
+  ServiceUnavaliableNotificationsController,
+} from '@/notifications/fixedToasts';
 import {
   useAppLifecycle,
   useAuthenticationBloc,

@@ -7,14 +7,16 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { globalLogger, Logger, type LogRecord } from '@/core/log';
 
-import { AppNotificationsController } from './AppNotificationsController';
+import {
+  AppNotificationsController,
+  ConnectivityNotificationsController,
+  DisabledPlayerNotificationsController,
+  LockedByOptionNotificationsController,
+  LockedByProfileNotificationsController,
+  ServiceUnavaliableNotificationsController,
+} from './fixedToasts';
 import { AuthenticationErrorNotificationsController } from './AuthenticationErrorNotificationsController';
-import { ConnectivityNotificationsController } from './ConnectivityNotificationsController';
-import { DisabledPlayerNotificationsController } from './DisabledPlayerNotificationsController';
-import { LockedByOptionNotificationsController } from './LockedByOptionNotificationsController';
-import { LockedByProfileNotificationsController } from './LockedByProfileNotificationsController';
 import { PlayerErrorNotificationsController } from './PlayerErrorNotificationsController';
-import { ServiceUnavaliableNotificationsController } from './ServiceUnavaliableNotificationsController';
 import { toastStore } from './toast/toastStore';
 import { ToastHost } from './toast/ToastHost';
 

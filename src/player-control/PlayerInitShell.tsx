@@ -3,9 +3,11 @@ import { useState, type ReactNode } from 'react';
 
 import { IxoApiDemoSession } from '@/api/player/demo/IxoApiDemoSession';
 import { AuthenticationStatus } from '@/authentication/AuthenticationState';
-import { DisabledPlayerNotificationsController } from '@/notifications/DisabledPlayerNotificationsController';
-import { LockedByOptionNotificationsController } from '@/notifications/LockedByOptionNotificationsController';
-import { LockedByProfileNotificationsController } from '@/notifications/LockedByProfileNotificationsController';
+import {
+  DisabledPlayerNotificationsController,
+  LockedByOptionNotificationsController,
+  LockedByProfileNotificationsController,
+} from '@/notifications/fixedToasts';
 import {
   useAppDependencies,
   useAuthenticationBloc,

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AuthenticationStatus } from '@/authentication/AuthenticationState';
-import { serviceUnavailableMessage } from '@/notifications/ServiceUnavaliableNotificationsController';
+import { serviceUnavailableMessage } from '@/notifications/fixedToasts';
 import { useBarShowing } from '@/notifications/toast/topBars';
 import { useAuthenticationBloc, useConnectivityBloc } from '@/shell/composition/hooks';
 import { useBlocState } from '@/ui/hooks/useBlocState';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PlaylistType } from '@/api/player/models/catalogue/PlaylistType';
 import { TrackMark } from '@/api/player/models/catalogue/TrackMark';
 import { PlayState } from '@/api/player/models/status/PlayState';
-import { AppNotificationsController } from '@/notifications/AppNotificationsController';
+import { AppNotificationsController } from '@/notifications/fixedToasts';
 import { useFocusTrap } from '@/notifications/dialogs/useFocusTrap';
 import { usePermissionCheck } from '@/player-ring/lockGuard';
 import { usePlayerBloc } from '@/player-ring/PlayerShellContext';

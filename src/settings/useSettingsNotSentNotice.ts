@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { SettingsNotSentNotificationsController } from '@/notifications/SettingsNotSentNotificationsController';
+import { SettingsNotSentNotificationsController } from '@/notifications/fixedToasts';
 import { useSettingsBloc } from '@/player-ring/PlayerShellContext';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
 

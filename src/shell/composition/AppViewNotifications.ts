@@ -1,7 +1,9 @@
 import { AuthenticationErrorNotificationsController } from '@/notifications/AuthenticationErrorNotificationsController';
-import { ConnectivityNotificationsController } from '@/notifications/ConnectivityNotificationsController';
+import {
+  ConnectivityNotificationsController,
+  ServiceUnavaliableNotificationsController,
+} from '@/notifications/fixedToasts';
 import { LoadingWithoutProgress } from '@/notifications/LoadingWithoutProgress';
-import { ServiceUnavaliableNotificationsController } from '@/notifications/ServiceUnavaliableNotificationsController';
 
 /** The bars and the wait overlay owned by the app view, one of each for the whole run. */
 export interface AppViewNotifications {
