@@ -273,42 +273,25 @@ export class PlayerControlConductor {
       (p, c) => p.playerStatusIsLoading !== c.playerStatusIsLoading,
       (s) => this.statusFetchChanged(s),
     );
-    this.listen(
-      shell.musicPlaylistsBloc,
-      (p, c) => p.musicPlaylistsFetchStatus !== c.musicPlaylistsFetchStatus,
-      (s) =>
-        this.refreshRule(
-          'music',
-          inProgress(s.musicPlaylistsFetchStatus),
-          catalogueRefreshMs,
-          () =>
-            shell.musicPlaylistsBloc.isClosed
-              ? undefined
-              : shell.musicPlaylistsBloc.add(new MusicPlaylistsRefresh(true)),
-        ),
-    );
-    this.listen(
-      shell.specialPlaylistsBloc,
-      (p, c) => p.specialPlaylistsFetchStatus !== c.specialPlaylistsFetchStatus,
-      (s) =>
-        this.refreshRule(
-          'special',
-          inProgress(s.specialPlaylistsFetchStatus),
-          catalogueRefreshMs,
-          () =>
-            shell.specialPlaylistsBloc.isClosed
-              ? undefined
-              : shell.specialPlaylistsBloc.add(new SpecialPlaylistsRefresh(true)),
-        ),
-    );
-    this.listen(
-      shell.advertsBloc,
-      (p, c) => p.advertsFetchStatus !== c.advertsFetchStatus,
-      (s) =>
-        this.refreshRule('adverts', inProgress(s.advertsFetchStatus), catalogueRefreshMs, () =>
-          shell.advertsBloc.isClosed ? undefined : shell.advertsBloc.add(new AdvertsRefresh(true)),
-        ),
-    );
+    // The three cards refresh alike: each re-arms its timer when its own fetch ends.
+    this.listenToCard({
+      name: 'music',
+      bloc: shell.musicPlaylistsBloc,
+      status: (s) => s.musicPlaylistsFetchStatus,
+      refresh: () => shell.musicPlaylistsBloc.add(new MusicPlaylistsRefresh(true)),
+    });
+    this.listenToCard({
+      name: 'special',
+      bloc: shell.specialPlaylistsBloc,
+      status: (s) => s.specialPlaylistsFetchStatus,
+      refresh: () => shell.specialPlaylistsBloc.add(new SpecialPlaylistsRefresh(true)),
+    });
+    this.listenToCard({
+      name: 'adverts',
+      bloc: shell.advertsBloc,
+      status: (s) => s.advertsFetchStatus,
+      refresh: () => shell.advertsBloc.add(new AdvertsRefresh(true)),
+    });
     this.listen(
       shell.settingsBloc,
       (p, c) => p.status !== c.status,
@@ -319,6 +302,22 @@ export class PlayerControlConductor {
           settingsRefreshMs,
           () =>
             shell.settingsBloc.isClosed ? undefined : shell.settingsBloc.add(new SettingsRefresh()),
+        ),
+    );
+  }
+
+  private listenToCard<S>(card: {
+    readonly name: TimerName;
+    readonly bloc: StateHolder<S>;
+    readonly status: (state: S) => FetchStatus;
+    readonly refresh: () => void;
+  }): void {
+    this.listen(
+      card.bloc,
+      (p, c) => card.status(p) !== card.status(c),
+      (s) =>
+        this.refreshRule(card.name, inProgress(card.status(s)), catalogueRefreshMs, () =>
+          card.bloc.isClosed ? undefined : card.refresh(),
         ),
     );
   }
