@@ -20,9 +20,9 @@ import {
   PlayerSelectionStatus,
 } from '@/player-selection/PlayerSelectionState';
 import { PlayersFilter } from '@/player-selection/PlayersFilter';
-import { AdvertsState } from '@/playlists-tab/AdvertsState';
-import { MusicPlaylistsState } from '@/playlists-tab/MusicPlaylistsState';
-import { SpecialPlaylistsState } from '@/playlists-tab/SpecialPlaylistsState';
+import { AdvertsState } from '@/playlists-tab/cards/AdvertsState';
+import { MusicPlaylistsState } from '@/playlists-tab/cards/MusicPlaylistsState';
+import { SpecialPlaylistsState } from '@/playlists-tab/cards/SpecialPlaylistsState';
 import { PlayerBlocStatus, PlayerState } from '@/player-tab/PlayerState';
 import { SettingsState, SettingsStatus } from '@/settings/SettingsState';
 

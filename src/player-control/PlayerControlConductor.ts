@@ -19,9 +19,9 @@ import { PlayerSelectionNeedCheckApi } from '@/player-selection/PlayerSelectionE
 import type { PlayerSelectionEvent } from '@/player-selection/PlayerSelectionEvent';
 import { PlayerSelectionStatus } from '@/player-selection/PlayerSelectionState';
 import type { PlayerSelectionState } from '@/player-selection/PlayerSelectionState';
-import { AdvertsRefresh } from '@/playlists-tab/AdvertsEvent';
-import { MusicPlaylistsRefresh } from '@/playlists-tab/MusicPlaylistsEvent';
-import { SpecialPlaylistsRefresh } from '@/playlists-tab/SpecialPlaylistsEvent';
+import { AdvertsRefresh } from '@/playlists-tab/cards/AdvertsEvent';
+import { MusicPlaylistsRefresh } from '@/playlists-tab/cards/MusicPlaylistsEvent';
+import { SpecialPlaylistsRefresh } from '@/playlists-tab/cards/SpecialPlaylistsEvent';
 import { PlayerClearStatus, PlayerRequestStatus } from '@/player-tab/PlayerEvent';
 import { PlayerBlocStatus, type PlayerState } from '@/player-tab/PlayerState';
 import { SettingsLock, SettingsRefresh } from '@/settings/SettingsEvent';

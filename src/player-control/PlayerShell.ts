@@ -1,14 +1,14 @@
 import type { IxoApi } from '@/api/player/versions/IxoApi';
 import type { Logger } from '@/core/log/Logger';
-import { AdvertsBloc } from '@/playlists-tab/AdvertsBloc';
-import { MusicPlaylistsBloc } from '@/playlists-tab/MusicPlaylistsBloc';
-import { SpecialPlaylistsBloc } from '@/playlists-tab/SpecialPlaylistsBloc';
+import { AdvertsBloc } from '@/playlists-tab/cards/AdvertsBloc';
+import { MusicPlaylistsBloc } from '@/playlists-tab/cards/MusicPlaylistsBloc';
+import { SpecialPlaylistsBloc } from '@/playlists-tab/cards/SpecialPlaylistsBloc';
 import { PlayerBloc } from '@/player-tab/PlayerBloc';
 import { SettingsBloc } from '@/settings/SettingsBloc';
 import type { LockNotifications } from '@/player-ring/lockNotifications';
 import type { AppAudioHandler } from '@/shell/media/AppAudioHandler';
 
-import { TracksRepositoriesController } from './TracksRepositoriesController';
+import { TracksRepositoriesController } from '@/playlists-tab/page/TracksRepositoriesController';
 
 export type {
   LockNotificationController,

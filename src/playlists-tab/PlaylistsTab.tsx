@@ -18,17 +18,17 @@ import { useBlocState } from '@/ui/hooks/useBlocState';
 import { RefreshableScrollView } from '@/ui/refresh/RefreshableScrollView';
 import { useRefreshController } from '@/ui/refresh/useRefreshController';
 
-import { AdvertsCard } from './AdvertsCard';
-import { AdvertsRefresh } from './AdvertsEvent';
-import { BasicPlaylistsCard } from './BasicPlaylistsCard';
-import { useCardInput, type CardInput } from './cardState';
+import { AdvertsCard } from './cards/AdvertsCard';
+import { AdvertsRefresh } from './cards/AdvertsEvent';
+import { BasicPlaylistsCard } from './cards/BasicPlaylistsCard';
+import { useCardInput, type CardInput } from './cards/cardState';
 import { columnStyles } from '@/ui/column';
-import { playlistsLoadError } from './keptPlaylists';
-import { MusicPlaylistsRefresh } from './MusicPlaylistsEvent';
+import { playlistsLoadError } from './cards/keptPlaylists';
+import { MusicPlaylistsRefresh } from './cards/MusicPlaylistsEvent';
 import { pullOutcome } from './pullOutcome';
-import type { MusicPlaylistsState } from './MusicPlaylistsState';
-import { SpecialPlaylistsRefresh } from './SpecialPlaylistsEvent';
-import type { SpecialPlaylistsState } from './SpecialPlaylistsState';
+import type { MusicPlaylistsState } from './cards/MusicPlaylistsState';
+import { SpecialPlaylistsRefresh } from './cards/SpecialPlaylistsEvent';
+import type { SpecialPlaylistsState } from './cards/SpecialPlaylistsState';
 
 const DEMO_REFRESH_MS = 1000;
 

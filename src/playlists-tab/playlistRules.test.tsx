@@ -11,10 +11,10 @@ import { ApiVersion } from '@/api/ws/ApiVersion';
 import { AuthenticationStatus } from '@/authentication/AuthenticationState';
 import { FetchStatus } from '@/core/records';
 
-import { orderedAdverts } from './AdvertsCard';
-import { playingFirst, splitByPeriod } from './BasicPlaylistsCard';
-import { cardNeedsRedraw } from './cardState';
-import { MusicPlaylistsState } from './MusicPlaylistsState';
+import { orderedAdverts } from './cards/AdvertsCard';
+import { playingFirst, splitByPeriod } from './cards/BasicPlaylistsCard';
+import { cardNeedsRedraw } from './cards/cardState';
+import { MusicPlaylistsState } from './cards/MusicPlaylistsState';
 import {
   isAdvertPlaying,
   isBackgroundPlaylistPlaying,
@@ -22,8 +22,8 @@ import {
   isSpecialPlaylistPlaying,
   isTrackPlaying,
 } from './playingNow';
-import { armsAutomaticReload, playlistLeftSchedule } from './playlistPageRules';
-import { SpecialPlaylistsState } from './SpecialPlaylistsState';
+import { armsAutomaticReload, playlistLeftSchedule } from './page/playlistPageRules';
+import { SpecialPlaylistsState } from './cards/SpecialPlaylistsState';
 
 const bg = new Playlist({ type: PlaylistType.bg, id: 7, name: 'Lunch Jazz' });
 const spec = new Playlist({ type: PlaylistType.spec, id: '101', name: 'Black Friday' });

@@ -7,13 +7,13 @@ import type { IxoApi } from '@/api/player/versions/IxoApi';
 import type { StateHolder } from '@/core/bloc';
 import { type FetchStatus } from '@/core/records';
 
-import { AdvertsBloc } from './AdvertsBloc';
-import { AdvertsRefresh } from './AdvertsEvent';
-import { MusicPlaylistsBloc } from './MusicPlaylistsBloc';
-import { MusicPlaylistsRefresh } from './MusicPlaylistsEvent';
+import { AdvertsBloc } from './cards/AdvertsBloc';
+import { AdvertsRefresh } from './cards/AdvertsEvent';
+import { MusicPlaylistsBloc } from './cards/MusicPlaylistsBloc';
+import { MusicPlaylistsRefresh } from './cards/MusicPlaylistsEvent';
 import { pullOutcome, type PullOutcome } from './pullOutcome';
-import { SpecialPlaylistsBloc } from './SpecialPlaylistsBloc';
-import { SpecialPlaylistsRefresh } from './SpecialPlaylistsEvent';
+import { SpecialPlaylistsBloc } from './cards/SpecialPlaylistsBloc';
+import { SpecialPlaylistsRefresh } from './cards/SpecialPlaylistsEvent';
 import { appLogger } from './testing/simulatedPlayer';
 
 type Kind = 'music' | 'special' | 'adverts';

@@ -4,7 +4,7 @@ export { OnboardingProcessPage as OnboardingProcessScreen } from '@/onboarding/O
 export { PlayerControlPage as PlayerControlScreen } from '@/player-control/PlayerControlPage';
 export { PlayerInitShell as PlayerShellScreen } from '@/player-control/PlayerInitShell';
 export { PlayerSelectionPage as PlayerSelectionScreen } from '@/player-selection/PlayerSelectionPage';
-export { PlaylistPage as PlaylistScreen } from '@/playlists-tab/PlaylistPage';
-export { TrackControlSheet as TrackControlSheetScreen } from '@/playlists-tab/TrackControlSheet';
+export { PlaylistPage as PlaylistScreen } from '@/playlists-tab/page/PlaylistPage';
+export { TrackControlSheet as TrackControlSheetScreen } from '@/playlists-tab/track/TrackControlSheet';
 export { HelpPage as HelpScreen } from '@/settings/HelpPage';
 export { PlayerSettingsPage as PlayerSettingsScreen } from '@/settings/PlayerSettingsPage';

@@ -1,7 +1,7 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 
-import { PlaylistPageScope } from '@/playlists-tab/PlaylistPageScope';
-import { UnknownPlaylist } from '@/playlists-tab/UnknownPlaylist';
+import { PlaylistPageScope } from '@/playlists-tab/page/PlaylistPageScope';
+import { UnknownPlaylist } from '@/playlists-tab/page/UnknownPlaylist';
 
 export default function PlaylistTracksLayout() {
   const { playlistId } = useLocalSearchParams<{ playlistId: string }>();

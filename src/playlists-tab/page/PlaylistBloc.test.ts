@@ -1,7 +1,7 @@
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
 import { TrackMark } from '@/api/player/models/catalogue/TrackMark';
 import { FetchStatus } from '@/core/records';
-import { TracksRepository } from '@/player-control/TracksRepository';
+import { TracksRepository } from '@/playlists-tab/page/TracksRepository';
 
 import { PlaylistBloc } from './PlaylistBloc';
 import { PlaylistFetch, PlaylistRefresh } from './PlaylistEvent';
@@ -14,9 +14,9 @@ import {
   startDemo,
   stateWhere,
   type ConnectedPlayer,
-} from './testing/simulatedPlayer';
-import { TrackLike } from './TrackTileEvent';
-import { TrackTileBloc } from './TrackTileBloc';
+} from '../testing/simulatedPlayer';
+import { TrackLike } from '../track/TrackTileEvent';
+import { TrackTileBloc } from '../track/TrackTileBloc';
 
 const statuses = (states: PlaylistState[]) => states.map((s) => s.tracksFetchStatus);
 const settled = (bloc: PlaylistBloc) =>

@@ -2,7 +2,7 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
 import { Logger } from '@/core/log/Logger';
-import type { TracksRepository } from '@/player-control/TracksRepository';
+import type { TracksRepository } from '@/playlists-tab/page/TracksRepository';
 import {
   useMusicPlaylistsBloc,
   useSpecialPlaylistsBloc,
@@ -12,7 +12,7 @@ import { useOwned } from '@/player-ring/useOwned';
 
 import { PlaylistBloc } from './PlaylistBloc';
 import { playlistIdText } from './PlaylistPageData';
-import type { TrackTileBloc } from './TrackTileBloc';
+import type { TrackTileBloc } from '../track/TrackTileBloc';
 
 /** What the playlist page and its track sheet share while the page is open. */
 export interface PlaylistPageScopeValue {

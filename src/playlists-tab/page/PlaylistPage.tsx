@@ -25,9 +25,9 @@ import { columnStyles } from '@/ui/column';
 import { PlaylistFetch, PlaylistRefresh } from './PlaylistEvent';
 import { armsAutomaticReload } from './playlistPageRules';
 import { usePlaylistPageScope } from './PlaylistPageScope';
-import { tracksCountText } from './playlistTexts';
-import { trackRowKeys } from './trackRowKeys';
-import { TrackTile } from './TrackTile';
+import { tracksCountText } from '../playlistTexts';
+import { trackRowKeys } from '../track/trackRowKeys';
+import { TrackTile } from '../track/TrackTile';
 import { useCloseWhenPlaylistLeaves } from './useCloseWhenPlaylistLeaves';
 
 /** The page reloads its tracks silently this long after each finished load. */

@@ -12,8 +12,8 @@ import type { AdvertsState } from './AdvertsState';
 import { AdvertsTile } from './AdvertsTile';
 import { CardFrame, EmptyText } from './BasicPlaylistsCard';
 import { useCardInput, type CardInput } from './cardState';
-import { PlaylistLoadingShimmer } from './PlaylistLoadingShimmer';
-import { isAdvertPlaying } from './playingNow';
+import { PlaylistLoadingShimmer } from '../PlaylistLoadingShimmer';
+import { isAdvertPlaying } from '../playingNow';
 
 const selectAdverts = (s: AdvertsState): CardInput<Advert> => ({
   status: s.advertsFetchStatus,

@@ -1,7 +1,7 @@
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
 import { TrackMark } from '@/api/player/models/catalogue/TrackMark';
 import { eventually } from '@/core/testing/ManualTimers';
-import { TracksRepository } from '@/player-control/TracksRepository';
+import { TracksRepository } from '@/playlists-tab/page/TracksRepository';
 import { DislikeStatus } from '@/player-tab/DislikeStatus';
 import { LikeStatus } from '@/player-tab/LikeStatus';
 
@@ -14,7 +14,7 @@ import {
   startDemo,
   stateWhere,
   type ConnectedPlayer,
-} from './testing/simulatedPlayer';
+} from '../testing/simulatedPlayer';
 import { TrackDislike, TrackLike, TrackPlay, TrackStop } from './TrackTileEvent';
 import { TrackTileBloc } from './TrackTileBloc';
 import type { TrackTileState } from './TrackTileState';

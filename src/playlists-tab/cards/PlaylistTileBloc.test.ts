@@ -19,7 +19,7 @@ import {
   recordWarnings,
   startDemo,
   type ConnectedPlayer,
-} from './testing/simulatedPlayer';
+} from '../testing/simulatedPlayer';
 
 const loadingFlags = (states: PlaylistTileState[]) => states.map((s) => s.loading);
 

@@ -8,7 +8,7 @@ import type { IxoApi } from '@/api/player/versions/IxoApi';
 import { isIxoApiOld } from '@/api/player/versions/supports';
 import { Bloc, droppable, sequential, type Emitter } from '@/core/bloc';
 import type { Logger } from '@/core/log/Logger';
-import type { TracksRepository } from '@/player-control/TracksRepository';
+import type { TracksRepository } from '@/playlists-tab/page/TracksRepository';
 import { DislikeStatus } from '@/player-tab/DislikeStatus';
 import { LikeStatus } from '@/player-tab/LikeStatus';
 

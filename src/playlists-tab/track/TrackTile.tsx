@@ -18,11 +18,11 @@ import { push } from '@/ui/navigation';
 import { shownText } from '@/core/shownText';
 
 import { playlistColors } from '@/ui/theme';
-import { BanIcon, LikeIcon, MoreIcon } from './icons';
-import { isTrackPlaying } from './playingNow';
-import { playlistIdText } from './PlaylistPageData';
-import { trackDurationText } from './playlistTexts';
-import { usePlaylistPageScope } from './PlaylistPageScope';
+import { BanIcon, LikeIcon, MoreIcon } from '../icons';
+import { isTrackPlaying } from '../playingNow';
+import { playlistIdText } from '../page/PlaylistPageData';
+import { trackDurationText } from '../playlistTexts';
+import { usePlaylistPageScope } from '../page/PlaylistPageScope';
 import { trackHash } from './trackRowKeys';
 import { trackSheetRoute } from './trackSheetRoute';
 import { trackRowProps } from './trackRowElement';

@@ -16,7 +16,7 @@ import {
   startDemo,
   stateWhere,
   type ConnectedPlayer,
-} from './testing/simulatedPlayer';
+} from '../testing/simulatedPlayer';
 
 const ended: readonly FetchStatus[] = [FetchStatus.refreshed, FetchStatus.error];
 const loaded = (bloc: AdvertsBloc) => stateWhere(bloc, (s) => ended.includes(s.advertsFetchStatus));

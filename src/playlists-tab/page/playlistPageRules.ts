@@ -3,9 +3,9 @@ import { PlaylistType } from '@/api/player/models/catalogue/PlaylistType';
 import { AuthenticationStatus } from '@/authentication/AuthenticationState';
 import { FetchStatus, valueEquals } from '@/core/records';
 
-import type { MusicPlaylistsState } from './MusicPlaylistsState';
+import type { MusicPlaylistsState } from '../cards/MusicPlaylistsState';
 import { playlistIdText } from './PlaylistPageData';
-import type { SpecialPlaylistsState } from './SpecialPlaylistsState';
+import type { SpecialPlaylistsState } from '../cards/SpecialPlaylistsState';
 
 /**
  * Whether a finished load starts the page's 30-second silent reload: not while a load runs, and

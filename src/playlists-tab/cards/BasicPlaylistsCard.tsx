@@ -11,10 +11,10 @@ import { useBlocState } from '@/ui/hooks/useBlocState';
 
 import { playlistColors } from '@/ui/theme';
 import { playlistKey } from './playlistKey';
-import { PlaylistLoadingShimmer } from './PlaylistLoadingShimmer';
-import { playlistIdText } from './PlaylistPageData';
+import { PlaylistLoadingShimmer } from '../PlaylistLoadingShimmer';
+import { playlistIdText } from '../page/PlaylistPageData';
 import { PlaylistTile } from './PlaylistTile';
-import { isVersionAtLeast } from './playingNow';
+import { isVersionAtLeast } from '../playingNow';
 
 export interface BasicPlaylistsCardProps {
   readonly type: PlaylistType;

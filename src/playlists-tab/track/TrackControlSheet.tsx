@@ -17,15 +17,15 @@ import { shownText } from '@/core/shownText';
 
 import { playlistColors } from '@/ui/theme';
 import { COLUMN_WIDTH } from '@/ui/column';
-import { BanIcon, LikeIcon, PlayIcon, StopIcon } from './icons';
-import { isOutsideCurrentPeriod, isTrackPlaying } from './playingNow';
-import { usePlaylistPageScope } from './PlaylistPageScope';
-import { confirmStopOfEvent } from './PlaylistTile';
+import { BanIcon, LikeIcon, PlayIcon, StopIcon } from '../icons';
+import { isOutsideCurrentPeriod, isTrackPlaying } from '../playingNow';
+import { usePlaylistPageScope } from '../page/PlaylistPageScope';
+import { confirmStopOfEvent } from '../cards/PlaylistTile';
 import { trackRowElement } from './trackRowElement';
 import { showsSheetOf } from './trackSheetRoute';
 import type { TrackTileBloc } from './TrackTileBloc';
 import { TrackDislike, TrackLike, TrackPlay, TrackStop } from './TrackTileEvent';
-import { useEscapeKey } from './useEscapeKey';
+import { useEscapeKey } from '../useEscapeKey';
 
 /** The refusal to start a track outside the current period; one bar of its kind at a time. */
 const refusals = new AppNotificationsController();
