@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Player } from '@/api/service/Player';
 import { DemoRefreshIncrement } from '@/pull-refresh-demo/DemoRefreshEvent';
-import { showLogoutDialog } from '@/settings/LogoutDialog';
+import { showLogoutDialog } from '@/authentication/LogoutDialog';
 import {
   useAuthenticationBloc,
   useDemoRefreshBloc,

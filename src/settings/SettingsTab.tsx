@@ -14,7 +14,7 @@ import PlayersPicture from '../../assets/svg/settings/players.svg';
 import SoundPicture from '../../assets/svg/settings/sound.svg';
 import StopPicture from '../../assets/svg/settings/stop.svg';
 
-import { showLogoutDialog } from './LogoutDialog';
+import { showLogoutDialog } from '@/authentication/LogoutDialog';
 import { SettingsTile } from './SettingsTile';
 import { Routes } from '@/ui/routes';
 
