@@ -2,13 +2,13 @@
 // bundled for the browser and driven from Playwright through `window.storageHarness`.
 import { Player } from '@/api/service/Player';
 import { ApiVersion } from '@/api/ws/ApiVersion';
-import { AuthenticationData } from '@/authentication/AuthenticationData';
+import { AuthenticationData } from '@/store/AuthenticationData';
 import { AuthenticationStorage } from '@/authentication/AuthenticationStorage';
 import { Logger } from '@/core/log/Logger';
-import { AppHive } from '@/core/store/AppHive';
+import { AppHive } from '@/store/AppHive';
 import { BoxStore } from '@/core/store/BoxStore';
-import { HiveDefaultBox } from '@/core/store/HiveDefaultBox';
-import { HiveSelectedPlayerBox } from '@/core/store/HiveSelectedPlayerBox';
+import { HiveDefaultBox } from '@/store/HiveDefaultBox';
+import { HiveSelectedPlayerBox } from '@/store/HiveSelectedPlayerBox';
 import { createIndexedDbBoxStorage } from '@/platform/web/IndexedDbBoxStorage';
 import { createWebAppDirectories } from '@/platform/web/WebAppDirectories';
 import { createWebSecureKeyStore } from '@/platform/web/WebSecureKeyStore';

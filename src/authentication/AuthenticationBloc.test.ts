@@ -12,7 +12,7 @@ import { StateHolder } from '@/core/bloc';
 import { AppBlocObserver } from '@/core/log/AppBlocObserver';
 import { Level } from '@/core/log/Level';
 import { Logger, type LogRecord } from '@/core/log/Logger';
-import { AppHive } from '@/core/store/AppHive';
+import { AppHive } from '@/store/AppHive';
 import type { BoxStore } from '@/core/store/BoxStore';
 import { eventually, ManualTimers } from '@/core/testing/ManualTimers';
 import { createNodeBoxStorage } from '@/platform/node/createNodeBoxStorage';
@@ -29,7 +29,7 @@ import { startDefaultSimulator, type DefaultSimulator } from '../../simulator/de
 import type { SimulatorSession } from '../../simulator/SimulatorSession';
 
 import { accessErrorMessage, AuthenticationBloc, unknownErrorMessage } from './AuthenticationBloc';
-import { AuthenticationData } from './AuthenticationData';
+import { AuthenticationData } from '@/store/AuthenticationData';
 import {
   AuthenticationCheck,
   AuthenticationConnectionLost,

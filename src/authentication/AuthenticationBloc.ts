@@ -15,7 +15,7 @@ import { TimeoutException } from '@/core/errors';
 import type { Logger } from '@/core/log/Logger';
 import type { SessionBroadcast } from '@/platform/ports/SessionBroadcast';
 
-import { AuthenticationData } from './AuthenticationData';
+import { AuthenticationData } from '@/store/AuthenticationData';
 import {
   AuthenticationCheck,
   AuthenticationConnectionLost,

@@ -4,14 +4,14 @@ import { join } from 'node:path';
 
 import { Level } from '@/core/log/Level';
 import { Logger, type LogRecord } from '@/core/log/Logger';
-import { AppHive } from '@/core/store/AppHive';
+import { AppHive } from '@/store/AppHive';
 import type { BoxStore } from '@/core/store/BoxStore';
 import { InProcessBinaryMessenger } from '@/platform/messenger/InProcessBinaryMessenger';
 import { createNodeBoxStorage } from '@/platform/node/createNodeBoxStorage';
 import { createNodeSecureKeyStore } from '@/platform/node/NodeSecureKeyStore';
 import type { SecureKeyStore } from '@/platform/ports/SecureKeyStore';
 
-import { AuthenticationData } from './AuthenticationData';
+import { AuthenticationData } from '@/store/AuthenticationData';
 import { AuthenticationStorage } from './AuthenticationStorage';
 import { NativeAuthenticationData } from './NativeAuthenticationData';
 import { NativeSharedPreferences } from './NativeSharedPreferences';

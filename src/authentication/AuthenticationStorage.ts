@@ -6,7 +6,7 @@ import { UnreadableEntryError, type Box } from '@/core/store/Box';
 import type { BoxStore } from '@/core/store/BoxStore';
 import type { SecureKeyStore } from '@/platform/ports/SecureKeyStore';
 
-import { AuthenticationData } from './AuthenticationData';
+import { AuthenticationData } from '@/store/AuthenticationData';
 import type { NativeSharedPreferences } from './NativeSharedPreferences';
 
 export const AUTH_BOX_NAME = 'authBox';

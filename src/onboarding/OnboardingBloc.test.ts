@@ -7,10 +7,10 @@ import { FakeNativeHalf } from '@/authentication/testing/FakeNativeHalf';
 import { Level } from '@/core/log/Level';
 import { Logger, type LogRecord } from '@/core/log/Logger';
 import { eventually } from '@/core/testing/ManualTimers';
-import { AppHive } from '@/core/store/AppHive';
+import { AppHive } from '@/store/AppHive';
 import type { Box } from '@/core/store/Box';
 import type { BoxStore } from '@/core/store/BoxStore';
-import { HiveDefaultBox } from '@/core/store/HiveDefaultBox';
+import { HiveDefaultBox } from '@/store/HiveDefaultBox';
 import { InProcessBinaryMessenger } from '@/platform/messenger/InProcessBinaryMessenger';
 import { createNodeBoxStorage } from '@/platform/node/createNodeBoxStorage';
 

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { firstValueFrom, filter } from 'rxjs';
 
 import { Logger, type LogRecord } from '@/core/log';
-import { BoxStore, HiveDefaultBox } from '@/core/store';
+import { BoxStore } from '@/core/store';
+import { HiveDefaultBox } from '@/store/HiveDefaultBox';
 import { createNodeBoxStorage } from '@/platform/node/createNodeBoxStorage';
 
 import { DEMO_REFRESH_COUNT_KEY, DemoRefreshBloc } from './DemoRefreshBloc';

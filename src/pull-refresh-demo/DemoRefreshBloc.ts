@@ -1,6 +1,6 @@
 import { Bloc, droppable, sequential } from '@/core/bloc';
 import type { Logger } from '@/core/log';
-import type { HiveDefaultBox } from '@/core/store';
+import type { HiveDefaultBox } from '@/store/HiveDefaultBox';
 
 import { DemoRefreshFetch, DemoRefreshIncrement, type DemoRefreshEvent } from './DemoRefreshEvent';
 import { DemoRefreshState } from './DemoRefreshState';

@@ -7,6 +7,3 @@ export * from './FileBoxStorage';
 export * from './FileSystem';
 export * from './TypeAdapter';
 export * from './valueEncoding';
-export * from './AppHive';
-export * from './HiveDefaultBox';
-export * from './HiveSelectedPlayerBox';

@@ -6,7 +6,7 @@ import { promisify } from 'node:util';
 
 import { Player } from '@/api/service/Player';
 import { ApiVersion } from '@/api/ws/ApiVersion';
-import { AuthenticationData } from '@/authentication/AuthenticationData';
+import { AuthenticationData } from '@/store/AuthenticationData';
 
 import { openAppStores } from './testing/openAppStores';
 

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { Logger, type LogRecord } from '@/core/log';
-import { BoxStore, HiveDefaultBox } from '@/core/store';
+import { BoxStore } from '@/core/store';
+import { HiveDefaultBox } from '@/store/HiveDefaultBox';
 import {
   BatteryOptimizationStatus,
   type BatteryOptimizationPermission,

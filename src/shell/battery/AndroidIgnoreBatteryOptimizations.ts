@@ -1,7 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
 
 import type { Logger } from '@/core/log';
-import type { HiveDefaultBox } from '@/core/store/HiveDefaultBox';
+import type { HiveDefaultBox } from '@/store/HiveDefaultBox';
 import { systemTimers, type TimerHandle, type Timers } from '@/core/timers';
 import {
   BatteryOptimizationStatus,

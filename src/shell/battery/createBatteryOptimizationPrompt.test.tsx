@@ -1,5 +1,5 @@
 import { Logger } from '@/core/log';
-import type { HiveDefaultBox } from '@/core/store';
+import type { HiveDefaultBox } from '@/store/HiveDefaultBox';
 
 import { createBatteryOptimizationPrompt } from './createBatteryOptimizationPrompt';
 

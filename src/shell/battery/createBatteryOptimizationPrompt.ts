@@ -1,5 +1,5 @@
 import type { Logger } from '@/core/log';
-import type { HiveDefaultBox } from '@/core/store/HiveDefaultBox';
+import type { HiveDefaultBox } from '@/store/HiveDefaultBox';
 import { showMessageDialog } from '@/notifications/dialogs/showDialog';
 import { ExpoBatteryOptimizationPermission } from '@/platform/native/ExpoBatteryOptimizationPermission';
 

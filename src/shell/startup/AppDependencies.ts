@@ -1,8 +1,8 @@
 import type { AuthenticationStorage } from '@/authentication/AuthenticationStorage';
 import type { NativeSharedPreferences } from '@/authentication/NativeSharedPreferences';
 import type { AppLogger } from '@/core/log/AppLogger';
-import type { HiveDefaultBox } from '@/core/store/HiveDefaultBox';
-import type { HiveSelectedPlayerBox } from '@/core/store/HiveSelectedPlayerBox';
+import type { HiveDefaultBox } from '@/store/HiveDefaultBox';
+import type { HiveSelectedPlayerBox } from '@/store/HiveSelectedPlayerBox';
 import type { AndroidInfo, AppPlatform, PackageInfo } from '@/platform/AppPlatform';
 import type { AppAudioHandler } from '@/shell/media/AppAudioHandler';
 

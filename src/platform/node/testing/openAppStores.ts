@@ -1,8 +1,8 @@
 import { AuthenticationStorage } from '@/authentication/AuthenticationStorage';
 import { Logger } from '@/core/log/Logger';
-import { AppHive } from '@/core/store/AppHive';
-import { HiveDefaultBox } from '@/core/store/HiveDefaultBox';
-import { HiveSelectedPlayerBox } from '@/core/store/HiveSelectedPlayerBox';
+import { AppHive } from '@/store/AppHive';
+import { HiveDefaultBox } from '@/store/HiveDefaultBox';
+import { HiveSelectedPlayerBox } from '@/store/HiveSelectedPlayerBox';
 
 import { createNodeBoxStorage } from '../createNodeBoxStorage';
 import { createNodeSecureKeyStore } from '../NodeSecureKeyStore';

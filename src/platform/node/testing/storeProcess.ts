@@ -2,7 +2,7 @@
 // what one process wrote is what the next one reads. Usage: tsx storeProcess.ts <dir> write|read
 import { Player } from '@/api/service/Player';
 import { ApiVersion } from '@/api/ws/ApiVersion';
-import { AuthenticationData } from '@/authentication/AuthenticationData';
+import { AuthenticationData } from '@/store/AuthenticationData';
 
 import { openAppStores } from './openAppStores';
 

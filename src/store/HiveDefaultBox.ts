@@ -1,5 +1,5 @@
-import type { Box } from './Box';
-import type { BoxStore } from './BoxStore';
+import type { Box } from '@/core/store/Box';
+import type { BoxStore } from '@/core/store/BoxStore';
 
 /** The general box "defaultHiveBox": flags, counters and dates of the app, by key. */
 export class HiveDefaultBox {

@@ -4,14 +4,14 @@ import { PlayerApiVersion } from '@/api/service/PlayerApiVersion';
 import { PlayerApiVersionAdapter } from '@/api/service/PlayerApiVersionAdapter';
 import { ApiVersion } from '@/api/ws/ApiVersion';
 import { ApiVersionAdapter } from '@/api/ws/ApiVersionAdapter';
-import { AuthenticationData } from '@/authentication/AuthenticationData';
-import { AuthenticationDataAdapter } from '@/authentication/AuthenticationDataAdapter';
+import { AuthenticationData } from '@/store/AuthenticationData';
+import { AuthenticationDataAdapter } from '@/store/AuthenticationDataAdapter';
 
 import { AppHive } from './AppHive';
-import type { BoxStorage } from './BoxStorage';
+import type { BoxStorage } from '@/core/store/BoxStorage';
 import { HiveDefaultBox } from './HiveDefaultBox';
 import { HiveSelectedPlayerBox } from './HiveSelectedPlayerBox';
-import { BinaryReader, BinaryWriter } from './valueEncoding';
+import { BinaryReader, BinaryWriter } from '@/core/store/valueEncoding';
 
 // Encoding needs only the adapters; no box is opened here.
 const noStorage: BoxStorage = { openBox: () => Promise.reject(new Error('not used')) };

@@ -1,10 +1,10 @@
 import { PlayerAdapter } from '@/api/service/PlayerAdapter';
 import { PlayerApiVersionAdapter } from '@/api/service/PlayerApiVersionAdapter';
 import { ApiVersionAdapter } from '@/api/ws/ApiVersionAdapter';
-import { AuthenticationDataAdapter } from '@/authentication/AuthenticationDataAdapter';
+import { AuthenticationDataAdapter } from '@/store/AuthenticationDataAdapter';
 
-import type { BoxStorage } from './BoxStorage';
-import { BoxStore } from './BoxStore';
+import type { BoxStorage } from '@/core/store/BoxStorage';
+import { BoxStore } from '@/core/store/BoxStore';
 
 /** The app's store: kept under "<app directory>/hiveData", with the four record adapters. */
 export const AppHive = {

@@ -1,7 +1,7 @@
 import { Player } from '@/api/service/Player';
 
-import type { Box } from './Box';
-import type { BoxStore } from './BoxStore';
+import type { Box } from '@/core/store/Box';
+import type { BoxStore } from '@/core/store/BoxStore';
 
 /** The box "selectedPlayerBox": the player chosen last, under "selectedPlayerKey". */
 export class HiveSelectedPlayerBox {
