@@ -128,6 +128,12 @@ test(
     await button(page, 'Помощь').click();
     await expect(page.getByText('Версия плеера: 1.4.9')).toBeVisible();
     await check('"Помощь"');
+    await page.getByRole('button', { name: /Связаться с поддержкой/ }).click();
+    const cancel = page.getByText('Отмена', { exact: true });
+    await expect(cancel).toBeVisible();
+    await check('the support sheet');
+    await cancel.click();
+    await expect(cancel).toHaveCount(0);
     await button(page, 'Назад').click();
 
     await page.getByRole('tab', { name: 'Плеер' }).click();

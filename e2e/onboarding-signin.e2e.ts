@@ -19,6 +19,20 @@ async function openSignin(page: Page): Promise<void> {
 }
 
 test.describe('first start', () => {
+  test('the welcome screen takes the focus without a ring; a key pressed brings the rings back', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const heading = page.getByRole('heading', { name: /Привет!/ });
+    await expect(heading).toBeFocused();
+    // The browser rings a focus moved before any input, here round the greeting.
+    expect(await heading.evaluate((element) => element.matches(':focus-visible'))).toBe(false);
+    await page.keyboard.press('Tab');
+    const start = page.getByRole('button', { name: 'Старт' });
+    await expect(start).toBeFocused();
+    expect(await start.evaluate((element) => element.matches(':focus-visible'))).toBe(true);
+  });
+
   test('goes from the splash through the welcome and the tour to the sign-in screen, once', async ({
     page,
   }, testInfo) => {

@@ -1,6 +1,6 @@
 import { ActionSheetProvider, useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { supportMailLink, supportPhoneLink, supportTelegramLink } from '@/core/config/addresses';
 import { shownText } from '@/core/shownText';
@@ -41,9 +41,10 @@ export function appVersionText(info: { version: string; buildNumber: string }): 
 
 /** "Помощь": troubleshooting hints, support contacts and versions. */
 export function HelpPage(): ReactElement {
-  // The sheet covers this page only, so it needs no provider at the root of the app.
+  // The sheet covers this page only, so it needs no provider at the root of the app. The browser
+  // has no native animation driver (asked for, it warns on every opening).
   return (
-    <ActionSheetProvider useNativeDriver>
+    <ActionSheetProvider useNativeDriver={Platform.OS !== 'web'}>
       <HelpContent />
     </ActionSheetProvider>
   );

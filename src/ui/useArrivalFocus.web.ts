@@ -1,6 +1,19 @@
 import { useIsFocused } from 'expo-router';
 import { useEffect, useRef, type RefObject } from 'react';
 
+/**
+ * Whether a key has been pressed in this page yet. Before that, a focus the app moves shows no
+ * ring: the browser draws one for a page just opened, round the first screen's heading, to a
+ * person who has only looked or tapped.
+ */
+let keyPressed = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener('keydown', () => (keyPressed = true), { capture: true, once: true });
+}
+
+/** The browser's option to move the focus without its ring (not yet in TypeScript's DOM types). */
+const withoutRing: FocusOptions & { focusVisible?: boolean } = { focusVisible: false };
+
 const shown = (element: HTMLElement): boolean =>
   element.isConnected && element.closest('[inert],[aria-hidden="true"]') === null;
 
@@ -28,7 +41,7 @@ export function useArrivalFocus(screen: RefObject<unknown>, target: RefObject<un
         remembered !== null && inScreen(remembered) && shown(remembered)
           ? remembered
           : (target.current as HTMLElement | null);
-      element?.focus?.();
+      element?.focus?.(keyPressed ? undefined : withoutRing);
     });
     const remember = (event: FocusEvent): void => {
       if (inScreen(event.target)) last.current = event.target;
