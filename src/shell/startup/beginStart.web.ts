@@ -1,12 +1,25 @@
 import { onLocationChange } from '@/ui/navigation';
-import { preloadScreensFor } from '@/shell/screens.web';
+import { PlayerSelectionScreen, preloadScreensFor } from '@/shell/screens.web';
 
 import { startApp } from './startApp';
 
+const ignore = () => undefined;
+
 // Imported first by the bundle's entry: the first ring starts before the router and the screens
 // load. `InitView` takes up this same start and reports how it ends.
-startApp().catch(() => undefined);
+const started = startApp();
+started.catch(ignore);
 
 // The browser fetches the code of a screen past the first ones when it is needed: from the moment
 // the app decides to move there, not from the moment the router draws it.
 onLocationChange(preloadScreensFor);
+
+// A stored sign-in means the next screen is one of the later ones, whose code comes in one piece:
+// its fetch starts as soon as the sign-in is found, while the session is still being checked.
+started
+  .then(async ({ authenticationStorage }) => {
+    if ((await authenticationStorage.getSavedAuthData()) !== undefined) {
+      await PlayerSelectionScreen.preload();
+    }
+  })
+  .catch(ignore);
