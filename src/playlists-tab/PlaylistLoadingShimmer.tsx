@@ -1,29 +1,11 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { playlistColors } from '@/ui/theme';
 
-const SWEEP_MS = 1200;
+import { ShimmerBand } from './ShimmerBand';
 
 /** Two placeholder playlist rows with a light band sweeping across, while a list loads. */
 export function PlaylistLoadingShimmer() {
-  const [sweep] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: SWEEP_MS,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sweep]);
-
-  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-120, 360] });
-
   return (
     <View style={styles.frame} accessibilityRole="progressbar" accessibilityLabel="Загрузка">
       {[0, 1].map((row) => (
@@ -35,7 +17,7 @@ export function PlaylistLoadingShimmer() {
           </View>
         </View>
       ))}
-      <Animated.View pointerEvents="none" style={[styles.band, { transform: [{ translateX }] }]} />
+      <ShimmerBand style={styles.band} />
     </View>
   );
 }
