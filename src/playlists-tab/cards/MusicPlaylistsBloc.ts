@@ -1,51 +1,29 @@
+import type { Playlist } from '@/api/player/models/catalogue/Playlist';
 import { PlaylistType } from '@/api/player/models/catalogue/PlaylistType';
 import type { IxoApi } from '@/api/player/versions/IxoApi';
-import { Bloc, droppable, type Emitter } from '@/core/bloc';
 import type { Logger } from '@/core/log/Logger';
-import { FetchStatus } from '@/core/records';
 
+import { CardBloc } from './CardBloc';
 import { keptPlaylists, playlistsLoadError } from './keptPlaylists';
 import { MusicPlaylistsRefresh, type MusicPlaylistsEvent } from './MusicPlaylistsEvent';
 import { MusicPlaylistsState } from './MusicPlaylistsState';
 
 /** The background playlists card: the player's schedule of background music. */
-export class MusicPlaylistsBloc extends Bloc<MusicPlaylistsEvent, MusicPlaylistsState> {
-  constructor(
-    private readonly api: IxoApi,
-    private readonly logger: Logger,
-  ) {
-    super(MusicPlaylistsState.initial);
-    this.on(MusicPlaylistsRefresh, (event, emit) => this.refresh(event, emit), droppable());
-  }
-
-  private async refresh(
-    event: MusicPlaylistsRefresh,
-    emit: Emitter<MusicPlaylistsState>,
-  ): Promise<void> {
-    emit((state) =>
-      state.copyWith({
-        musicPlaylistsFetchStatus: event.hidden ? FetchStatus.hiddenRefresh : FetchStatus.waiting,
-      }),
-    );
-    try {
-      const response = await this.api.getMusicPlaylists();
-      const musicPlaylists = keptPlaylists(this.api, response.items, PlaylistType.bg);
-      emit((state) =>
-        state.copyWith({
-          musicPlaylistsFetchStatus: FetchStatus.refreshed,
-          musicPlaylists,
-          errorMessage: undefined,
-        }),
-      );
-    } catch (error) {
-      this.logger.warning('', error);
-      emit((state) =>
-        state.copyWith({
-          musicPlaylistsFetchStatus: FetchStatus.error,
-          musicPlaylists: Object.freeze([]),
-          errorMessage: playlistsLoadError,
-        }),
-      );
-    }
+export class MusicPlaylistsBloc extends CardBloc<
+  MusicPlaylistsEvent,
+  MusicPlaylistsState,
+  Playlist,
+  MusicPlaylistsRefresh
+> {
+  constructor(api: IxoApi, logger: Logger) {
+    super(api, logger, MusicPlaylistsState.initial, {
+      refreshEvent: MusicPlaylistsRefresh,
+      load: async (from) =>
+        keptPlaylists(from, (await from.getMusicPlaylists()).items, PlaylistType.bg),
+      loadError: playlistsLoadError,
+      withStatus: (state, status) => state.copyWith({ musicPlaylistsFetchStatus: status }),
+      withList: (state, status, musicPlaylists, errorMessage) =>
+        state.copyWith({ musicPlaylistsFetchStatus: status, musicPlaylists, errorMessage }),
+    });
   }
 }
