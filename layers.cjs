@@ -9,7 +9,7 @@ const layers = [
   { name: 'platform', folders: ['platform'] },
   { name: 'kit', folders: ['ui', 'notifications'] },
   // Pieces two or more features share: the per-player ring and what the tabs both show.
-  { name: 'shared', folders: ['player-ring', 'playlist-tiles', 'covers'], isolated: true },
+  { name: 'shared', folders: ['player-ring', 'playlist-tiles', 'covers'] },
   {
     name: 'features',
     folders: [

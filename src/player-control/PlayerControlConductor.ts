@@ -19,7 +19,7 @@ import { PlayerSelectionNeedCheckApi } from '@/player-selection/PlayerSelectionE
 import type { PlayerSelectionEvent } from '@/player-selection/PlayerSelectionEvent';
 import { PlayerSelectionStatus } from '@/player-selection/PlayerSelectionState';
 import type { PlayerSelectionState } from '@/player-selection/PlayerSelectionState';
-import { AdvertsRefresh } from '@/playlists-tab/cards/AdvertsEvent';
+import { AdvertsRefresh } from '@/playlist-tiles/AdvertsEvent';
 import { MusicPlaylistsRefresh } from '@/playlists-tab/cards/MusicPlaylistsEvent';
 import { SpecialPlaylistsRefresh } from '@/playlists-tab/cards/SpecialPlaylistsEvent';
 import { PlayerClearStatus, PlayerRequestStatus } from '@/player-tab/PlayerEvent';

@@ -16,9 +16,9 @@ import {
   usePlayerBloc,
   useSpecialPlaylistsBloc,
 } from '@/player-ring/PlayerShellContext';
-import { AdvertsTile } from '@/playlists-tab/cards/AdvertsTile';
-import { PlaylistLoadingShimmer } from '@/playlists-tab/PlaylistLoadingShimmer';
-import { PlaylistTile } from '@/playlists-tab/cards/PlaylistTile';
+import { AdvertsTile } from '@/playlist-tiles/AdvertsTile';
+import { PlaylistLoadingShimmer } from '@/playlist-tiles/PlaylistLoadingShimmer';
+import { PlaylistTile } from '@/playlist-tiles/PlaylistTile';
 import { useFocusTrap } from '@/notifications/dialogs/useFocusTrap';
 import { COLUMN_WIDTH } from '@/ui/column';
 import { focusTarget } from '@/ui/focusTarget';

@@ -11,9 +11,12 @@ import LikeOffIcon from '../../assets/svg/player_control/likeOff.svg';
 import LikeOnIcon from '../../assets/svg/player_control/likeOn.svg';
 import { controlRowRules } from './controlRowRules';
 import { ControlButton } from './ControlButton';
-import { DislikeStatus } from './DislikeStatus';
-import { LikeStatus } from './LikeStatus';
-import { markNotSentText, MarksNotificationsController } from './MarksNotificationsController';
+import { DislikeStatus } from '@/playlist-tiles/DislikeStatus';
+import { LikeStatus } from '@/playlist-tiles/LikeStatus';
+import {
+  markNotSentText,
+  MarksNotificationsController,
+} from '@/playlist-tiles/MarksNotificationsController';
 import { playerCommands } from './playerCommands';
 
 const ICON = 28;

@@ -6,7 +6,7 @@ import { Logger } from '@/core/log/Logger';
 import { RecordingMediaSession } from '@/platform/node/RecordingMediaSession';
 import { AppAudioHandler } from '@/shell/media/AppAudioHandler';
 
-import { LikeStatus } from './LikeStatus';
+import { LikeStatus } from '@/playlist-tiles/LikeStatus';
 import { PlayerBloc } from './PlayerBloc';
 import {
   PlayerLikeCurrentTrackOnPressed,

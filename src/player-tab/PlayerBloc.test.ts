@@ -17,8 +17,8 @@ import { AppAudioHandler } from '@/shell/media/AppAudioHandler';
 
 import { NotablePlayers } from '../../simulator/accounts/fixture';
 import type { FixturePlayerInfo } from '../../simulator/players/PlayerPeer';
-import { DislikeStatus } from './DislikeStatus';
-import { LikeStatus } from './LikeStatus';
+import { DislikeStatus } from '@/playlist-tiles/DislikeStatus';
+import { LikeStatus } from '@/playlist-tiles/LikeStatus';
 import {
   loaderTimeoutMs,
   normalizeOldStatus,

@@ -14,8 +14,8 @@ import type { Logger } from '@/core/log/Logger';
 import { systemTimers, type TimerHandle, type Timers } from '@/core/timers';
 import type { AppAudioHandler } from '@/shell/media/AppAudioHandler';
 
-import { DislikeStatus } from './DislikeStatus';
-import { LikeStatus } from './LikeStatus';
+import { DislikeStatus } from '@/playlist-tiles/DislikeStatus';
+import { LikeStatus } from '@/playlist-tiles/LikeStatus';
 import {
   PlayerChangeLoadersState,
   PlayerClearStatus,

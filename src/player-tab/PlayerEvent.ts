@@ -1,5 +1,5 @@
-import type { DislikeStatus } from './DislikeStatus';
-import type { LikeStatus } from './LikeStatus';
+import type { DislikeStatus } from '@/playlist-tiles/DislikeStatus';
+import type { LikeStatus } from '@/playlist-tiles/LikeStatus';
 
 export abstract class PlayerEvent {
   toString(): string {

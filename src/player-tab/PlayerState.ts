@@ -10,8 +10,8 @@ import {
   type EnumValue,
 } from '@/core/records';
 
-import { DislikeStatus } from './DislikeStatus';
-import { LikeStatus } from './LikeStatus';
+import { DislikeStatus } from '@/playlist-tiles/DislikeStatus';
+import { LikeStatus } from '@/playlist-tiles/LikeStatus';
 
 /** Outcome of the last status fetch. The control page compares indexes: keep the order. */
 export const PlayerBlocStatus = defineNamedEnum('PlayerBlocStatus', [

@@ -4,8 +4,8 @@ import { PlayState } from '@/api/player/models/status/PlayState';
 import { PlayerStatus } from '@/api/player/models/status/PlayerStatus';
 
 import { controlRowRules } from './controlRowRules';
-import { DislikeStatus } from './DislikeStatus';
-import { LikeStatus } from './LikeStatus';
+import { DislikeStatus } from '@/playlist-tiles/DislikeStatus';
+import { LikeStatus } from '@/playlist-tiles/LikeStatus';
 import { PlayerState } from './PlayerState';
 
 const status = (playState: PlayState | undefined, type?: CurrentItemType, mark?: TrackMark) =>

@@ -2,8 +2,8 @@ import { TrackMark } from '@/api/player/models/catalogue/TrackMark';
 import { CurrentItemType } from '@/api/player/models/status/CurrentPlayItem';
 import { PlayState } from '@/api/player/models/status/PlayState';
 
-import { DislikeStatus } from './DislikeStatus';
-import { LikeStatus } from './LikeStatus';
+import { DislikeStatus } from '@/playlist-tiles/DislikeStatus';
+import { LikeStatus } from '@/playlist-tiles/LikeStatus';
 import type { PlayerState } from './PlayerState';
 
 export interface ButtonRule {

@@ -19,7 +19,7 @@ import { RefreshableScrollView } from '@/ui/refresh/RefreshableScrollView';
 import { useRefreshController } from '@/ui/refresh/useRefreshController';
 
 import { AdvertsCard } from './cards/AdvertsCard';
-import { AdvertsRefresh } from './cards/AdvertsEvent';
+import { AdvertsRefresh } from '@/playlist-tiles/AdvertsEvent';
 import { BasicPlaylistsCard } from './cards/BasicPlaylistsCard';
 import { useCardInput, type CardInput } from './cards/cardState';
 import { columnStyles } from '@/ui/column';

@@ -21,7 +21,7 @@ import {
   isCurrentBackgroundPlaylist,
   isSpecialPlaylistPlaying,
   isTrackPlaying,
-} from './playingNow';
+} from '@/playlist-tiles/playingNow';
 import { armsAutomaticReload, playlistLeftSchedule } from './page/playlistPageRules';
 import { SpecialPlaylistsState } from './cards/SpecialPlaylistsState';
 

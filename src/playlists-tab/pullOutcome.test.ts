@@ -8,7 +8,7 @@ import type { StateHolder } from '@/core/bloc';
 import { type FetchStatus } from '@/core/records';
 
 import { AdvertsBloc } from './cards/AdvertsBloc';
-import { AdvertsRefresh } from './cards/AdvertsEvent';
+import { AdvertsRefresh } from '@/playlist-tiles/AdvertsEvent';
 import { MusicPlaylistsBloc } from './cards/MusicPlaylistsBloc';
 import { MusicPlaylistsRefresh } from './cards/MusicPlaylistsEvent';
 import { pullOutcome, type PullOutcome } from './pullOutcome';

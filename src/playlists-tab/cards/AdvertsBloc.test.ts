@@ -5,7 +5,7 @@ import { FetchStatus } from '@/core/records';
 import { eventually } from '@/core/testing/ManualTimers';
 
 import { AdvertsBloc } from './AdvertsBloc';
-import { AdvertsRefresh, AdvertsRunByTrigger } from './AdvertsEvent';
+import { AdvertsRefresh, AdvertsRunByTrigger } from '@/playlist-tiles/AdvertsEvent';
 import type { AdvertsState } from './AdvertsState';
 import {
   appLogger,

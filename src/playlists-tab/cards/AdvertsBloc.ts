@@ -3,7 +3,11 @@ import type { IxoApi } from '@/api/player/versions/IxoApi';
 import { droppable, type Emitter } from '@/core/bloc';
 import type { Logger } from '@/core/log/Logger';
 
-import { AdvertsRefresh, AdvertsRunByTrigger, type AdvertsEvent } from './AdvertsEvent';
+import {
+  AdvertsRefresh,
+  AdvertsRunByTrigger,
+  type AdvertsEvent,
+} from '@/playlist-tiles/AdvertsEvent';
 import { AdvertsState } from './AdvertsState';
 import { CardBloc } from './CardBloc';
 

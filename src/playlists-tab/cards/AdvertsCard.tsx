@@ -9,11 +9,11 @@ import { useAdvertsBloc, usePlayerBloc } from '@/player-ring/PlayerShellContext'
 import { useBlocState } from '@/ui/hooks/useBlocState';
 
 import type { AdvertsState } from './AdvertsState';
-import { AdvertsTile } from './AdvertsTile';
+import { AdvertsTile } from '@/playlist-tiles/AdvertsTile';
 import { CardFrame, EmptyText } from './BasicPlaylistsCard';
 import { useCardInput, type CardInput } from './cardState';
-import { PlaylistLoadingShimmer } from '../PlaylistLoadingShimmer';
-import { isAdvertPlaying } from '../playingNow';
+import { PlaylistLoadingShimmer } from '@/playlist-tiles/PlaylistLoadingShimmer';
+import { isAdvertPlaying } from '@/playlist-tiles/playingNow';
 
 const selectAdverts = (s: AdvertsState): CardInput<Advert> => ({
   status: s.advertsFetchStatus,

@@ -11,10 +11,10 @@ import { useBlocState } from '@/ui/hooks/useBlocState';
 
 import { playlistColors } from '@/ui/theme';
 import { playlistKey } from './playlistKey';
-import { PlaylistLoadingShimmer } from '../PlaylistLoadingShimmer';
-import { playlistIdText } from '../page/PlaylistPageData';
-import { PlaylistTile } from './PlaylistTile';
-import { isVersionAtLeast } from '../playingNow';
+import { PlaylistLoadingShimmer } from '@/playlist-tiles/PlaylistLoadingShimmer';
+import { playlistIdText } from '@/playlist-tiles/PlaylistPageData';
+import { PlaylistTile } from '@/playlist-tiles/PlaylistTile';
+import { isVersionAtLeast } from '@/playlist-tiles/playingNow';
 
 export interface BasicPlaylistsCardProps {
   readonly type: PlaylistType;

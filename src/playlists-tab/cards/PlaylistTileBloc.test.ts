@@ -3,14 +3,14 @@ import type { IxoApi } from '@/api/player/versions/IxoApi';
 import { StateHolder } from '@/core/bloc';
 import { eventually } from '@/core/testing/ManualTimers';
 
-import { PlaylistTileBloc } from './PlaylistTileBloc';
+import { PlaylistTileBloc } from '@/playlist-tiles/PlaylistTileBloc';
 import {
   PlaylistTilePlayRandomTrack,
   PlaylistTileStartSpecialPlaylist,
   PlaylistTileStop,
   PlaylistTileStopSpecialPlaylist,
-} from './PlaylistTileEvent';
-import type { PlaylistTileState } from './PlaylistTileState';
+} from '@/playlist-tiles/PlaylistTileEvent';
+import type { PlaylistTileState } from '@/playlist-tiles/PlaylistTileState';
 import {
   appLogger,
   connectPlayer,

@@ -1,6 +1,6 @@
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
 
-import { playlistIdText } from '../page/PlaylistPageData';
+import { playlistIdText } from '@/playlist-tiles/PlaylistPageData';
 
 /** A row per playlist value: a playlist whose record changes gets a fresh row and machine. */
 export function playlistKey(playlist: Playlist): string {

@@ -25,7 +25,7 @@ import { columnStyles } from '@/ui/column';
 import { PlaylistFetch, PlaylistRefresh } from './PlaylistEvent';
 import { armsAutomaticReload } from './playlistPageRules';
 import { usePlaylistPageScope } from './PlaylistPageScope';
-import { tracksCountText } from '../playlistTexts';
+import { tracksCountText } from '@/playlist-tiles/playlistTexts';
 import { trackRowKeys } from '../track/trackRowKeys';
 import { TrackTile } from '../track/TrackTile';
 import { useCloseWhenPlaylistLeaves } from './useCloseWhenPlaylistLeaves';

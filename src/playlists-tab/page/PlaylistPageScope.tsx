@@ -11,7 +11,7 @@ import {
 import { useOwned } from '@/player-ring/useOwned';
 
 import { PlaylistBloc } from './PlaylistBloc';
-import { playlistIdText } from './PlaylistPageData';
+import { playlistIdText } from '@/playlist-tiles/PlaylistPageData';
 import type { TrackTileBloc } from '../track/TrackTileBloc';
 
 /** What the playlist page and its track sheet share while the page is open. */

@@ -1,6 +1,6 @@
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
 import type { IxoApi } from '@/api/player/versions/IxoApi';
-import { playlistIdText } from '@/playlists-tab/page/PlaylistPageData';
+import { playlistIdText } from '@/playlist-tiles/PlaylistPageData';
 
 import { TracksRepository } from './TracksRepository';
 

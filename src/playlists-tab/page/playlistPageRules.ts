@@ -4,7 +4,7 @@ import { AuthenticationStatus } from '@/authentication/AuthenticationState';
 import { FetchStatus, valueEquals } from '@/core/records';
 
 import type { MusicPlaylistsState } from '../cards/MusicPlaylistsState';
-import { playlistIdText } from './PlaylistPageData';
+import { playlistIdText } from '@/playlist-tiles/PlaylistPageData';
 import type { SpecialPlaylistsState } from '../cards/SpecialPlaylistsState';
 
 /**

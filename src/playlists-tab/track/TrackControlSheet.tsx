@@ -17,10 +17,10 @@ import { shownText } from '@/core/shownText';
 
 import { playlistColors } from '@/ui/theme';
 import { COLUMN_WIDTH } from '@/ui/column';
-import { BanIcon, LikeIcon, PlayIcon, StopIcon } from '../icons';
-import { isOutsideCurrentPeriod, isTrackPlaying } from '../playingNow';
+import { BanIcon, LikeIcon, PlayIcon, StopIcon } from '@/playlist-tiles/icons';
+import { isOutsideCurrentPeriod, isTrackPlaying } from '@/playlist-tiles/playingNow';
 import { usePlaylistPageScope } from '../page/PlaylistPageScope';
-import { confirmStopOfEvent } from '../cards/PlaylistTile';
+import { confirmStopOfEvent } from '@/playlist-tiles/PlaylistTile';
 import { trackRowElement } from './trackRowElement';
 import { showsSheetOf } from './trackSheetRoute';
 import type { TrackTileBloc } from './TrackTileBloc';

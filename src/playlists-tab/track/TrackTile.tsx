@@ -7,21 +7,21 @@ import { TrackMark } from '@/api/player/models/catalogue/TrackMark';
 import { onTransition } from '@/core/bloc';
 import { Logger } from '@/core/log/Logger';
 import { useIxoApi, usePlayerBloc } from '@/player-ring/PlayerShellContext';
-import { DislikeStatus } from '@/player-tab/DislikeStatus';
-import { LikeStatus } from '@/player-tab/LikeStatus';
+import { DislikeStatus } from '@/playlist-tiles/DislikeStatus';
+import { LikeStatus } from '@/playlist-tiles/LikeStatus';
 import {
   markNotSentText,
   MarksNotificationsController,
-} from '@/player-tab/MarksNotificationsController';
+} from '@/playlist-tiles/MarksNotificationsController';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { push } from '@/ui/navigation';
 import { shownText } from '@/core/shownText';
 
 import { playlistColors } from '@/ui/theme';
-import { BanIcon, LikeIcon, MoreIcon } from '../icons';
-import { isTrackPlaying } from '../playingNow';
-import { playlistIdText } from '../page/PlaylistPageData';
-import { trackDurationText } from '../playlistTexts';
+import { BanIcon, LikeIcon, MoreIcon } from '@/playlist-tiles/icons';
+import { isTrackPlaying } from '@/playlist-tiles/playingNow';
+import { playlistIdText } from '@/playlist-tiles/PlaylistPageData';
+import { trackDurationText } from '@/playlist-tiles/playlistTexts';
 import { usePlaylistPageScope } from '../page/PlaylistPageScope';
 import { trackHash } from './trackRowKeys';
 import { trackSheetRoute } from './trackSheetRoute';

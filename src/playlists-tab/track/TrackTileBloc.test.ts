@@ -2,8 +2,8 @@ import type { Playlist } from '@/api/player/models/catalogue/Playlist';
 import { TrackMark } from '@/api/player/models/catalogue/TrackMark';
 import { eventually } from '@/core/testing/ManualTimers';
 import { TracksRepository } from '@/playlists-tab/page/TracksRepository';
-import { DislikeStatus } from '@/player-tab/DislikeStatus';
-import { LikeStatus } from '@/player-tab/LikeStatus';
+import { DislikeStatus } from '@/playlist-tiles/DislikeStatus';
+import { LikeStatus } from '@/playlist-tiles/LikeStatus';
 
 import {
   appLogger,

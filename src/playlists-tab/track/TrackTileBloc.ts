@@ -9,8 +9,8 @@ import { isIxoApiOld } from '@/api/player/versions/supports';
 import { Bloc, droppable, sequential, type Emitter } from '@/core/bloc';
 import type { Logger } from '@/core/log/Logger';
 import type { TracksRepository } from '@/playlists-tab/page/TracksRepository';
-import { DislikeStatus } from '@/player-tab/DislikeStatus';
-import { LikeStatus } from '@/player-tab/LikeStatus';
+import { DislikeStatus } from '@/playlist-tiles/DislikeStatus';
+import { LikeStatus } from '@/playlist-tiles/LikeStatus';
 
 import {
   TrackDislike,

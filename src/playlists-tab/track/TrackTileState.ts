@@ -1,7 +1,7 @@
 import { Track } from '@/api/player/models/catalogue/Track';
 import { bool, defineRecord, enumeration, required } from '@/core/records';
-import { DislikeStatus } from '@/player-tab/DislikeStatus';
-import { LikeStatus } from '@/player-tab/LikeStatus';
+import { DislikeStatus } from '@/playlist-tiles/DislikeStatus';
+import { LikeStatus } from '@/playlist-tiles/LikeStatus';
 
 /** One track row: the track as last known and the progress of its commands. */
 export class TrackTileState extends defineRecord('TrackTileState', {

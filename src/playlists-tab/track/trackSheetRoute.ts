@@ -1,6 +1,6 @@
 import type { Track } from '@/api/player/models/catalogue/Track';
 
-import { playlistIdText } from '../page/PlaylistPageData';
+import { playlistIdText } from '@/playlist-tiles/PlaylistPageData';
 import { Routes, TRACK_SHEET_SEGMENT } from '@/ui/routes';
 
 /** The sheet of a track, over the page of its playlist. */

@@ -6,7 +6,7 @@ import type { Track } from '@/api/player/models/catalogue/Track';
 import type { PlayerStatus } from '@/api/player/models/status/PlayerStatus';
 import type { ApiVersion } from '@/api/ws/ApiVersion';
 
-import { playlistIdText } from './page/PlaylistPageData';
+import { playlistIdText } from './PlaylistPageData';
 
 /**
  * Which item the player plays now, decided per kind of item. Playlist ids travel as numbers or

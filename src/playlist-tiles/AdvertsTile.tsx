@@ -9,8 +9,8 @@ import { shownText } from '@/core/shownText';
 
 import { AdvertsRunByTrigger } from './AdvertsEvent';
 import { playlistColors } from '@/ui/theme';
-import { ClipIcon, PlayIcon } from '../icons';
-import { isAdvertPlaying } from '../playingNow';
+import { ClipIcon, PlayIcon } from './icons';
+import { isAdvertPlaying } from './playingNow';
 import { ControlButton, Spinner } from './PlaylistTile';
 
 /**

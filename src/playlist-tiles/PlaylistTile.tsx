@@ -13,9 +13,9 @@ import { useBlocState } from '@/ui/hooks/useBlocState';
 import { shownText } from '@/core/shownText';
 
 import { playlistColors } from '@/ui/theme';
-import { PlayIcon, StopIcon } from '../icons';
-import { useOpenPlaylistPage } from '../page/openPlaylistPage';
-import { playlistIdText } from '../page/PlaylistPageData';
+import { PlayIcon, StopIcon } from './icons';
+import { useOpenPlaylistPage } from './openPlaylistPage';
+import { playlistIdText } from './PlaylistPageData';
 import { PlaylistTileBloc } from './PlaylistTileBloc';
 import {
   PlaylistTilePlayRandomTrack,
@@ -23,13 +23,13 @@ import {
   PlaylistTileStop,
   PlaylistTileStopSpecialPlaylist,
 } from './PlaylistTileEvent';
-import { playlistSubtitle } from '../playlistTexts';
+import { playlistSubtitle } from './playlistTexts';
 import {
   isCurrentBackgroundPlaylist,
   isOutsideCurrentPeriod,
   isPlaylistPlaying,
   isVersionAtLeast,
-} from '../playingNow';
+} from './playingNow';
 
 /**
  * Props of a playlist row (60 points high) of the playlists tab and of the launch sheet.
