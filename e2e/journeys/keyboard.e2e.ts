@@ -310,6 +310,35 @@ test.describe('focus and shortcuts on a desktop', { tag: '@desktop-only' }, () =
     await expect(launch).toBeFocused();
   });
 
+  test('the support sheet gives the focus back to its entry when it closes', async ({ page }) => {
+    test.setTimeout(60_000);
+    await signInByKeyboard(page);
+    await openPlayerByKeyboard(page);
+    await tabTo(page, page.getByRole('tab', { name: 'Настройки' }));
+    await page.keyboard.press('Enter');
+    await tabTo(page, button(page, 'Помощь'));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Помощь' })).toBeFocused();
+    const support = page.getByRole('button', { name: /^Связаться с поддержкой/ });
+    await tabTo(page, support);
+
+    await page.keyboard.press('Enter');
+    const cancel = button(page, 'Отмена');
+    await expect(cancel).toBeVisible();
+    // The sheet takes no key while it slides in: pressed again until it is in.
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(cancel).toHaveCount(0, { timeout: 1_000 });
+    }).toPass();
+    await expect(support).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await tabTo(page, cancel);
+    await page.keyboard.press('Enter');
+    await expect(cancel).toHaveCount(0);
+    await expect(support).toBeFocused();
+  });
+
   test('the shortcuts press the buttons, and a lock refuses them as it refuses the buttons', async ({
     page,
     control,

@@ -39,6 +39,13 @@ export function appVersionText(info: { version: string; buildNumber: string }): 
   return `Версия приложения: ${info.version}${build ? ` (${build})` : ''}`;
 }
 
+/** The element with the keyboard focus in a browser; none on a phone. */
+function focusedElement(): HTMLElement | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const element = document.activeElement;
+  return element instanceof HTMLElement ? element : undefined;
+}
+
 /** "Помощь": troubleshooting hints, support contacts and versions. */
 export function HelpPage(): ReactElement {
   // The sheet covers this page only, so it needs no provider at the root of the app. The browser
@@ -57,6 +64,7 @@ function HelpContent(): ReactElement {
   const { showActionSheetWithOptions } = useActionSheet();
 
   const openSupport = useCallback(() => {
+    const opener = focusedElement();
     showActionSheetWithOptions(
       {
         options: [...SUPPORT_ACTIONS.map((a) => a.label), CANCEL],
@@ -73,6 +81,8 @@ function HelpContent(): ReactElement {
         separatorStyle: styles.sheetSeparator,
       },
       (index) => {
+        // The keyboard goes on from the entry that opened the sheet, not from the top.
+        opener?.focus();
         const action = index === undefined ? undefined : SUPPORT_ACTIONS[index];
         if (!action) return;
         platform.links.open(action.link()).catch(reportUncaughtError);
