@@ -35,7 +35,6 @@ const layers = [
 const awaitingMoves = [
   'authentication',
   'connectivity',
-  'core',
   'covers',
   'onboarding',
   'platform',

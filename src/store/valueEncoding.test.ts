@@ -3,9 +3,9 @@ import * as fc from 'fast-check';
 import { ApiVersion } from '@/api/ws/ApiVersion';
 import { ApiVersionAdapter } from '@/api/ws/ApiVersionAdapter';
 
-import { BoxFormatError } from './BoxFormatError';
-import type { TypeAdapter } from './TypeAdapter';
-import { BinaryReader, BinaryWriter, type AdapterLookup } from './valueEncoding';
+import { BoxFormatError } from '@/core/store/BoxFormatError';
+import type { TypeAdapter } from '@/core/store/TypeAdapter';
+import { BinaryReader, BinaryWriter, type AdapterLookup } from '@/core/store/valueEncoding';
 
 const adapters = (...list: TypeAdapter<unknown>[]): AdapterLookup => ({
   adapterFor: (value) => list.find((a) => a.matches(value)),
