@@ -9,7 +9,7 @@ import { Player } from '@/api/service/Player';
 import { Logger } from '@/core/log/Logger';
 import { systemTimers } from '@/core/timers';
 import { RecordingMediaSession } from '@/platform/node/RecordingMediaSession';
-import { AppAudioHandler } from '@/shell/media/AppAudioHandler';
+import { AppAudioHandler } from '@/platform/media/AppAudioHandler';
 
 import { PlayerShell } from './PlayerShell';
 import { createPlayerApi, shellTargetOf } from './playerShellTarget';

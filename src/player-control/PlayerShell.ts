@@ -6,7 +6,7 @@ import { SpecialPlaylistsBloc } from '@/playlists-tab/cards/SpecialPlaylistsBloc
 import { PlayerBloc } from '@/player-tab/PlayerBloc';
 import { SettingsBloc } from '@/settings/SettingsBloc';
 import type { LockNotifications } from '@/player-ring/lockNotifications';
-import type { AppAudioHandler } from '@/shell/media/AppAudioHandler';
+import type { AppAudioHandler } from '@/platform/media/AppAudioHandler';
 
 import { TracksRepositoriesController } from '@/playlists-tab/page/TracksRepositoriesController';
 

@@ -4,7 +4,7 @@ import { PlayState } from '@/api/player/models/status/PlayState';
 import { DEMO_ANSWER_DELAY_MS, IxoApiDemoSession } from '@/api/player/demo/IxoApiDemoSession';
 import { Logger } from '@/core/log/Logger';
 import { RecordingMediaSession } from '@/platform/node/RecordingMediaSession';
-import { AppAudioHandler } from '@/shell/media/AppAudioHandler';
+import { AppAudioHandler } from '@/platform/media/AppAudioHandler';
 
 import { LikeStatus } from '@/playlist-tiles/LikeStatus';
 import { PlayerBloc } from './PlayerBloc';

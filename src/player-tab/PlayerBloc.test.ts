@@ -13,7 +13,7 @@ import { ApiVersion } from '@/api/ws/ApiVersion';
 import { Logger } from '@/core/log/Logger';
 import { eventually, settle } from '@/core/testing/ManualTimers';
 import { RecordingMediaSession } from '@/platform/node/RecordingMediaSession';
-import { AppAudioHandler } from '@/shell/media/AppAudioHandler';
+import { AppAudioHandler } from '@/platform/media/AppAudioHandler';
 
 import { NotablePlayers } from '../../simulator/accounts/fixture';
 import type { FixturePlayerInfo } from '../../simulator/players/PlayerPeer';

@@ -12,7 +12,7 @@ import { Bloc, droppable, sequential, type Emitter } from '@/core/bloc';
 import { TimeoutException } from '@/core/errors';
 import type { Logger } from '@/core/log/Logger';
 import { systemTimers, type TimerHandle, type Timers } from '@/core/timers';
-import type { AppAudioHandler } from '@/shell/media/AppAudioHandler';
+import type { AppAudioHandler } from '@/platform/media/AppAudioHandler';
 
 import { DislikeStatus } from '@/playlist-tiles/DislikeStatus';
 import { LikeStatus } from '@/playlist-tiles/LikeStatus';

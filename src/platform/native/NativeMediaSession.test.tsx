@@ -1,5 +1,5 @@
 import { PlayerStatus } from '@/api/player/models/status/PlayerStatus';
-import { AppAudioHandler } from '@/shell/media/AppAudioHandler';
+import { AppAudioHandler } from '@/platform/media/AppAudioHandler';
 
 import { NativeMediaSession } from './NativeMediaSession';
 

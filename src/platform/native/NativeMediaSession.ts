@@ -8,7 +8,7 @@ import type {
   MediaPlaybackState,
   MediaSession,
 } from '@/platform/ports/MediaSession';
-import { mediaNotificationConfig } from '@/shell/media/mediaNotificationConfig';
+import { mediaNotificationConfig } from '@/platform/media/mediaNotificationConfig';
 
 /** How the notification's channel is named; fixed for the app's whole run. */
 export interface MediaNotificationChannel {

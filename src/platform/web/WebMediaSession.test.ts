@@ -1,6 +1,6 @@
 import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
-import { AppAudioHandler } from '@/shell/media/AppAudioHandler';
-import { status, track } from '@/shell/media/testing/mediaStatus';
+import { AppAudioHandler } from '@/platform/media/AppAudioHandler';
+import { status, track } from '@/platform/media/testing/mediaStatus';
 
 import { WebMediaSession, type BrowserMediaSession } from './WebMediaSession';
 

@@ -4,7 +4,7 @@ import type { AppLogger } from '@/core/log/AppLogger';
 import type { HiveDefaultBox } from '@/store/HiveDefaultBox';
 import type { HiveSelectedPlayerBox } from '@/store/HiveSelectedPlayerBox';
 import type { AndroidInfo, AppPlatform, PackageInfo } from '@/platform/AppPlatform';
-import type { AppAudioHandler } from '@/shell/media/AppAudioHandler';
+import type { AppAudioHandler } from '@/platform/media/AppAudioHandler';
 
 import type { Constants } from './Constants';
 

@@ -10,7 +10,7 @@ import { HiveDefaultBox } from '@/store/HiveDefaultBox';
 import { HiveSelectedPlayerBox } from '@/store/HiveSelectedPlayerBox';
 import type { AppPlatform } from '@/platform/AppPlatform';
 import type { AppDirectories } from '@/platform/ports/AppDirectories';
-import { AppAudioHandler } from '@/shell/media/AppAudioHandler';
+import { AppAudioHandler } from '@/platform/media/AppAudioHandler';
 import { russianRefreshTexts, setDefaultRefreshTexts } from '@/ui/refresh/refreshTexts';
 
 import type { AppDependencies } from './AppDependencies';

@@ -1,6 +1,6 @@
 import type { PlayerStatus } from '@/api/player/models/status/PlayerStatus';
 import { RecordingMediaSession } from '@/platform/node/RecordingMediaSession';
-import { status, track } from '@/shell/media/testing/mediaStatus';
+import { status, track } from '@/platform/media/testing/mediaStatus';
 
 import { AppAudioHandler } from './AppAudioHandler';
 
