@@ -1,9 +1,9 @@
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, Easing, useWindowDimensions } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { bannerSlideMs, styles } from './slideBannerStyles';
 
-export const bannerSlideMs = 1000;
+export { bannerSlideMs } from './slideBannerStyles';
 
 export interface SlideBannerProps {
   readonly visible: boolean;
@@ -55,13 +55,3 @@ export function SlideBanner({ visible, onHidden, children }: SlideBannerProps) {
     </Animated.View>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: {
-    alignSelf: 'center',
-    backgroundColor: colors.surface,
-    borderRadius: 20,
-    padding: 15,
-    marginBottom: 8,
-  },
-});

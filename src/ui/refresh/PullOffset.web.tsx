@@ -1,23 +1,7 @@
 import { useCallback, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-/** `Animated.timing`'s default curve (ease in and out), so the slide looks as on the phone. */
-function easeInOut(t: number): number {
-  const ease = (x: number) => {
-    // The cubic-bezier(0.42, 0, 1, 1) that `Easing.ease` is, solved for x by bisection.
-    let low = 0;
-    let high = 1;
-    let s = x;
-    for (let i = 0; i < 20; i++) {
-      s = (low + high) / 2;
-      const at = 3 * 0.42 * s * (1 - s) ** 2 + 3 * (1 - s) * s * s + s ** 3;
-      if (at < x) low = s;
-      else high = s;
-    }
-    return 3 * (1 - s) * s * s + s ** 3;
-  };
-  return t < 0.5 ? ease(t * 2) / 2 : 1 - ease((1 - t) * 2) / 2;
-}
+import { easeInOut } from '@/ui/webEasing';
 
 /**
  * How far the pull has moved its layer, and the slide back. In the browser the layer's transform

@@ -1,0 +1,98 @@
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useState } from 'react';
+import { useWindowDimensions, View } from 'react-native';
+
+import { ease } from '@/ui/webEasing';
+
+import type { SlideBannerProps } from './SlideBanner';
+import { bannerSlideMs, styles } from './slideBannerStyles';
+
+export { bannerSlideMs } from './slideBannerStyles';
+
+/**
+ * How far the banner is in (0 above its place, 1 in it), written straight to its element frame by
+ * frame: an `Animated` value without the native driver would draw the player tab with React on
+ * every frame of the second the slide takes.
+ */
+class BannerSlide {
+  private progress = 0;
+  private height = 0;
+  private element: { style: { transform: string; opacity: string } } | undefined;
+  private frame: number | undefined;
+
+  readonly attach = (node: unknown): void => {
+    const element = node as { style?: { transform: string; opacity: string } } | null;
+    this.element = element?.style ? (element as BannerSlide['element']) : undefined;
+    this.apply();
+  };
+
+  setHeight(height: number): void {
+    this.height = height;
+    this.apply();
+  }
+
+  /** Slides to `to` over the whole slide's time, from wherever it is; returns the stop. */
+  slideTo(to: number, done: () => void): () => void {
+    const from = this.progress;
+    let startedAt: number | undefined;
+    const step = (now: number) => {
+      startedAt ??= now;
+      const t = Math.min(1, (now - startedAt) / bannerSlideMs);
+      this.progress = from + (to - from) * ease(t);
+      this.apply();
+      if (t < 1) this.frame = requestAnimationFrame(step);
+      else {
+        this.frame = undefined;
+        done();
+      }
+    };
+    this.frame = requestAnimationFrame(step);
+    return () => {
+      if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+      this.frame = undefined;
+    };
+  }
+
+  private apply(): void {
+    if (!this.element) return;
+    const y = Math.round((-this.height - 80) * (1 - this.progress) * 100) / 100;
+    this.element.style.transform = `translateY(${y}px)`;
+    this.element.style.opacity = String(Math.min(1, this.progress / 0.2));
+  }
+}
+
+/**
+ * A banner over the player tab that slides down from one own height above its place when shown
+ * and back up when hidden; while hidden nothing is drawn.
+ */
+export function SlideBanner({ visible, onHidden, children }: SlideBannerProps) {
+  const [slide] = useState(() => new BannerSlide());
+  const [drawn, setDrawn] = useState(visible);
+  const [height, setHeight] = useState(0);
+  const { width } = useWindowDimensions();
+  const hidden = useEffectEvent(() => {
+    setDrawn(false);
+    onHidden?.();
+  });
+  if (visible && !drawn) setDrawn(true);
+
+  const ref = useCallback((node: unknown) => slide.attach(node), [slide]);
+  useLayoutEffect(() => slide.setHeight(height), [slide, height]);
+  useEffect(
+    () =>
+      slide.slideTo(visible ? 1 : 0, () => {
+        if (!visible) hidden();
+      }),
+    [slide, visible],
+  );
+
+  if (!drawn) return null;
+  return (
+    <View
+      ref={ref as never}
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      style={[styles.frame, { width: Math.min(width - 32, 400) }]}
+    >
+      {children}
+    </View>
+  );
+}
