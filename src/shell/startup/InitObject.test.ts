@@ -121,14 +121,34 @@ describe('InitObject.initialize', () => {
     expect(lines.some((line) => line.includes('AndroidInfo'))).toBe(false);
   });
 
-  it('fails when the device information cannot be read', async () => {
+  // The failure was reported while the store still opened and wrote on into its directory.
+  it('fails when the device information cannot be read, once the store it was opening is open', async () => {
+    const node = createNodePlatform({ root });
+    const directoryAsked = deferred<void>();
     const platform: AppPlatform = {
-      ...createNodePlatform({ root }),
+      ...node,
+      directories: {
+        ...node.directories,
+        applicationSupportDirectory: async () => {
+          await directoryAsked.promise;
+          return node.directories.applicationSupportDirectory();
+        },
+      },
       androidInfo: async () => {
         throw new Error('no device');
       },
     };
-    await expect(start(platform).init.initialize()).rejects.toThrow('no device');
+    let failed = false;
+    const started = start(platform)
+      .init.initialize()
+      .catch((error: unknown) => {
+        failed = true;
+        throw error;
+      });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(failed).toBe(false);
+    directoryAsked.resolve();
+    await expect(started).rejects.toThrow('no device');
   });
 
   it('asks for the platform facts while the store still opens, and waits for every one', async () => {

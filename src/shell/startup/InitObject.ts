@@ -91,6 +91,12 @@ export class InitObject {
       },
     );
 
+    // A failed start still waits for the reads under way, so none of them writes on behind it
+    // (into a store that a retry of the start opens again).
+    const failure = (
+      await Promise.allSettled([stores, packageInfoRead, bridge, credentials, androidInfoRead])
+    ).find((read) => read.status === 'rejected');
+    if (failure !== undefined) throw failure.reason;
     const [{ selectedPlayerBox, defaultBox }, packageInfo, nativeSharedPreferences] =
       await Promise.all([stores, packageInfoRead, bridge, credentials, androidInfoRead]);
     const authenticationStorage = await credentials;
