@@ -154,6 +154,19 @@ test('a lock by option refuses play and like, and shows again on the player tab'
   await expect(bar(page, 'Управление заблокировано')).toBeVisible();
 });
 
+/**
+ * Taps like and waits for the player to hold a new like. The player plays on, so the track the
+ * tap marks may already have given way to the next one when the test reads it: any track newly
+ * liked counts.
+ */
+async function likeGoesThrough(page: Page, control: SimulatorControl): Promise<void> {
+  const before = (await control.player(id)).marks;
+  await button(page, 'Нравится').click();
+  await control.waitForPlayer(id, (p) =>
+    Object.entries(p.marks).some(([iid, mark]) => mark === 'like' && before[iid] !== 'like'),
+  );
+}
+
 test('a lock by profile refuses the volume but not play or like', async ({ page, control }) => {
   await openPlayer(page);
   await showsWhatPlays(page, control);
@@ -168,9 +181,7 @@ test('a lock by profile refuses the volume but not play or like', async ({ page,
   const stops = await requestsTo(control, 'player/stop');
   await button(page, 'Остановить').click();
   await expect.poll(() => requestsTo(control, 'player/stop')).toBe(stops + 1);
-  const item = (await control.player(id)).item;
-  await button(page, 'Нравится').click();
-  await control.waitForPlayer(id, (p) => p.marks[String(item.iid)] === 'like');
+  await likeGoesThrough(page, control);
 });
 
 test('a disabled player refuses play but not like', async ({ page, control }) => {
@@ -192,9 +203,7 @@ test('a disabled player refuses play but not like', async ({ page, control }) =>
   await expect(bar(page, 'Плеер не активирован')).toBeVisible();
   await page.waitForTimeout(500);
   expect(await requestsTo(control, 'player/play')).toBe(plays);
-  const item = (await control.player(id)).item;
-  await button(page, 'Нравится').click();
-  await control.waitForPlayer(id, (p) => p.marks[String(item.iid)] === 'like');
+  await likeGoesThrough(page, control);
 });
 
 test('status errors 21 and 28 share one bar that comes back 60 seconds after a swipe', async ({
