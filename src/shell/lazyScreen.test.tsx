@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyScreen, screenLoadFailedMessage } from '@/shell/lazyScreen';
+import { lazyScreen, SCREEN_SPINNER_DELAY_MS, screenLoadFailedMessage } from '@/shell/lazyScreen';
 
 function Page({ name }: { name: string }) {
   return <Text>{`page ${name}`}</Text>;
@@ -20,12 +20,21 @@ function deferredScreen() {
 }
 
 describe('lazyScreen', () => {
-  it('draws the background until the code is in, then the screen with its props', async () => {
-    const { Screen, loads } = deferredScreen();
-    render(<Screen name="a" />);
-    expect(screen.queryByText('page a')).toBeNull();
-    await act(async () => loads[0]!.resolve());
-    expect(screen.getByText('page a')).toBeTruthy();
+  it('draws the background until the code is in, a spinner once the wait shows, then the screen', async () => {
+    jest.useFakeTimers();
+    try {
+      const { Screen, loads } = deferredScreen();
+      render(<Screen name="a" />);
+      expect(screen.queryByText('page a')).toBeNull();
+      expect(screen.queryByLabelText('Загрузка')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(SCREEN_SPINNER_DELAY_MS));
+      expect(screen.getByLabelText('Загрузка')).toBeOnTheScreen();
+      await act(async () => loads[0]!.resolve());
+      expect(screen.getByText('page a')).toBeTruthy();
+      expect(screen.queryByLabelText('Загрузка')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('draws a preloaded screen in its first frame, fetching its code once', async () => {

@@ -1,11 +1,14 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { RetryButton } from '@/ui/RetryButton';
 import { colors, typography } from '@/ui/theme';
 
 export const screenLoadFailedMessage =
   'Не удалось загрузить экран. Проверьте подключение к интернету.';
+
+/** A fetch quicker than this draws no spinner, so a screen preloaded nearly in time does not flash one. */
+export const SCREEN_SPINNER_DELAY_MS = 300;
 
 export interface LazyScreen<P> {
   (props: P): ReactElement;
@@ -16,7 +19,8 @@ export interface LazyScreen<P> {
 /**
  * A screen whose code is fetched when it is first needed (or preloaded before), so that the first
  * screens do not wait for the code of all the others. Until the code is in, the screen is the
- * background alone; a screen preloaded in time draws at once. A fetch that fails (the network is
+ * background, with a spinner once the wait is long enough to be seen (a slow network); a screen
+ * preloaded in time draws at once. A fetch that fails (the network is
  * down) says so and offers to try again, rather than leaving a blank screen.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
@@ -52,9 +56,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     }, [component, attempt]);
 
     if (component !== undefined) return createElement(component, props);
-    if (!failed) return <View style={styles.screen} />;
+    if (!failed) return <Waiting />;
     return (
-      <View style={[styles.screen, styles.failed]}>
+      <View style={[styles.screen, styles.centred]}>
         <Text style={styles.message} role="alert">
           {screenLoadFailedMessage}
         </Text>
@@ -71,9 +75,22 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Screen;
 }
 
+function Waiting(): ReactElement {
+  const [long, setLong] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLong(true), SCREEN_SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={[styles.screen, styles.centred]}>
+      {long && <ActivityIndicator size="large" color={colors.text} aria-label="Загрузка" />}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  failed: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: {
     color: colors.text,
     fontSize: typography.body,
