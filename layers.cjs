@@ -33,9 +33,7 @@ const layers = [
 // Folders whose zones wait for their code to move to its layer; scripts/import-layers.mjs still
 // counts their crossings. Take a folder off this list once it holds.
 const awaitingMoves = [
-  'authentication',
   'connectivity',
-  'covers',
   'onboarding',
   'platform',
   'player-control',

@@ -15,7 +15,7 @@ import VisibilityOff from '../../assets/svg/visibility_off.svg';
 import VisibilityOn from '../../assets/svg/visibility_on.svg';
 import { NextButton } from '@/notifications/NextButton';
 import { SecondaryButton } from '@/notifications/SecondaryButton';
-import { useAuthenticationBloc } from '@/shell/composition/hooks';
+import { useAuthenticationBloc } from '@/authentication/authenticationContext';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { colors } from '@/ui/theme';
 

@@ -10,12 +10,9 @@ import type {
   ConnectivityNotificationsController,
   ServiceUnavaliableNotificationsController,
 } from '@/notifications/fixedToasts';
-import {
-  useAppLifecycle,
-  useAuthenticationBloc,
-  useTelvoServiceApi,
-  useWebSocketConnection,
-} from '@/shell/composition/hooks';
+import { useAppLifecycle } from '@/platform/lifecycle/appLifecycleContext';
+import { useAuthenticationBloc } from '@/authentication/authenticationContext';
+import { useTelvoServiceApi, useWebSocketConnection } from '@/ui/serviceLinkContext';
 import { currentLocation } from '@/ui/navigation';
 
 import { CheckNoInternetConnectionWidget } from './CheckNoInternetConnectionWidget';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { useConnectivityBloc } from '@/shell/composition/hooks';
+import { useConnectivityBloc } from '@/connectivity/connectivityContext';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
 
 import { ConnectivityListenWhen } from './ConnectivityListenWhen';

@@ -13,7 +13,7 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
 import { Logger } from '@/core/log/Logger';
 import { useIxoApi } from '@/player-ring/PlayerShellContext';
-import { usePlatform } from '@/shell/composition/hooks';
+import { usePlatform } from '@/platform/appDependenciesContext';
 
 import { coverImageOf, type CoverSource } from './CoverSource';
 import { createCoverSource } from './createCoverSource';

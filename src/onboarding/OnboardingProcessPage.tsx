@@ -11,7 +11,8 @@ import {
 } from '@/authentication/AuthenticationEvent';
 import { NextButton } from '@/notifications/NextButton';
 import { SecondaryButton } from '@/notifications/SecondaryButton';
-import { useAuthenticationBloc, useOnboardingBloc } from '@/shell/composition/hooks';
+import { useAuthenticationBloc } from '@/authentication/authenticationContext';
+import { useOnboardingBloc } from '@/onboarding/onboardingContext';
 import { focusTarget } from '@/ui/focusTarget';
 import { colors } from '@/ui/theme';
 import { useArrivalFocus } from '@/ui/useArrivalFocus';

@@ -8,12 +8,10 @@ import {
   LockedByOptionNotificationsController,
   LockedByProfileNotificationsController,
 } from '@/notifications/fixedToasts';
-import {
-  useAppDependencies,
-  useAuthenticationBloc,
-  usePlayerSelectionBloc,
-  useWebSocketConnection,
-} from '@/shell/composition/hooks';
+import { useAppDependencies } from '@/platform/appDependenciesContext';
+import { useAuthenticationBloc } from '@/authentication/authenticationContext';
+import { usePlayerSelectionBloc } from '@/player-selection/playerSelectionContext';
+import { useWebSocketConnection } from '@/ui/serviceLinkContext';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { colors } from '@/ui/theme';
 

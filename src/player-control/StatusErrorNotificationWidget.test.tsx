@@ -14,7 +14,7 @@ import {
   StatusErrorNotificationWidget,
 } from './StatusErrorNotificationWidget';
 
-jest.mock('@/shell/composition/hooks', () => ({
+jest.mock('@/platform/appDependenciesContext', () => ({
   usePlatform: () => ({ links: { open: async () => undefined } }),
 }));
 

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { valueEquals } from '@/core/records';
 import { HELP_ARTICLE_URL } from '@/core/config/addresses';
-import { usePlatform } from '@/shell/composition/hooks';
+import { usePlatform } from '@/platform/appDependenciesContext';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
 
 import { usePlayerBloc } from '@/player-ring/PlayerShellContext';

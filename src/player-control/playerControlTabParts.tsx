@@ -7,15 +7,13 @@ import { PlayerErrorNotificationsController } from '@/notifications/PlayerErrorN
 import { PlaylistsTab } from '@/playlists-tab/PlaylistsTab';
 import { PlayerTab } from '@/player-tab/PlayerTab';
 import { SettingsTab } from '@/settings/SettingsTab';
-import {
-  useAppDependencies,
-  useAppLifecycle,
-  useAuthenticationBloc,
-  useBatteryOptimizations,
-  useConnectivityBloc,
-  usePlayerSelectionBloc,
-  useWebSocketConnection,
-} from '@/shell/composition/hooks';
+import { useAppDependencies } from '@/platform/appDependenciesContext';
+import { useAppLifecycle } from '@/platform/lifecycle/appLifecycleContext';
+import { useAuthenticationBloc } from '@/authentication/authenticationContext';
+import { useBatteryOptimizations } from '@/platform/battery/batteryOptimizationsContext';
+import { useConnectivityBloc } from '@/connectivity/connectivityContext';
+import { usePlayerSelectionBloc } from '@/player-selection/playerSelectionContext';
+import { useWebSocketConnection } from '@/ui/serviceLinkContext';
 import { columnStyles } from '@/ui/column';
 import { colors, typography } from '@/ui/theme';
 

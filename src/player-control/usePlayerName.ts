@@ -1,6 +1,7 @@
 import { AuthenticationStatus } from '@/authentication/AuthenticationState';
 import { shownText } from '@/core/shownText';
-import { useAuthenticationBloc, usePlayerSelectionBloc } from '@/shell/composition/hooks';
+import { useAuthenticationBloc } from '@/authentication/authenticationContext';
+import { usePlayerSelectionBloc } from '@/player-selection/playerSelectionContext';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 
 /** A name the service sent may be of any length; one line of a caption or a title needs less. */

@@ -12,7 +12,7 @@ import { Logger } from '@/core/log/Logger';
 import { PageResponse } from '@/api/ws/PageResponse';
 import { DemoRefreshIncrement } from '@/pull-refresh-demo/DemoRefreshEvent';
 import { DemoRefreshState } from '@/pull-refresh-demo/DemoRefreshState';
-import { AppWidgetsBindingObserver } from '@/shell/lifecycle/AppWidgetsBindingObserver';
+import { AppWidgetsBindingObserver } from '@/platform/lifecycle/AppWidgetsBindingObserver';
 
 import { PLAYERS_REFRESH_PERIOD_MS, PlayerSelectionBloc } from './PlayerSelectionBloc';
 import { PlayerSelectionChangeFilter, PlayerSelectionFetchPlayers } from './PlayerSelectionEvent';
@@ -28,9 +28,13 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
 
 // The app composition, as the screen reads it; each test fills `ring` in.
 const ring: Record<string, unknown> = {};
-jest.mock('@/shell/composition/hooks', () => ({
+jest.mock('@/player-selection/playerSelectionContext', () => ({
   usePlayerSelectionBloc: () => ring.playerSelectionBloc,
+}));
+jest.mock('@/authentication/authenticationContext', () => ({
   useAuthenticationBloc: () => ring.authenticationBloc,
+}));
+jest.mock('@/pull-refresh-demo/demoRefreshContext', () => ({
   useDemoRefreshBloc: () => ring.demoRefreshBloc,
 }));
 jest.mock('@/shell/update/AppUpgradeAlert', () => ({

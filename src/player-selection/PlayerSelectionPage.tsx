@@ -5,11 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Player } from '@/api/service/Player';
 import { DemoRefreshIncrement } from '@/pull-refresh-demo/DemoRefreshEvent';
 import { showLogoutDialog } from '@/authentication/LogoutDialog';
-import {
-  useAuthenticationBloc,
-  useDemoRefreshBloc,
-  usePlayerSelectionBloc,
-} from '@/shell/composition/hooks';
+import { useAuthenticationBloc } from '@/authentication/authenticationContext';
+import { useDemoRefreshBloc } from '@/pull-refresh-demo/demoRefreshContext';
+import { usePlayerSelectionBloc } from '@/player-selection/playerSelectionContext';
 import { columnStyles } from '@/ui/column';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { useRefreshController, type RefreshController } from '@/ui/refresh';

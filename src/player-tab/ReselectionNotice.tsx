@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { usePlayerSelectionBloc } from '@/shell/composition/hooks';
+import { usePlayerSelectionBloc } from '@/player-selection/playerSelectionContext';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { colors, typography } from '@/ui/theme';
 

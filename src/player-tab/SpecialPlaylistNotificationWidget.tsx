@@ -10,7 +10,7 @@ import { useOwned } from '@/player-ring/useOwned';
 import { useOpenPlaylistPage } from '@/playlist-tiles/openPlaylistPage';
 import { PlaylistTileBloc } from '@/playlist-tiles/PlaylistTileBloc';
 import { PlaylistTileStopSpecialPlaylist } from '@/playlist-tiles/PlaylistTileEvent';
-import { useAppDependencies } from '@/shell/composition/hooks';
+import { useAppDependencies } from '@/platform/appDependenciesContext';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { colors } from '@/ui/theme';

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AuthenticationStatus } from '@/authentication/AuthenticationState';
 import { serviceUnavailableMessage } from '@/notifications/fixedToasts';
 import { useBarShowing } from '@/notifications/toast/topBars';
-import { useAuthenticationBloc, useConnectivityBloc } from '@/shell/composition/hooks';
+import { useAuthenticationBloc } from '@/authentication/authenticationContext';
+import { useConnectivityBloc } from '@/connectivity/connectivityContext';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { colors, typography } from '@/ui/theme';
 

@@ -13,7 +13,7 @@ import {
   useMusicPlaylistsBloc,
   useSpecialPlaylistsBloc,
 } from '@/player-ring/PlayerShellContext';
-import { useDemoRefreshBloc } from '@/shell/composition/hooks';
+import { useDemoRefreshBloc } from '@/pull-refresh-demo/demoRefreshContext';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { RefreshableScrollView } from '@/ui/refresh/RefreshableScrollView';
 import { useRefreshController } from '@/ui/refresh/useRefreshController';

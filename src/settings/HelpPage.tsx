@@ -8,7 +8,7 @@ import { reportUncaughtError } from '@/core/uncaughtErrors';
 import { usePlayerBloc } from '@/player-ring/PlayerShellContext';
 import { COLUMN_WIDTH } from '@/ui/column';
 import { PageScaffold } from '@/ui/PageScaffold';
-import { useAppDependencies, usePlatform } from '@/shell/composition/hooks';
+import { useAppDependencies, usePlatform } from '@/platform/appDependenciesContext';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 
 import SearchPicture from '../../assets/svg/settings/search.svg';

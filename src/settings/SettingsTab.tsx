@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { AuthenticationStatus } from '@/authentication/AuthenticationState';
 import { usePermissionCheck } from '@/player-ring/lockGuard';
-import { useAuthenticationBloc, usePlayerSelectionBloc } from '@/shell/composition/hooks';
+import { useAuthenticationBloc } from '@/authentication/authenticationContext';
+import { usePlayerSelectionBloc } from '@/player-selection/playerSelectionContext';
 import { columnStyles } from '@/ui/column';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { go, push } from '@/ui/navigation';

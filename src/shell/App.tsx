@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { CoverSourceProvider } from '@/covers/PlaylistCoverImage';
 import { AppView } from '@/shell/appView/AppView';
-import type { AppViewNotifications } from '@/shell/composition/AppViewNotifications';
+import type { AppViewNotifications } from '@/notifications/appViewNotifications';
 import { AppDependenciesProvider, SecondRingProvider } from '@/shell/composition/providers';
 import type { SecondRing } from '@/shell/composition/SecondRing';
 import type { AppDependencies } from '@/shell/startup/AppDependencies';

@@ -6,7 +6,7 @@ import { PlaylistType } from '@/api/player/models/catalogue/PlaylistType';
 import { TimePeriodType } from '@/api/player/models/catalogue/TimePeriodType';
 import type { ApiVersion } from '@/api/ws/ApiVersion';
 import { useIxoApi, usePlayerBloc } from '@/player-ring/PlayerShellContext';
-import { usePlatform } from '@/shell/composition/hooks';
+import { usePlatform } from '@/platform/appDependenciesContext';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 
 import { playlistColors } from '@/ui/theme';

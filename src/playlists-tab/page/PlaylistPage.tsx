@@ -5,11 +5,9 @@ import type { Track } from '@/api/player/models/catalogue/Track';
 import { FetchStatus } from '@/core/records';
 import { PlayerSelectionStatus } from '@/player-selection/PlayerSelectionState';
 import { useMusicPlaylistsBloc, useSpecialPlaylistsBloc } from '@/player-ring/PlayerShellContext';
-import {
-  useAuthenticationBloc,
-  useConnectivityBloc,
-  usePlayerSelectionBloc,
-} from '@/shell/composition/hooks';
+import { useAuthenticationBloc } from '@/authentication/authenticationContext';
+import { useConnectivityBloc } from '@/connectivity/connectivityContext';
+import { usePlayerSelectionBloc } from '@/player-selection/playerSelectionContext';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { pop } from '@/ui/navigation';

@@ -4,7 +4,7 @@ import { AppConnectivity } from '@/connectivity/AppConnectivity';
 import {
   createAppViewNotifications,
   type AppViewNotifications,
-} from '@/shell/composition/AppViewNotifications';
+} from '@/notifications/appViewNotifications';
 import { AppViewNotificationsProvider } from '@/shell/composition/providers';
 import { leaveEntryPath } from '@/ui/navigation';
 

@@ -13,13 +13,11 @@ import {
   PlayerSelectionStatus,
   type PlayerSelectionState,
 } from '@/player-selection/PlayerSelectionState';
-import {
-  useAppViewNotifications,
-  useAuthenticationBloc,
-  useConnectivityBloc,
-  useOnboardingBloc,
-  usePlayerSelectionBloc,
-} from '@/shell/composition/hooks';
+import { useAppViewNotifications } from '@/notifications/appViewNotifications';
+import { useAuthenticationBloc } from '@/authentication/authenticationContext';
+import { useConnectivityBloc } from '@/connectivity/connectivityContext';
+import { useOnboardingBloc } from '@/onboarding/onboardingContext';
+import { usePlayerSelectionBloc } from '@/player-selection/playerSelectionContext';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
 import { useViewTimers } from '@/ui/hooks/useViewTimers';
 import { currentLocation, go } from '@/ui/navigation';

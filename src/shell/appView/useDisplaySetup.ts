@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 
 import type { Logger } from '@/core/log/Logger';
 import type { AppPlatform } from '@/platform/AppPlatform';
-import { useAppDependencies, useAppLifecycle } from '@/shell/composition/hooks';
+import { useAppDependencies } from '@/platform/appDependenciesContext';
+import { useAppLifecycle } from '@/platform/lifecycle/appLifecycleContext';
 import { colors } from '@/ui/theme';
 
 /** Screens smaller than this are phones: they stay upright. */

@@ -4,11 +4,9 @@ import { IxoApiResponseType } from '@/api/player/IxoApiResponse';
 import { ServiceErrorCode } from '@/api/service/TelvoServiceApi';
 import { ApiError } from '@/api/ws/ApiError';
 import { MessageType } from '@/api/ws/MessageType';
-import {
-  useAppViewNotifications,
-  useConnectivityBloc,
-  useWebSocketConnection,
-} from '@/shell/composition/hooks';
+import { useAppViewNotifications } from '@/notifications/appViewNotifications';
+import { useConnectivityBloc } from '@/connectivity/connectivityContext';
+import { useWebSocketConnection } from '@/ui/serviceLinkContext';
 
 /**
  * The service-unavailable bar from the link: shown when the service reports its outage while the

@@ -3,7 +3,7 @@ import type { HiveDefaultBox } from '@/store/HiveDefaultBox';
 import { showMessageDialog } from '@/notifications/dialogs/showDialog';
 import { ExpoBatteryOptimizationPermission } from '@/platform/native/ExpoBatteryOptimizationPermission';
 
-import { AndroidIgnoreBatteryOptimizations } from './AndroidIgnoreBatteryOptimizations';
+import { AndroidIgnoreBatteryOptimizations } from '@/platform/battery/AndroidIgnoreBatteryOptimizations';
 
 /** The app's Android package: the system request names it. */
 export const ANDROID_PACKAGE_NAME = 'com.vornhaus.remotecontrolv2';

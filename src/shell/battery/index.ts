@@ -1,2 +1,2 @@
-export * from './AndroidIgnoreBatteryOptimizations';
+export * from '@/platform/battery/AndroidIgnoreBatteryOptimizations';
 export * from './createBatteryOptimizationPrompt';

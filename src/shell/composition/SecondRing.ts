@@ -13,7 +13,7 @@ import {
   createBatteryOptimizationPrompt,
   type AndroidIgnoreBatteryOptimizations,
 } from '@/shell/battery';
-import { AppWidgetsBindingObserver } from '@/shell/lifecycle/AppWidgetsBindingObserver';
+import { AppWidgetsBindingObserver } from '@/platform/lifecycle/AppWidgetsBindingObserver';
 import type { AppDependencies } from '@/shell/startup/AppDependencies';
 
 /**

@@ -4,12 +4,13 @@ import type { AppLogger } from '@/core/log/AppLogger';
 import type { HiveDefaultBox } from '@/store/HiveDefaultBox';
 import type { HiveSelectedPlayerBox } from '@/store/HiveSelectedPlayerBox';
 import type { AndroidInfo, AppPlatform, PackageInfo } from '@/platform/AppPlatform';
+import type { ScreenDependencies } from '@/platform/appDependenciesContext';
 import type { AppAudioHandler } from '@/platform/media/AppAudioHandler';
 
 import type { Constants } from './Constants';
 
 /** The first ring: what start-up builds once and every screen shares for the whole run. */
-export interface AppDependencies {
+export interface AppDependencies extends ScreenDependencies {
   readonly constants: Constants;
   readonly appLogger: AppLogger;
   readonly packageInfo: PackageInfo;

@@ -9,13 +9,13 @@ import { StateHolder } from '@/core/bloc';
 import { OnboardingState } from '@/onboarding/OnboardingState';
 import { PlayerSelectionState } from '@/player-selection/PlayerSelectionState';
 import { AppView } from '@/shell/appView/AppView';
-import type { AppViewNotifications } from '@/shell/composition/AppViewNotifications';
-import { AppDependenciesContext, SecondRingContext } from '@/shell/composition/contexts';
+import type { AppViewNotifications } from '@/notifications/appViewNotifications';
+import { AppDependenciesProvider, SecondRingContexts } from '@/shell/composition/providers';
 import type { SecondRing } from '@/shell/composition/SecondRing';
 import {
   AppWidgetsBindingObserver,
   type AppStateSource,
-} from '@/shell/lifecycle/AppWidgetsBindingObserver';
+} from '@/platform/lifecycle/AppWidgetsBindingObserver';
 import type { AppDependencies } from '@/shell/startup/AppDependencies';
 
 /** A machine whose states the test sets and whose events it reads. */
@@ -134,11 +134,11 @@ export function renderAppView(options: AppViewHarnessOptions = {}) {
   };
 
   const view = render(
-    <AppDependenciesContext.Provider value={dependencies}>
-      <SecondRingContext.Provider value={ring}>
+    <AppDependenciesProvider dependencies={dependencies}>
+      <SecondRingContexts ring={ring}>
         <AppView notifications={bars as unknown as AppViewNotifications} />
-      </SecondRingContext.Provider>
-    </AppDependenciesContext.Provider>,
+      </SecondRingContexts>
+    </AppDependenciesProvider>,
   );
 
   return {

@@ -1,3 +1,5 @@
+import { createContext, useContext } from 'react';
+
 import { AuthenticationErrorNotificationsController } from '@/notifications/AuthenticationErrorNotificationsController';
 import {
   ConnectivityNotificationsController,
@@ -20,4 +22,15 @@ export function createAppViewNotifications(): AppViewNotifications {
     authenticationError: new AuthenticationErrorNotificationsController(),
     loading: new LoadingWithoutProgress(),
   };
+}
+
+export const AppViewNotificationsContext = createContext<AppViewNotifications | undefined>(
+  undefined,
+);
+
+/** The app view's bars and wait overlay. */
+export function useAppViewNotifications(): AppViewNotifications {
+  const notifications = useContext(AppViewNotificationsContext);
+  if (!notifications) throw new Error('useAppViewNotifications outside the app view');
+  return notifications;
 }
