@@ -1,16 +1,8 @@
-import { createContext, useContext } from 'react';
-
 import type { AuthenticationBloc } from './AuthenticationBloc';
+import { ringMember } from '@/platform/ringContext';
 
-/** Whatever holds the app's one sign-in machine; it is made when first read. */
-export interface AuthenticationSource {
-  readonly authenticationBloc: AuthenticationBloc;
-}
+/** The app's one sign-in machine, made when first read. */
+const ring = ringMember<AuthenticationBloc>()('authenticationBloc');
 
-export const AuthenticationContext = createContext<AuthenticationSource | undefined>(undefined);
-
-export function useAuthenticationBloc(): AuthenticationBloc {
-  const source = useContext(AuthenticationContext);
-  if (!source) throw new Error('The app composition is not above this view');
-  return source.authenticationBloc;
-}
+export const AuthenticationContext = ring.Context;
+export const useAuthenticationBloc: () => AuthenticationBloc = ring.use;

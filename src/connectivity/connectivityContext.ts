@@ -1,16 +1,8 @@
-import { createContext, useContext } from 'react';
-
 import type { ConnectivityBloc } from './ConnectivityBloc';
+import { ringMember } from '@/platform/ringContext';
 
-/** Whatever holds the app's one network monitor; it is made when first read. */
-export interface ConnectivitySource {
-  readonly connectivityBloc: ConnectivityBloc;
-}
+/** The app's one network monitor, made when first read. */
+const ring = ringMember<ConnectivityBloc>()('connectivityBloc');
 
-export const ConnectivityContext = createContext<ConnectivitySource | undefined>(undefined);
-
-export function useConnectivityBloc(): ConnectivityBloc {
-  const source = useContext(ConnectivityContext);
-  if (!source) throw new Error('The app composition is not above this view');
-  return source.connectivityBloc;
-}
+export const ConnectivityContext = ring.Context;
+export const useConnectivityBloc: () => ConnectivityBloc = ring.use;

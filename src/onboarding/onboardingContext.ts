@@ -1,16 +1,8 @@
-import { createContext, useContext } from 'react';
-
 import type { OnboardingBloc } from './OnboardingBloc';
+import { ringMember } from '@/platform/ringContext';
 
-/** Whatever holds the app's one onboarding machine; it is made when first read. */
-export interface OnboardingSource {
-  readonly onboardingBloc: OnboardingBloc;
-}
+/** The app's one onboarding machine, made when first read. */
+const ring = ringMember<OnboardingBloc>()('onboardingBloc');
 
-export const OnboardingContext = createContext<OnboardingSource | undefined>(undefined);
-
-export function useOnboardingBloc(): OnboardingBloc {
-  const source = useContext(OnboardingContext);
-  if (!source) throw new Error('The app composition is not above this view');
-  return source.onboardingBloc;
-}
+export const OnboardingContext = ring.Context;
+export const useOnboardingBloc: () => OnboardingBloc = ring.use;

@@ -1,16 +1,8 @@
-import { createContext, useContext } from 'react';
-
 import type { PlayerSelectionBloc } from './PlayerSelectionBloc';
+import { ringMember } from '@/platform/ringContext';
 
-/** Whatever holds the app's one player-list machine; it is made when first read. */
-export interface PlayerSelectionSource {
-  readonly playerSelectionBloc: PlayerSelectionBloc;
-}
+/** The app's one player-list machine, made when first read. */
+const ring = ringMember<PlayerSelectionBloc>()('playerSelectionBloc');
 
-export const PlayerSelectionContext = createContext<PlayerSelectionSource | undefined>(undefined);
-
-export function usePlayerSelectionBloc(): PlayerSelectionBloc {
-  const source = useContext(PlayerSelectionContext);
-  if (!source) throw new Error('The app composition is not above this view');
-  return source.playerSelectionBloc;
-}
+export const PlayerSelectionContext = ring.Context;
+export const usePlayerSelectionBloc: () => PlayerSelectionBloc = ring.use;

@@ -1,16 +1,8 @@
-import { createContext, useContext } from 'react';
-
 import type { DemoRefreshBloc } from './DemoRefreshBloc';
+import { ringMember } from '@/platform/ringContext';
 
-/** Whatever holds the app's one pull-to-refresh counter. */
-export interface DemoRefreshSource {
-  readonly demoRefreshBloc: DemoRefreshBloc;
-}
+/** The app's one pull-to-refresh counter. */
+const ring = ringMember<DemoRefreshBloc>()('demoRefreshBloc');
 
-export const DemoRefreshContext = createContext<DemoRefreshSource | undefined>(undefined);
-
-export function useDemoRefreshBloc(): DemoRefreshBloc {
-  const source = useContext(DemoRefreshContext);
-  if (!source) throw new Error('The app composition is not above this view');
-  return source.demoRefreshBloc;
-}
+export const DemoRefreshContext = ring.Context;
+export const useDemoRefreshBloc: () => DemoRefreshBloc = ring.use;

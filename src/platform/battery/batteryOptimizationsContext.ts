@@ -1,19 +1,9 @@
-import { createContext, useContext } from 'react';
-
 import type { AndroidIgnoreBatteryOptimizations } from './AndroidIgnoreBatteryOptimizations';
+import { ringMember } from '../ringContext';
 
-/** Whatever holds the app's one battery-optimisation prompt. */
-export interface BatteryOptimizationsSource {
-  readonly batteryOptimizations: AndroidIgnoreBatteryOptimizations | undefined;
-}
+/** The app's one battery-optimisation prompt; absent where the platform has none. */
+const ring = ringMember<AndroidIgnoreBatteryOptimizations | undefined>()('batteryOptimizations');
 
-export const BatteryOptimizationsContext = createContext<BatteryOptimizationsSource | undefined>(
-  undefined,
-);
-
-/** Absent where the platform has no battery optimisation. */
-export function useBatteryOptimizations(): AndroidIgnoreBatteryOptimizations | undefined {
-  const source = useContext(BatteryOptimizationsContext);
-  if (!source) throw new Error('The app composition is not above this view');
-  return source.batteryOptimizations;
-}
+export const BatteryOptimizationsContext = ring.Context;
+export const useBatteryOptimizations: () => AndroidIgnoreBatteryOptimizations | undefined =
+  ring.use;

@@ -1,16 +1,8 @@
-import { createContext, useContext } from 'react';
-
 import type { AppWidgetsBindingObserver } from './AppWidgetsBindingObserver';
+import { ringMember } from '../ringContext';
 
-/** Whatever holds the app's one foreground/background observer. */
-export interface AppLifecycleSource {
-  readonly appLifecycle: AppWidgetsBindingObserver;
-}
+/** The app's one foreground/background observer. */
+const ring = ringMember<AppWidgetsBindingObserver>()('appLifecycle');
 
-export const AppLifecycleContext = createContext<AppLifecycleSource | undefined>(undefined);
-
-export function useAppLifecycle(): AppWidgetsBindingObserver {
-  const source = useContext(AppLifecycleContext);
-  if (!source) throw new Error('The app composition is not above this view');
-  return source.appLifecycle;
-}
+export const AppLifecycleContext = ring.Context;
+export const useAppLifecycle: () => AppWidgetsBindingObserver = ring.use;
