@@ -1,6 +1,8 @@
 import { useCallback, type ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { listenToPointer } from '@/ui/webPointerListeners';
+
 import type { SliderGestureHandlers } from './SliderGesture';
 
 export type { SliderGestureHandlers } from './SliderGesture';
@@ -71,14 +73,5 @@ function followPointer(element: HTMLElement, handlers: SliderGestureHandlers): (
   const cancel = (event: PointerEvent) => {
     if (event.pointerId === pointer) pointer = undefined;
   };
-  element.addEventListener('pointerdown', down);
-  element.addEventListener('pointermove', move);
-  element.addEventListener('pointerup', up);
-  element.addEventListener('pointercancel', cancel);
-  return () => {
-    element.removeEventListener('pointerdown', down);
-    element.removeEventListener('pointermove', move);
-    element.removeEventListener('pointerup', up);
-    element.removeEventListener('pointercancel', cancel);
-  };
+  return listenToPointer(element, { down, move, up, cancel });
 }

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -11,6 +11,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { toastSwipedAway } from './showToast';
+import { toastBarStyles, toastFrameStyle } from './toastBarStyles';
 import { toastKeyProps } from './toastKeys';
 import { toastStore, type ToastEntry } from './toastStore';
 
@@ -82,7 +83,7 @@ export function ToastBar({ entry }: { entry: ToastEntry }) {
   }));
 
   const barWidth = Math.max(0, Math.min(width - 2 * TOAST_SIDE_MARGIN, TOAST_MAX_WIDTH));
-  const frame = entry.position === 'top' ? styles.topFrame : styles.bottomFrame;
+  const frame = toastFrameStyle(entry.position);
   const label = entry.accessibilityLabel;
 
   return (
@@ -93,7 +94,7 @@ export function ToastBar({ entry }: { entry: ToastEntry }) {
         role="alert"
         aria-label={label}
         accessibilityLabel={label}
-        style={[styles.bar, frame, { width: barWidth }, animated]}
+        style={[toastBarStyles.bar, frame, { width: barWidth }, animated]}
       >
         {entry.render()}
       </Animated.View>
@@ -104,17 +105,3 @@ export function ToastBar({ entry }: { entry: ToastEntry }) {
 function removeEntry(id: number): void {
   toastStore.remove(id);
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    alignSelf: 'center',
-    borderRadius: 20,
-    padding: 15,
-    elevation: 8,
-    shadowColor: 'transparent',
-    // Mouse drags on the web would otherwise select the bar's text instead of moving it.
-    userSelect: 'none',
-  },
-  topFrame: { backgroundColor: '#292929' },
-  bottomFrame: { backgroundColor: '#FFFFFF' },
-});

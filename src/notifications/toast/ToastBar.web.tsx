@@ -1,7 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
+
+import { listenToPointer } from '@/ui/webPointerListeners';
 
 import { toastSwipedAway } from './showToast';
+import { toastBarStyles, toastFrameStyle } from './toastBarStyles';
 import { toastKeyProps } from './toastKeys';
 import { toastStore, type ToastEntry } from './toastStore';
 
@@ -165,7 +168,7 @@ export function ToastBar({ entry }: { entry: ToastEntry }) {
   );
 
   const barWidth = Math.max(0, Math.min(width - 2 * TOAST_SIDE_MARGIN, TOAST_MAX_WIDTH));
-  const frame = entry.position === 'top' ? styles.topFrame : styles.bottomFrame;
+  const frame = toastFrameStyle(entry.position);
   const label = entry.accessibilityLabel;
 
   return (
@@ -176,7 +179,7 @@ export function ToastBar({ entry }: { entry: ToastEntry }) {
       role="alert"
       aria-label={label}
       accessibilityLabel={label}
-      style={[styles.bar, frame, { width: barWidth }]}
+      style={[toastBarStyles.bar, frame, { width: barWidth }]}
     >
       {entry.render()}
     </View>
@@ -255,33 +258,10 @@ function followPointer(
     if (wasDragging) bar.animateTo(0, 0, BACK_MS, easeOutCubic);
   };
 
-  element.addEventListener('pointerdown', down);
-  element.addEventListener('pointermove', move);
-  element.addEventListener('pointerup', up);
-  element.addEventListener('pointercancel', cancel);
-  return () => {
-    element.removeEventListener('pointerdown', down);
-    element.removeEventListener('pointermove', move);
-    element.removeEventListener('pointerup', up);
-    element.removeEventListener('pointercancel', cancel);
-  };
+  return listenToPointer(element, { down, move, up, cancel });
 }
 
 function swallow(event: Event): void {
   event.preventDefault();
   event.stopPropagation();
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    alignSelf: 'center',
-    borderRadius: 20,
-    padding: 15,
-    elevation: 8,
-    shadowColor: 'transparent',
-    // Mouse drags on the web would otherwise select the bar's text instead of moving it.
-    userSelect: 'none',
-  },
-  topFrame: { backgroundColor: '#292929' },
-  bottomFrame: { backgroundColor: '#FFFFFF' },
-});
