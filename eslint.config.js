@@ -1,7 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const { awaitingMoves, layers } = require('./layers.cjs');
+const { layers } = require('./layers.cjs');
 
 // Code that must run unchanged in Node (tests, simulator, benchmarks) may not reach the UI or the phone.
 const platformFreeImports = {
@@ -40,7 +40,6 @@ function layerZones() {
   layers.forEach((layer, rank) => {
     const above = layers.slice(rank + 1).flatMap(folderOf);
     for (const folder of layer.folders) {
-      if (awaitingMoves.includes(folder)) continue;
       const siblings = layer.isolated ? folderOf(layer).filter((f) => f !== `./src/${folder}`) : [];
       const from = [...above, ...siblings];
       if (from.length === 0) continue;

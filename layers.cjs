@@ -8,41 +8,21 @@ const layers = [
   { name: 'store', folders: ['store'] },
   { name: 'platform', folders: ['platform'] },
   { name: 'kit', folders: ['ui', 'notifications'] },
-  // Pieces two or more features share: the per-player ring and what the tabs both show.
+  // What two or more features share: the selected player's ring (its api, its machines and their
+  // hooks, which every tab reads), the playlist tiles both tabs show, and the covers.
   { name: 'shared', folders: ['player-ring', 'playlist-tiles', 'covers'] },
-  {
-    name: 'features',
-    folders: [
-      'authentication',
-      'connectivity',
-      'onboarding',
-      'player-selection',
-      'player-control',
-      'player-tab',
-      'playlists-tab',
-      'settings',
-      'pull-refresh-demo',
-      'demo',
-    ],
-    isolated: true,
-  },
+  // The signed-in session, which every screen reads.
+  { name: 'session', folders: ['authentication'] },
+  // What the session's screens read beside it: the link to the service and the demo's refresh counter.
+  { name: 'app-wide', folders: ['connectivity', 'pull-refresh-demo'], isolated: true },
+  // The screens before a player is chosen, and the choice the player's screens read.
+  { name: 'screens', folders: ['onboarding', 'player-selection'], isolated: true },
+  // The selected player's three tabs and their pages; each reads the ring, never another tab.
+  { name: 'tabs', folders: ['player-tab', 'playlists-tab', 'settings'], isolated: true },
+  // The control page: it puts the tabs together and conducts the ring's machines.
+  { name: 'control', folders: ['player-control'] },
   { name: 'shell', folders: ['shell'] },
   { name: 'app', folders: [], root: 'app' },
 ];
 
-// Folders whose zones wait for their code to move to its layer; scripts/import-layers.mjs still
-// counts their crossings. Take a folder off this list once it holds.
-const awaitingMoves = [
-  'connectivity',
-  'onboarding',
-  'platform',
-  'player-control',
-  'player-selection',
-  'player-tab',
-  'playlists-tab',
-  'settings',
-  // Its context names the tabs' machines; it holds once each tab provides its own.
-  'player-ring',
-];
-
-module.exports = { layers, awaitingMoves };
+module.exports = { layers };

@@ -17,7 +17,7 @@ import type { Playlist } from '@/api/player/models/catalogue/Playlist';
 import { createIxoApi } from '@/api/player/versions/createIxoApi';
 import type { IxoApi } from '@/api/player/versions/IxoApi';
 import { ApiVersion } from '@/api/ws/ApiVersion';
-import { TracksRepository } from '@/playlists-tab/page/TracksRepository';
+import { TracksRepository } from '@/player-ring/tracks/TracksRepository';
 
 import { startPlayerHarness } from '../simulator/players/harness';
 import { recordFigures } from './figures';

@@ -13,9 +13,9 @@ import type { SecureKeyStore } from '@/platform/ports/SecureKeyStore';
 
 import { AuthenticationData } from '@/store/AuthenticationData';
 import { AuthenticationStorage } from './AuthenticationStorage';
-import { NativeAuthenticationData } from './NativeAuthenticationData';
-import { NativeSharedPreferences } from './NativeSharedPreferences';
-import { FakeNativeHalf } from './testing/FakeNativeHalf';
+import { NativeAuthenticationData } from '@/platform/native/NativeAuthenticationData';
+import { NativeSharedPreferences } from '@/platform/native/NativeSharedPreferences';
+import { FakeNativeHalf } from '@/platform/native/testing/FakeNativeHalf';
 
 const EMAIL = 'owner@cafe.example';
 const PASSWORD = 'S3cret-Pass!';

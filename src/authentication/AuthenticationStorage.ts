@@ -7,7 +7,7 @@ import type { BoxStore } from '@/core/store/BoxStore';
 import type { SecureKeyStore } from '@/platform/ports/SecureKeyStore';
 
 import { AuthenticationData } from '@/store/AuthenticationData';
-import type { NativeSharedPreferences } from './NativeSharedPreferences';
+import type { NativeSharedPreferences } from '@/platform/native/NativeSharedPreferences';
 
 export const AUTH_BOX_NAME = 'authBox';
 export const ACCESS_TOKEN_KEY = 'accessTokenKey';

@@ -2,8 +2,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { NativeSharedPreferences } from '@/authentication/NativeSharedPreferences';
-import { FakeNativeHalf } from '@/authentication/testing/FakeNativeHalf';
+import { NativeSharedPreferences } from '@/platform/native/NativeSharedPreferences';
+import { FakeNativeHalf } from '@/platform/native/testing/FakeNativeHalf';
 import { Level } from '@/core/log/Level';
 import { Logger, type LogRecord } from '@/core/log/Logger';
 import { eventually } from '@/core/testing/ManualTimers';

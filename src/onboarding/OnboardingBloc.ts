@@ -1,4 +1,4 @@
-import type { NativeSharedPreferences } from '@/authentication/NativeSharedPreferences';
+import type { NativeSharedPreferences } from '@/platform/native/NativeSharedPreferences';
 import { Bloc } from '@/core/bloc';
 import type { Logger } from '@/core/log/Logger';
 import type { Box } from '@/core/store/Box';

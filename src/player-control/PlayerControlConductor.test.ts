@@ -20,11 +20,11 @@ import {
   PlayerSelectionStatus,
 } from '@/player-selection/PlayerSelectionState';
 import { PlayersFilter } from '@/player-selection/PlayersFilter';
-import { AdvertsState } from '@/playlists-tab/cards/AdvertsState';
-import { MusicPlaylistsState } from '@/playlists-tab/cards/MusicPlaylistsState';
-import { SpecialPlaylistsState } from '@/playlists-tab/cards/SpecialPlaylistsState';
-import { PlayerBlocStatus, PlayerState } from '@/player-tab/PlayerState';
-import { SettingsState, SettingsStatus } from '@/settings/SettingsState';
+import { AdvertsState } from '@/player-ring/cards/AdvertsState';
+import { MusicPlaylistsState } from '@/player-ring/cards/MusicPlaylistsState';
+import { SpecialPlaylistsState } from '@/player-ring/cards/SpecialPlaylistsState';
+import { PlayerBlocStatus, PlayerState } from '@/player-ring/player/PlayerState';
+import { SettingsState, SettingsStatus } from '@/player-ring/settings/SettingsState';
 
 import {
   catalogueRefreshMs,

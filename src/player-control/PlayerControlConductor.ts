@@ -19,15 +19,15 @@ import { PlayerSelectionNeedCheckApi } from '@/player-selection/PlayerSelectionE
 import type { PlayerSelectionEvent } from '@/player-selection/PlayerSelectionEvent';
 import { PlayerSelectionStatus } from '@/player-selection/PlayerSelectionState';
 import type { PlayerSelectionState } from '@/player-selection/PlayerSelectionState';
-import { AdvertsRefresh } from '@/playlist-tiles/AdvertsEvent';
-import { MusicPlaylistsRefresh } from '@/playlists-tab/cards/MusicPlaylistsEvent';
-import { SpecialPlaylistsRefresh } from '@/playlists-tab/cards/SpecialPlaylistsEvent';
-import { PlayerClearStatus, PlayerRequestStatus } from '@/player-tab/PlayerEvent';
-import { PlayerBlocStatus, type PlayerState } from '@/player-tab/PlayerState';
-import { SettingsLock, SettingsRefresh } from '@/settings/SettingsEvent';
-import { SettingsStatus, type SettingsState } from '@/settings/SettingsState';
+import { AdvertsRefresh } from '@/player-ring/cards/AdvertsEvent';
+import { MusicPlaylistsRefresh } from '@/player-ring/cards/MusicPlaylistsEvent';
+import { SpecialPlaylistsRefresh } from '@/player-ring/cards/SpecialPlaylistsEvent';
+import { PlayerClearStatus, PlayerRequestStatus } from '@/player-ring/player/PlayerEvent';
+import { PlayerBlocStatus, type PlayerState } from '@/player-ring/player/PlayerState';
+import { SettingsLock, SettingsRefresh } from '@/player-ring/settings/SettingsEvent';
+import { SettingsStatus, type SettingsState } from '@/player-ring/settings/SettingsState';
 
-import type { PlayerShell } from './PlayerShell';
+import type { PlayerShell } from '@/player-ring/PlayerShell';
 
 /** The status is asked for again this long after each fetch ends. */
 export const statusPollMs = 3000;

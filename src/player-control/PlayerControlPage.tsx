@@ -1,7 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppUpgradeAlert } from '@/shell/update/AppUpgradeAlert';
 import { colors } from '@/ui/theme';
 import { useArrivalFocus } from '@/ui/useArrivalFocus';
 
@@ -18,18 +17,16 @@ export function PlayerControlPage(): ReactNode {
   const selectedTab = useRef<View>(null);
   useArrivalFocus(screen, selectedTab);
   return (
-    <AppUpgradeAlert>
-      <StatusErrorNotificationWidget>
-        <View
-          ref={screen}
-          style={styles.page}
-          role="main"
-          aria-label={name === '' ? 'Пульт плеера' : `Пульт плеера «${name}»`}
-        >
-          <PlayerControlTabs selectedTab={selectedTab} />
-        </View>
-      </StatusErrorNotificationWidget>
-    </AppUpgradeAlert>
+    <StatusErrorNotificationWidget>
+      <View
+        ref={screen}
+        style={styles.page}
+        role="main"
+        aria-label={name === '' ? 'Пульт плеера' : `Пульт плеера «${name}»`}
+      >
+        <PlayerControlTabs selectedTab={selectedTab} />
+      </View>
+    </StatusErrorNotificationWidget>
   );
 }
 

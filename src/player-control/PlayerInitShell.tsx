@@ -15,8 +15,8 @@ import { useWebSocketConnection } from '@/ui/serviceLinkContext';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { colors } from '@/ui/theme';
 
-import { PlayerShell } from './PlayerShell';
-import { createPlayerApi, shellTargetOf, type ShellTarget } from './playerShellTarget';
+import { PlayerShell } from '@/player-ring/PlayerShell';
+import { createPlayerApi, shellTargetOf, type ShellTarget } from '@/player-ring/playerShellTarget';
 import { PlayerShellProvider } from '@/player-ring/PlayerShellContext';
 import { useOwned } from '@/player-ring/useOwned';
 

@@ -5,9 +5,9 @@ import { StatusError } from '@/api/player/models/status/StatusError';
 import { StateHolder } from '@/core/bloc';
 import { toastSwipedAway } from '@/notifications/toast/showToast';
 import { toastStore } from '@/notifications/toast/toastStore';
-import { PlayerState } from '@/player-tab/PlayerState';
+import { PlayerState } from '@/player-ring/player/PlayerState';
 
-import type { PlayerShell } from './PlayerShell';
+import type { PlayerShell } from '@/player-ring/PlayerShell';
 import { PlayerShellProvider } from '@/player-ring/PlayerShellContext';
 import {
   statusErrorReturnMs,

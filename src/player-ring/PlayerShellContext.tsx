@@ -1,15 +1,15 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { IxoApi } from '@/api/player/versions/IxoApi';
-import type { AdvertsBloc } from '@/playlists-tab/cards/AdvertsBloc';
-import type { MusicPlaylistsBloc } from '@/playlists-tab/cards/MusicPlaylistsBloc';
-import type { SpecialPlaylistsBloc } from '@/playlists-tab/cards/SpecialPlaylistsBloc';
-import type { PlayerBloc } from '@/player-tab/PlayerBloc';
-import type { SettingsBloc } from '@/settings/SettingsBloc';
+import type { AdvertsBloc } from '@/player-ring/cards/AdvertsBloc';
+import type { MusicPlaylistsBloc } from '@/player-ring/cards/MusicPlaylistsBloc';
+import type { SpecialPlaylistsBloc } from '@/player-ring/cards/SpecialPlaylistsBloc';
+import type { PlayerBloc } from '@/player-ring/player/PlayerBloc';
+import type { SettingsBloc } from '@/player-ring/settings/SettingsBloc';
 
-import type { PlayerShell } from '@/player-control/PlayerShell';
+import type { PlayerShell } from '@/player-ring/PlayerShell';
 import type { LockNotifications } from './lockNotifications';
-import type { TracksRepositoriesController } from '@/playlists-tab/page/TracksRepositoriesController';
+import type { TracksRepositoriesController } from '@/player-ring/tracks/TracksRepositoriesController';
 
 export type { LockNotificationController, LockNotifications } from './lockNotifications';
 

@@ -37,9 +37,6 @@ jest.mock('@/authentication/authenticationContext', () => ({
 jest.mock('@/pull-refresh-demo/demoRefreshContext', () => ({
   useDemoRefreshBloc: () => ring.demoRefreshBloc,
 }));
-jest.mock('@/shell/update/AppUpgradeAlert', () => ({
-  AppUpgradeAlert: ({ children }: { children: unknown }) => children,
-}));
 
 /** The service's list: pages of the account's players, filtered as asked. */
 class FakePlayersApi {

@@ -11,7 +11,6 @@ import { usePlayerSelectionBloc } from '@/player-selection/playerSelectionContex
 import { columnStyles } from '@/ui/column';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { useRefreshController, type RefreshController } from '@/ui/refresh';
-import { AppUpgradeAlert } from '@/shell/update/AppUpgradeAlert';
 import { focusTarget } from '@/ui/focusTarget';
 import { useArrivalFocus } from '@/ui/useArrivalFocus';
 
@@ -35,14 +34,6 @@ import { playerSelectionColors } from '@/ui/theme';
 
 /** The account's players: searchable, filterable, paged in as the user scrolls. */
 export function PlayerSelectionPage(): ReactElement {
-  return (
-    <AppUpgradeAlert>
-      <PlayerSelectionContent />
-    </AppUpgradeAlert>
-  );
-}
-
-function PlayerSelectionContent(): ReactElement {
   const bloc = usePlayerSelectionBloc();
   const authenticationBloc = useAuthenticationBloc();
   const controller = useRefreshController();

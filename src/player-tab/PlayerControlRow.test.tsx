@@ -10,14 +10,14 @@ import { PlayerStatus } from '@/api/player/models/status/PlayerStatus';
 import { StateHolder } from '@/core/bloc';
 import { Duration } from '@/core/records';
 import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
-import type { PlayerShell } from '@/player-control/PlayerShell';
+import type { PlayerShell } from '@/player-ring/PlayerShell';
 import { PlayerShellProvider } from '@/player-ring/PlayerShellContext';
-import { SettingsState } from '@/settings/SettingsState';
+import { SettingsState } from '@/player-ring/settings/SettingsState';
 
 import { LikeButton } from './MarkButtons';
 import { PlayerControlRow } from './PlayerControlRow';
 import { PlayerProgress } from './PlayerProgress';
-import { PlayerState } from './PlayerState';
+import { PlayerState } from '@/player-ring/player/PlayerState';
 
 class FakeBloc<S> extends StateHolder<S> {
   readonly events: string[] = [];

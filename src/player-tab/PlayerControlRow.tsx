@@ -10,7 +10,7 @@ import { DislikeButton } from './MarkButtons';
 import { LaunchMenuButton, NextButton, PlayStopButton, VolumeButton } from './TransportButtons';
 import { isKeyboardFocus } from './keyboardFocus';
 import { playerCommands } from './playerCommands';
-import type { PlayerShortcut } from './playerShortcuts';
+import type { PlayerShortcut } from '@/player-ring/playerShortcuts';
 import { usePlayerShortcuts } from './usePlayerShortcuts';
 import { VolumeRow, type VolumeNudge } from './VolumeRow';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBelowTopBars } from '@/notifications/toast/topBars';
-import { useSettingsNotSentNotice } from '@/settings/useSettingsNotSentNotice';
+import { useSettingsNotSentNotice } from '@/player-ring/settings/useSettingsNotSentNotice';
 import { columnStyles } from '@/ui/column';
 
 import { DemoModeNotificationWidget } from './DemoModeNotificationWidget';

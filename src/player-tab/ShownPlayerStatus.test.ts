@@ -3,7 +3,7 @@ import { PlayState } from '@/api/player/models/status/PlayState';
 import { PlayerStatus } from '@/api/player/models/status/PlayerStatus';
 import { StateHolder } from '@/core/bloc';
 
-import { PlayerBlocStatus, PlayerState } from './PlayerState';
+import { PlayerBlocStatus, PlayerState } from '@/player-ring/player/PlayerState';
 import { ShownPlayerStatus } from './ShownPlayerStatus';
 
 class FakePlayer extends StateHolder<PlayerState> {

@@ -3,7 +3,7 @@ import type { Subscription } from 'rxjs';
 import type { PlayerStatus } from '@/api/player/models/status/PlayerStatus';
 import { StateHolder } from '@/core/bloc';
 
-import type { PlayerState } from './PlayerState';
+import type { PlayerState } from '@/player-ring/player/PlayerState';
 
 /** What the player tab draws: the status, and whether it is the last one known rather than news. */
 export interface ShownStatus {

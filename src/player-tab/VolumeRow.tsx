@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePlayerBloc, useSettingsBloc } from '@/player-ring/PlayerShellContext';
 import { usePermissionCheck } from '@/player-ring/lockGuard';
-import { SettingsRefresh, SettingsSet } from '@/settings/SettingsEvent';
+import { SettingsRefresh, SettingsSet } from '@/player-ring/settings/SettingsEvent';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { colors } from '@/ui/theme';
 

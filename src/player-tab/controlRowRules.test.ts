@@ -6,7 +6,7 @@ import { PlayerStatus } from '@/api/player/models/status/PlayerStatus';
 import { controlRowRules } from './controlRowRules';
 import { DislikeStatus } from '@/playlist-tiles/DislikeStatus';
 import { LikeStatus } from '@/playlist-tiles/LikeStatus';
-import { PlayerState } from './PlayerState';
+import { PlayerState } from '@/player-ring/player/PlayerState';
 
 const status = (playState: PlayState | undefined, type?: CurrentItemType, mark?: TrackMark) =>
   new PlayerStatus({

@@ -4,7 +4,7 @@ import { PlayState } from '@/api/player/models/status/PlayState';
 
 import { DislikeStatus } from '@/playlist-tiles/DislikeStatus';
 import { LikeStatus } from '@/playlist-tiles/LikeStatus';
-import type { PlayerState } from './PlayerState';
+import type { PlayerState } from '@/player-ring/player/PlayerState';
 
 export interface ButtonRule {
   readonly enabled: boolean;

@@ -1,4 +1,4 @@
-import type { PlayerBloc } from './PlayerBloc';
+import type { PlayerBloc } from '@/player-ring/player/PlayerBloc';
 import { controlRowRules } from './controlRowRules';
 import {
   PlayerDislikeCurrentTrackOnPressed,
@@ -6,7 +6,7 @@ import {
   PlayerNextOnPressed,
   PlayerPlayOnPressed,
   PlayerStopOnPressed,
-} from './PlayerEvent';
+} from '@/player-ring/player/PlayerEvent';
 
 /** The guard of the buttons (`usePermissionCheck`): true means go on. */
 export type PermissionCheck = (checkLockUiByProfile?: boolean, checkMode?: boolean) => boolean;

@@ -6,7 +6,7 @@ import { usePlayerBloc } from '@/player-ring/PlayerShellContext';
 import { useOwned } from '@/player-ring/useOwned';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 
-import type { PlayerState } from './PlayerState';
+import type { PlayerState } from '@/player-ring/player/PlayerState';
 import { ShownPlayerStatus, type ShownStatus } from './ShownPlayerStatus';
 
 const ShownStatusContext = createContext<ShownPlayerStatus | undefined>(undefined);

@@ -1,4 +1,4 @@
-import type { PlayerShortcut } from './playerShortcuts';
+import type { PlayerShortcut } from '@/player-ring/playerShortcuts';
 
 /** Keyboard shortcuts belong to a desktop browser; a phone has none. */
 export function usePlayerShortcuts(_run: (shortcut: PlayerShortcut) => void): void {}

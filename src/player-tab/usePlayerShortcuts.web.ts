@@ -1,7 +1,7 @@
 import { useIsFocused } from 'expo-router';
 import { useEffect, useEffectEvent } from 'react';
 
-import { elementKeepsKey, shortcutOf, type PlayerShortcut } from './playerShortcuts';
+import { elementKeepsKey, shortcutOf, type PlayerShortcut } from '@/player-ring/playerShortcuts';
 
 /**
  * The control page's shortcuts while it is the page shown: each key runs `run`, which goes

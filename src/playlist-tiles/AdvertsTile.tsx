@@ -7,7 +7,7 @@ import { useAdvertsBloc, usePlayerBloc } from '@/player-ring/PlayerShellContext'
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { shownText } from '@/core/shownText';
 
-import { AdvertsRunByTrigger } from './AdvertsEvent';
+import { AdvertsRunByTrigger } from '@/player-ring/cards/AdvertsEvent';
 import { playlistColors } from '@/ui/theme';
 import { ClipIcon, PlayIcon } from './icons';
 import { isAdvertPlaying } from './playingNow';

@@ -19,16 +19,16 @@ import { RefreshableScrollView } from '@/ui/refresh/RefreshableScrollView';
 import { useRefreshController } from '@/ui/refresh/useRefreshController';
 
 import { AdvertsCard } from './cards/AdvertsCard';
-import { AdvertsRefresh } from '@/playlist-tiles/AdvertsEvent';
+import { AdvertsRefresh } from '@/player-ring/cards/AdvertsEvent';
 import { BasicPlaylistsCard } from './cards/BasicPlaylistsCard';
 import { useCardInput, type CardInput } from './cards/cardState';
 import { columnStyles } from '@/ui/column';
-import { playlistsLoadError } from './cards/keptPlaylists';
-import { MusicPlaylistsRefresh } from './cards/MusicPlaylistsEvent';
+import { playlistsLoadError } from '@/player-ring/cards/keptPlaylists';
+import { MusicPlaylistsRefresh } from '@/player-ring/cards/MusicPlaylistsEvent';
 import { pullOutcome } from './pullOutcome';
-import type { MusicPlaylistsState } from './cards/MusicPlaylistsState';
-import { SpecialPlaylistsRefresh } from './cards/SpecialPlaylistsEvent';
-import type { SpecialPlaylistsState } from './cards/SpecialPlaylistsState';
+import type { MusicPlaylistsState } from '@/player-ring/cards/MusicPlaylistsState';
+import { SpecialPlaylistsRefresh } from '@/player-ring/cards/SpecialPlaylistsEvent';
+import type { SpecialPlaylistsState } from '@/player-ring/cards/SpecialPlaylistsState';
 
 const DEMO_REFRESH_MS = 1000;
 

@@ -14,7 +14,7 @@ import { FetchStatus } from '@/core/records';
 import { orderedAdverts } from './cards/AdvertsCard';
 import { playingFirst, splitByPeriod } from './cards/BasicPlaylistsCard';
 import { cardNeedsRedraw } from './cards/cardState';
-import { MusicPlaylistsState } from './cards/MusicPlaylistsState';
+import { MusicPlaylistsState } from '@/player-ring/cards/MusicPlaylistsState';
 import {
   isAdvertPlaying,
   isBackgroundPlaylistPlaying,
@@ -23,7 +23,7 @@ import {
   isTrackPlaying,
 } from '@/playlist-tiles/playingNow';
 import { armsAutomaticReload, playlistLeftSchedule } from './page/playlistPageRules';
-import { SpecialPlaylistsState } from './cards/SpecialPlaylistsState';
+import { SpecialPlaylistsState } from '@/player-ring/cards/SpecialPlaylistsState';
 
 const bg = new Playlist({ type: PlaylistType.bg, id: 7, name: 'Lunch Jazz' });
 const spec = new Playlist({ type: PlaylistType.spec, id: '101', name: 'Black Friday' });

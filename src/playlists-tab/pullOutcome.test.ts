@@ -7,14 +7,14 @@ import type { IxoApi } from '@/api/player/versions/IxoApi';
 import type { StateHolder } from '@/core/bloc';
 import { type FetchStatus } from '@/core/records';
 
-import { AdvertsBloc } from './cards/AdvertsBloc';
-import { AdvertsRefresh } from '@/playlist-tiles/AdvertsEvent';
-import { MusicPlaylistsBloc } from './cards/MusicPlaylistsBloc';
-import { MusicPlaylistsRefresh } from './cards/MusicPlaylistsEvent';
+import { AdvertsBloc } from '@/player-ring/cards/AdvertsBloc';
+import { AdvertsRefresh } from '@/player-ring/cards/AdvertsEvent';
+import { MusicPlaylistsBloc } from '@/player-ring/cards/MusicPlaylistsBloc';
+import { MusicPlaylistsRefresh } from '@/player-ring/cards/MusicPlaylistsEvent';
 import { pullOutcome, type PullOutcome } from './pullOutcome';
-import { SpecialPlaylistsBloc } from './cards/SpecialPlaylistsBloc';
-import { SpecialPlaylistsRefresh } from './cards/SpecialPlaylistsEvent';
-import { appLogger } from './testing/simulatedPlayer';
+import { SpecialPlaylistsBloc } from '@/player-ring/cards/SpecialPlaylistsBloc';
+import { SpecialPlaylistsRefresh } from '@/player-ring/cards/SpecialPlaylistsEvent';
+import { appLogger } from '@/player-ring/testing/simulatedPlayer';
 
 type Kind = 'music' | 'special' | 'adverts';
 

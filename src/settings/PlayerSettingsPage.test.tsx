@@ -11,8 +11,8 @@ import type { IxoApi } from '@/api/player/versions/IxoApi';
 import { Logger } from '@/core/log/Logger';
 
 import { PlayerSettingsPage } from './PlayerSettingsPage';
-import { SettingsBloc } from './SettingsBloc';
-import { SettingsLock, SettingsRefresh } from './SettingsEvent';
+import { SettingsBloc } from '@/player-ring/settings/SettingsBloc';
+import { SettingsLock, SettingsRefresh } from '@/player-ring/settings/SettingsEvent';
 
 const mockShell: { settingsBloc?: SettingsBloc; permitted: boolean; checks: number } = {
   permitted: true,

@@ -12,8 +12,8 @@ import { go, pop } from '@/ui/navigation';
 import { RefreshableScrollView } from '@/ui/refresh/RefreshableScrollView';
 import { useRefreshController } from '@/ui/refresh/useRefreshController';
 
-import { SettingsRefresh, SettingsSet } from './SettingsEvent';
-import type { SettingsBloc } from './SettingsBloc';
+import { SettingsRefresh, SettingsSet } from '@/player-ring/settings/SettingsEvent';
+import type { SettingsBloc } from '@/player-ring/settings/SettingsBloc';
 import {
   SETTINGS_SLIDERS,
   isInterfaceLocked,
@@ -22,7 +22,7 @@ import {
   type SettingsSliderSpec,
 } from './settingsSliders';
 import { SettingsSlider } from './SettingsSlider';
-import { SettingsStatus, type SettingsState } from './SettingsState';
+import { SettingsStatus, type SettingsState } from '@/player-ring/settings/SettingsState';
 import { Routes } from '@/ui/routes';
 
 const lockByProfile = (s: SettingsState): boolean | undefined =>

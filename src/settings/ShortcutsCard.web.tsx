@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { PLAYER_SHORTCUT_HELP } from '@/player-tab/playerShortcuts';
+import { PLAYER_SHORTCUT_HELP } from '@/player-ring/playerShortcuts';
 import { COLUMN_WIDTH } from '@/ui/column';
 
 /**

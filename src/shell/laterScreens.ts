@@ -1,11 +1,17 @@
 // The code of every screen past the first ones, fetched in one piece in the browser build: screens
 // fetched one by one would share much of their code, which the bundler then puts in a common piece
 // that the page loads up front.
+import { PlayerControlPage as ControlPage } from '@/player-control/PlayerControlPage';
+import { PlayerSelectionPage as SelectionPage } from '@/player-selection/PlayerSelectionPage';
+import { withUpgradeAlert } from '@/shell/update/AppUpgradeAlert';
+
 export { OnboardingProcessPage } from '@/onboarding/OnboardingProcessPage';
-export { PlayerControlPage } from '@/player-control/PlayerControlPage';
 export { PlayerInitShell } from '@/player-control/PlayerInitShell';
-export { PlayerSelectionPage } from '@/player-selection/PlayerSelectionPage';
 export { PlaylistPage } from '@/playlists-tab/page/PlaylistPage';
 export { TrackControlSheet } from '@/playlists-tab/track/TrackControlSheet';
 export { HelpPage } from '@/settings/HelpPage';
 export { PlayerSettingsPage } from '@/settings/PlayerSettingsPage';
+
+// The pages a user lands on after signing in offer a newer version of the app while they are shown.
+export const PlayerControlPage = withUpgradeAlert(ControlPage);
+export const PlayerSelectionPage = withUpgradeAlert(SelectionPage);

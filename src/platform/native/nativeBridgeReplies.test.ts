@@ -1,8 +1,8 @@
 // The replies below are the bytes the Kotlin bridge (modules/app-binary-messenger, BridgeCodec)
 // writes, taken from running that codec on the JVM; the JavaScript side must read them as the
 // native half meant them.
-import { NativeAuthenticationData } from '@/authentication/NativeAuthenticationData';
-import { NativeSharedPreferences } from '@/authentication/NativeSharedPreferences';
+import { NativeAuthenticationData } from '@/platform/native/NativeAuthenticationData';
+import { NativeSharedPreferences } from '@/platform/native/NativeSharedPreferences';
 import { PlatformException } from '@/platform/messenger/PlatformException';
 import type { BinaryMessenger } from '@/platform/ports/BinaryMessenger';
 

@@ -8,7 +8,7 @@ import { FetchStatus } from '@/core/records';
 import { useAdvertsBloc, usePlayerBloc } from '@/player-ring/PlayerShellContext';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 
-import type { AdvertsState } from './AdvertsState';
+import type { AdvertsState } from '@/player-ring/cards/AdvertsState';
 import { AdvertsTile } from '@/playlist-tiles/AdvertsTile';
 import { CardFrame, EmptyText } from './BasicPlaylistsCard';
 import { useCardInput, type CardInput } from './cardState';

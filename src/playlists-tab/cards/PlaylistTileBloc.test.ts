@@ -19,7 +19,7 @@ import {
   recordWarnings,
   startDemo,
   type ConnectedPlayer,
-} from '../testing/simulatedPlayer';
+} from '@/player-ring/testing/simulatedPlayer';
 
 const loadingFlags = (states: PlaylistTileState[]) => states.map((s) => s.loading);
 

@@ -1,7 +1,7 @@
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
 import { TrackMark } from '@/api/player/models/catalogue/TrackMark';
 import { FetchStatus } from '@/core/records';
-import { TracksRepository } from '@/playlists-tab/page/TracksRepository';
+import { TracksRepository } from '@/player-ring/tracks/TracksRepository';
 
 import { PlaylistBloc } from './PlaylistBloc';
 import { PlaylistFetch, PlaylistRefresh } from './PlaylistEvent';
@@ -14,7 +14,7 @@ import {
   startDemo,
   stateWhere,
   type ConnectedPlayer,
-} from '../testing/simulatedPlayer';
+} from '@/player-ring/testing/simulatedPlayer';
 import { TrackLike } from '../track/TrackTileEvent';
 import { TrackTileBloc } from '../track/TrackTileBloc';
 

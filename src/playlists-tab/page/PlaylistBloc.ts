@@ -3,8 +3,8 @@ import type { Subscription } from 'rxjs';
 import { Bloc, droppable, sequential, type Emitter } from '@/core/bloc';
 import type { Logger } from '@/core/log/Logger';
 import { FetchStatus } from '@/core/records';
-import { TrackList } from '@/playlists-tab/page/TrackList';
-import type { TracksRepository } from '@/playlists-tab/page/TracksRepository';
+import { TrackList } from '@/player-ring/tracks/TrackList';
+import type { TracksRepository } from '@/player-ring/tracks/TracksRepository';
 
 import {
   PlaylistFetch,

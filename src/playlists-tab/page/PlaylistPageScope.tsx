@@ -2,7 +2,7 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
 import { Logger } from '@/core/log/Logger';
-import type { TracksRepository } from '@/playlists-tab/page/TracksRepository';
+import type { TracksRepository } from '@/player-ring/tracks/TracksRepository';
 import {
   useMusicPlaylistsBloc,
   useSpecialPlaylistsBloc,

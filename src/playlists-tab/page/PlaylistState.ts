@@ -9,7 +9,7 @@ import {
   required,
   text,
 } from '@/core/records';
-import { trackListCodec } from '@/playlists-tab/page/TrackList';
+import { trackListCodec } from '@/player-ring/tracks/TrackList';
 
 /** The tracks page of one playlist: what it shows and how far its last load got. */
 export class PlaylistState extends defineRecord('PlaylistState', {

@@ -3,9 +3,9 @@ import { PlaylistType } from '@/api/player/models/catalogue/PlaylistType';
 import { AuthenticationStatus } from '@/authentication/AuthenticationState';
 import { FetchStatus, valueEquals } from '@/core/records';
 
-import type { MusicPlaylistsState } from '../cards/MusicPlaylistsState';
+import type { MusicPlaylistsState } from '@/player-ring/cards/MusicPlaylistsState';
 import { playlistIdText } from '@/playlist-tiles/PlaylistPageData';
-import type { SpecialPlaylistsState } from '../cards/SpecialPlaylistsState';
+import type { SpecialPlaylistsState } from '@/player-ring/cards/SpecialPlaylistsState';
 
 /**
  * Whether a finished load starts the page's 30-second silent reload: not while a load runs, and

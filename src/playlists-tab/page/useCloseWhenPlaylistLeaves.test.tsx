@@ -5,8 +5,8 @@ import { PlaylistType } from '@/api/player/models/catalogue/PlaylistType';
 import { StateHolder } from '@/core/bloc';
 import { FetchStatus } from '@/core/records';
 
-import { MusicPlaylistsState } from '../cards/MusicPlaylistsState';
-import { SpecialPlaylistsState } from '../cards/SpecialPlaylistsState';
+import { MusicPlaylistsState } from '@/player-ring/cards/MusicPlaylistsState';
+import { SpecialPlaylistsState } from '@/player-ring/cards/SpecialPlaylistsState';
 import { useCloseWhenPlaylistLeaves } from './useCloseWhenPlaylistLeaves';
 
 const of = (type: PlaylistType, ids: number[]) =>

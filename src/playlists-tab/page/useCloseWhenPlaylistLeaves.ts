@@ -2,9 +2,9 @@ import type { Playlist } from '@/api/player/models/catalogue/Playlist';
 import type { StateHolder } from '@/core/bloc';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
 
-import type { MusicPlaylistsState } from '../cards/MusicPlaylistsState';
+import type { MusicPlaylistsState } from '@/player-ring/cards/MusicPlaylistsState';
 import { playlistLeftSchedule } from './playlistPageRules';
-import type { SpecialPlaylistsState } from '../cards/SpecialPlaylistsState';
+import type { SpecialPlaylistsState } from '@/player-ring/cards/SpecialPlaylistsState';
 
 /**
  * Calls `leave` when the page's playlist is no longer in the schedule: an event's page watches the

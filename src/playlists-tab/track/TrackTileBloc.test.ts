@@ -1,7 +1,7 @@
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
 import { TrackMark } from '@/api/player/models/catalogue/TrackMark';
 import { eventually } from '@/core/testing/ManualTimers';
-import { TracksRepository } from '@/playlists-tab/page/TracksRepository';
+import { TracksRepository } from '@/player-ring/tracks/TracksRepository';
 import { DislikeStatus } from '@/playlist-tiles/DislikeStatus';
 import { LikeStatus } from '@/playlist-tiles/LikeStatus';
 
@@ -14,7 +14,7 @@ import {
   startDemo,
   stateWhere,
   type ConnectedPlayer,
-} from '../testing/simulatedPlayer';
+} from '@/player-ring/testing/simulatedPlayer';
 import { TrackDislike, TrackLike, TrackPlay, TrackStop } from './TrackTileEvent';
 import { TrackTileBloc } from './TrackTileBloc';
 import type { TrackTileState } from './TrackTileState';

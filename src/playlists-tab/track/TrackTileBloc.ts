@@ -8,7 +8,7 @@ import type { IxoApi } from '@/api/player/versions/IxoApi';
 import { isIxoApiOld } from '@/api/player/versions/supports';
 import { Bloc, droppable, sequential, type Emitter } from '@/core/bloc';
 import type { Logger } from '@/core/log/Logger';
-import type { TracksRepository } from '@/playlists-tab/page/TracksRepository';
+import type { TracksRepository } from '@/player-ring/tracks/TracksRepository';
 import { DislikeStatus } from '@/playlist-tiles/DislikeStatus';
 import { LikeStatus } from '@/playlist-tiles/LikeStatus';
 

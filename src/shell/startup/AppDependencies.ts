@@ -1,5 +1,5 @@
 import type { AuthenticationStorage } from '@/authentication/AuthenticationStorage';
-import type { NativeSharedPreferences } from '@/authentication/NativeSharedPreferences';
+import type { NativeSharedPreferences } from '@/platform/native/NativeSharedPreferences';
 import type { AppLogger } from '@/core/log/AppLogger';
 import type { HiveDefaultBox } from '@/store/HiveDefaultBox';
 import type { HiveSelectedPlayerBox } from '@/store/HiveSelectedPlayerBox';

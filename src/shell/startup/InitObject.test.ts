@@ -2,8 +2,8 @@ import { mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { NativeSharedPreferences } from '@/authentication/NativeSharedPreferences';
-import { FakeNativeHalf } from '@/authentication/testing/FakeNativeHalf';
+import { NativeSharedPreferences } from '@/platform/native/NativeSharedPreferences';
+import { FakeNativeHalf } from '@/platform/native/testing/FakeNativeHalf';
 import { StateHolder } from '@/core/bloc';
 import { AppBlocObserver } from '@/core/log/AppBlocObserver';
 import { AppLogger } from '@/core/log/AppLogger';

@@ -1,5 +1,5 @@
 import { AuthenticationStorage } from '@/authentication/AuthenticationStorage';
-import { NativeSharedPreferences } from '@/authentication/NativeSharedPreferences';
+import { NativeSharedPreferences } from '@/platform/native/NativeSharedPreferences';
 import { StateHolder } from '@/core/bloc';
 import { AppBlocObserver } from '@/core/log/AppBlocObserver';
 import type { AppLogger } from '@/core/log/AppLogger';

@@ -1,4 +1,4 @@
-import { useContext, useEffect, type ReactNode } from 'react';
+import { useContext, useEffect, type ComponentType, type ReactNode } from 'react';
 
 import { AppDependenciesContext, SecondRingContext } from '@/shell/composition/contexts';
 
@@ -30,4 +30,17 @@ export function AppUpgradeAlert({ children }: AppUpgradeAlertProps): ReactNode {
   }, [dependencies, ring]);
 
   return children ?? null;
+}
+
+/** `Screen` under the upgrade check: how the composition draws the pages that offer the update. */
+export function withUpgradeAlert<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function UpgradeChecked(props: P): ReactNode {
+    return (
+      <AppUpgradeAlert>
+        <Screen {...props} />
+      </AppUpgradeAlert>
+    );
+  }
+  UpgradeChecked.displayName = `withUpgradeAlert(${Screen.displayName ?? Screen.name})`;
+  return UpgradeChecked;
 }

@@ -13,7 +13,7 @@ import {
   programmes,
   recordStates,
   type ConnectedPlayer,
-} from '@/playlists-tab/testing/simulatedPlayer';
+} from '@/player-ring/testing/simulatedPlayer';
 
 import { TracksRepositoriesController } from './TracksRepositoriesController';
 import { TracksRepository } from './TracksRepository';

@@ -12,7 +12,7 @@ import { RecordingMediaSession } from '@/platform/node/RecordingMediaSession';
 import { AppAudioHandler } from '@/platform/media/AppAudioHandler';
 
 import { PlayerShell } from './PlayerShell';
-import { createPlayerApi, shellTargetOf } from './playerShellTarget';
+import { createPlayerApi, shellTargetOf } from '@/player-ring/playerShellTarget';
 
 const version = (major: number, minor: number) => new ApiVersion({ major, minor });
 const connection = { timers: systemTimers } as unknown as WebSocketConnection;

@@ -7,7 +7,7 @@ import {
   AdvertsRefresh,
   AdvertsRunByTrigger,
   type AdvertsEvent,
-} from '@/playlist-tiles/AdvertsEvent';
+} from '@/player-ring/cards/AdvertsEvent';
 import { AdvertsState } from './AdvertsState';
 import { CardBloc } from './CardBloc';
 

@@ -18,7 +18,7 @@ import {
   stateWhere,
   type ConnectedPlayer,
   type Watched,
-} from '../testing/simulatedPlayer';
+} from '@/player-ring/testing/simulatedPlayer';
 
 interface CardBloc extends Watched<unknown> {
   add(event: object): void;

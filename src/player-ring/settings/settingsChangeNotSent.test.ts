@@ -3,9 +3,9 @@ import { eventually } from '@/core/testing/ManualTimers';
 import {
   connectSimulatedPlayer,
   type SimulatedPlayerSession,
-} from '@/player-tab/testing/simulatedPlayerSession';
+} from '@/player-ring/testing/simulatedPlayerSession';
 
-import { NotablePlayers } from '../../simulator/accounts/fixture';
+import { NotablePlayers } from '../../../simulator/accounts/fixture';
 import { SettingsBloc } from './SettingsBloc';
 import { SettingsRefresh, SettingsSet } from './SettingsEvent';
 import { SettingsStatus, type SettingsState } from './SettingsState';

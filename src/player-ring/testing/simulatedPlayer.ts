@@ -13,7 +13,7 @@ import { ManualTimers } from '@/core/testing/ManualTimers';
 import { startPlayerHarness, type PlayerHarness } from '../../../simulator/players/harness';
 import type { IxoRequest, PlayerProgramme } from '../../../simulator/players/PlayerPeer';
 import type { SimulatedPlayer } from '../../../simulator/players/SimulatedPlayer';
-import { keptPlaylists } from '../cards/keptPlaylists';
+import { keptPlaylists } from '@/player-ring/cards/keptPlaylists';
 
 /** The programme versions the machines are proved against, by the name tests show. */
 export const programmes: readonly (readonly [string, PlayerProgramme])[] = [

@@ -5,7 +5,7 @@ import { FetchStatus } from '@/core/records';
 import { eventually } from '@/core/testing/ManualTimers';
 
 import { AdvertsBloc } from './AdvertsBloc';
-import { AdvertsRefresh, AdvertsRunByTrigger } from '@/playlist-tiles/AdvertsEvent';
+import { AdvertsRefresh, AdvertsRunByTrigger } from '@/player-ring/cards/AdvertsEvent';
 import type { AdvertsState } from './AdvertsState';
 import {
   appLogger,
@@ -16,7 +16,7 @@ import {
   startDemo,
   stateWhere,
   type ConnectedPlayer,
-} from '../testing/simulatedPlayer';
+} from '@/player-ring/testing/simulatedPlayer';
 
 const ended: readonly FetchStatus[] = [FetchStatus.refreshed, FetchStatus.error];
 const loaded = (bloc: AdvertsBloc) => stateWhere(bloc, (s) => ended.includes(s.advertsFetchStatus));

@@ -1,8 +1,8 @@
-import { type NativeAuthenticationData } from '@/authentication/NativeAuthenticationData';
+import { type NativeAuthenticationData } from '@/platform/native/NativeAuthenticationData';
 import {
   NativeSharedPreferences,
   NativeSharedPreferencesCodec,
-} from '@/authentication/NativeSharedPreferences';
+} from '@/platform/native/NativeSharedPreferences';
 import type { InProcessBinaryMessenger } from '@/platform/messenger/InProcessBinaryMessenger';
 
 const operations = ['initialize', 'isFirstStart', 'getSavedAuthData', 'clearAuthData'] as const;

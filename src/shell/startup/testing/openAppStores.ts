@@ -4,8 +4,8 @@ import { AppHive } from '@/store/AppHive';
 import { HiveDefaultBox } from '@/store/HiveDefaultBox';
 import { HiveSelectedPlayerBox } from '@/store/HiveSelectedPlayerBox';
 
-import { createNodeBoxStorage } from '../createNodeBoxStorage';
-import { createNodeSecureKeyStore } from '../NodeSecureKeyStore';
+import { createNodeBoxStorage } from '@/platform/node/createNodeBoxStorage';
+import { createNodeSecureKeyStore } from '@/platform/node/NodeSecureKeyStore';
 
 /** Opens the app's stores in `dir` in start-up order, as one "app start" on Node does. */
 export async function openAppStores(dir: string, loggerName: string) {

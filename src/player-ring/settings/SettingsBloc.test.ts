@@ -6,10 +6,10 @@ import { eventually } from '@/core/testing/ManualTimers';
 import {
   connectSimulatedPlayer,
   type SimulatedPlayerSession,
-} from '@/player-tab/testing/simulatedPlayerSession';
+} from '@/player-ring/testing/simulatedPlayerSession';
 
-import { NotablePlayers } from '../../simulator/accounts/fixture';
-import type { FixturePlayerInfo, IxoRequest } from '../../simulator/players/PlayerPeer';
+import { NotablePlayers } from '../../../simulator/accounts/fixture';
+import type { FixturePlayerInfo, IxoRequest } from '../../../simulator/players/PlayerPeer';
 import { SettingsBloc } from './SettingsBloc';
 import { SettingsLock, SettingsRefresh, SettingsSet } from './SettingsEvent';
 import { SettingsStatus, type SettingsState } from './SettingsState';

@@ -15,8 +15,8 @@ import { eventually, settle } from '@/core/testing/ManualTimers';
 import { RecordingMediaSession } from '@/platform/node/RecordingMediaSession';
 import { AppAudioHandler } from '@/platform/media/AppAudioHandler';
 
-import { NotablePlayers } from '../../simulator/accounts/fixture';
-import type { FixturePlayerInfo } from '../../simulator/players/PlayerPeer';
+import { NotablePlayers } from '../../../simulator/accounts/fixture';
+import type { FixturePlayerInfo } from '../../../simulator/players/PlayerPeer';
 import { DislikeStatus } from '@/playlist-tiles/DislikeStatus';
 import { LikeStatus } from '@/playlist-tiles/LikeStatus';
 import {
@@ -38,7 +38,7 @@ import { PlayerBlocStatus, type PlayerState } from './PlayerState';
 import {
   connectSimulatedPlayer,
   type SimulatedPlayerSession,
-} from './testing/simulatedPlayerSession';
+} from '../testing/simulatedPlayerSession';
 
 let player: SimulatedPlayerSession | undefined;
 let bloc: PlayerBloc | undefined;

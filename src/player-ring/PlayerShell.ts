@@ -1,14 +1,14 @@
 import type { IxoApi } from '@/api/player/versions/IxoApi';
 import type { Logger } from '@/core/log/Logger';
-import { AdvertsBloc } from '@/playlists-tab/cards/AdvertsBloc';
-import { MusicPlaylistsBloc } from '@/playlists-tab/cards/MusicPlaylistsBloc';
-import { SpecialPlaylistsBloc } from '@/playlists-tab/cards/SpecialPlaylistsBloc';
-import { PlayerBloc } from '@/player-tab/PlayerBloc';
-import { SettingsBloc } from '@/settings/SettingsBloc';
+import { AdvertsBloc } from '@/player-ring/cards/AdvertsBloc';
+import { MusicPlaylistsBloc } from '@/player-ring/cards/MusicPlaylistsBloc';
+import { SpecialPlaylistsBloc } from '@/player-ring/cards/SpecialPlaylistsBloc';
+import { PlayerBloc } from '@/player-ring/player/PlayerBloc';
+import { SettingsBloc } from '@/player-ring/settings/SettingsBloc';
 import type { LockNotifications } from '@/player-ring/lockNotifications';
 import type { AppAudioHandler } from '@/platform/media/AppAudioHandler';
 
-import { TracksRepositoriesController } from '@/playlists-tab/page/TracksRepositoriesController';
+import { TracksRepositoriesController } from '@/player-ring/tracks/TracksRepositoriesController';
 
 export type {
   LockNotificationController,
