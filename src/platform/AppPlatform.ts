@@ -1,4 +1,4 @@
-import type { WebSocketFactory } from '@/api/ws/WebSocketLike';
+import type { WebSocketFactory } from '@/platform/ports/WebSocketLike';
 import type { AndroidInfo, PackageInfo } from '@/platform/ports/AppInfo';
 import type { AppDirectories } from '@/platform/ports/AppDirectories';
 import type { BinaryMessenger } from '@/platform/ports/BinaryMessenger';

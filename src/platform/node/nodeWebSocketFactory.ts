@@ -1,6 +1,6 @@
 import WebSocket from 'ws';
 
-import type { WebSocketFactory, WebSocketLike } from '@/api/ws/WebSocketLike';
+import type { WebSocketFactory, WebSocketLike } from '@/platform/ports/WebSocketLike';
 
 /**
  * The link's socket on Node (tests, simulator tools, benchmarks). It listens through the `ws`

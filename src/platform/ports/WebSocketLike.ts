@@ -1,0 +1,2 @@
+// Declared beside the service link, which runs platform-free and consumes it.
+export type { WebSocketFactory, WebSocketLike } from '@/api/ws/WebSocketLike';
