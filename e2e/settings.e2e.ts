@@ -87,6 +87,8 @@ test('the settings tab lists its entries; the help page shows both versions and 
   await expect(page.getByRole('button', { name: 'Написать письмо' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Написать в телеграм' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Позвонить' })).toBeVisible();
+  // Settled: the sheet has slid in to its last row.
+  await expect(page.getByRole('button', { name: 'Отмена' })).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: testInfo.outputPath('support-sheet.png') });
   await expectNoSeriousA11yViolations(page);
   await page.getByRole('button', { name: 'Отмена' }).click();

@@ -310,7 +310,9 @@ test.describe('focus and shortcuts on a desktop', { tag: '@desktop-only' }, () =
     await expect(launch).toBeFocused();
   });
 
-  test('the support sheet gives the focus back to its entry when it closes', async ({ page }) => {
+  test('the support sheet starts in itself, Tab goes round its rows, and the focus comes back to its entry', async ({
+    page,
+  }) => {
     test.setTimeout(60_000);
     await signInByKeyboard(page);
     await openPlayerByKeyboard(page);
@@ -323,19 +325,22 @@ test.describe('focus and shortcuts on a desktop', { tag: '@desktop-only' }, () =
     await tabTo(page, support);
 
     await page.keyboard.press('Enter');
-    const cancel = button(page, 'Отмена');
-    await expect(cancel).toBeVisible();
-    // The sheet takes no key while it slides in: pressed again until it is in.
-    await expect(async () => {
-      await page.keyboard.press('Escape');
-      await expect(cancel).toHaveCount(0, { timeout: 1_000 });
-    }).toPass();
+    const sheet = page.getByRole('dialog', { name: 'Связаться с поддержкой' });
+    await expect(sheet.getByRole('button', { name: 'Отмена' })).toBeVisible();
+    // Not on the invisible backdrop, whose ring would go round the window.
+    await expect(button(page, 'Закрыть')).not.toBeFocused();
+    // Round its four rows both ways, never to the page behind it.
+    const rows = ['Написать письмо', 'Написать в телеграм', 'Позвонить', 'Отмена'];
+    expect(await tabStops(page, 'Tab', 5)).toEqual([...rows, rows[0]]);
+    expect(await tabStops(page, 'Shift+Tab', 2)).toEqual([rows[3], rows[2]]);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
     await expect(support).toBeFocused();
 
     await page.keyboard.press('Enter');
-    await tabTo(page, cancel);
+    await tabTo(page, sheet.getByRole('button', { name: 'Отмена' }));
     await page.keyboard.press('Enter');
-    await expect(cancel).toHaveCount(0);
+    await expect(sheet).toHaveCount(0);
     await expect(support).toBeFocused();
   });
 

@@ -1,12 +1,10 @@
-import { ActionSheetProvider, useActionSheet } from '@expo/react-native-action-sheet';
-import { useCallback, type ReactElement } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { supportMailLink, supportPhoneLink, supportTelegramLink } from '@/core/config/addresses';
 import { shownText } from '@/core/shownText';
 import { reportUncaughtError } from '@/core/uncaughtErrors';
 import { usePlayerBloc } from '@/player-ring/PlayerShellContext';
-import { COLUMN_WIDTH } from '@/ui/column';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { useAppDependencies, usePlatform } from '@/platform/appDependenciesContext';
 import { useBlocState } from '@/ui/hooks/useBlocState';
@@ -16,6 +14,7 @@ import SupportPicture from '../../assets/svg/settings/support.svg';
 
 import { SettingsTile } from './SettingsTile';
 import { ShortcutsCard } from './ShortcutsCard';
+import { SupportSheet } from './SupportSheet';
 
 const TROUBLESHOOTING = [
   '  • Проверьте, подключен ли плеер к интернету',
@@ -39,56 +38,21 @@ export function appVersionText(info: { version: string; buildNumber: string }): 
   return `Версия приложения: ${info.version}${build ? ` (${build})` : ''}`;
 }
 
-/** The element with the keyboard focus in a browser; none on a phone. */
-function focusedElement(): HTMLElement | undefined {
-  if (typeof document === 'undefined') return undefined;
-  const element = document.activeElement;
-  return element instanceof HTMLElement ? element : undefined;
-}
-
 /** "Помощь": troubleshooting hints, support contacts and versions. */
 export function HelpPage(): ReactElement {
-  // The sheet covers this page only, so it needs no provider at the root of the app. The browser
-  // has no native animation driver (asked for, it warns on every opening).
-  return (
-    <ActionSheetProvider useNativeDriver={Platform.OS !== 'web'}>
-      <HelpContent />
-    </ActionSheetProvider>
-  );
-}
-
-function HelpContent(): ReactElement {
   const { packageInfo } = useAppDependencies();
   const platform = usePlatform();
   const playerVersion = useBlocState(usePlayerBloc(), (s) => shownText(s.playerStatus?.version));
-  const { showActionSheetWithOptions } = useActionSheet();
-
-  const openSupport = useCallback(() => {
-    const opener = focusedElement();
-    showActionSheetWithOptions(
-      {
-        options: [...SUPPORT_ACTIONS.map((a) => a.label), CANCEL],
-        cancelButtonIndex: SUPPORT_ACTIONS.length,
-        // In its modal form the sheet is an unnamed dialog on the web; drawn over this page it
-        // covers the same screen. (Its autoFocus reaches for native view handles the web lacks.)
-        useModal: false,
-        title: 'Связаться с поддержкой',
-        titleTextStyle: styles.sheetTitle,
-        userInterfaceStyle: 'dark',
-        containerStyle: styles.sheet,
-        textStyle: styles.sheetText,
-        showSeparators: true,
-        separatorStyle: styles.sheetSeparator,
-      },
-      (index) => {
-        // The keyboard goes on from the entry that opened the sheet, not from the top.
-        opener?.focus();
-        const action = index === undefined ? undefined : SUPPORT_ACTIONS[index];
-        if (!action) return;
-        platform.links.open(action.link()).catch(reportUncaughtError);
-      },
-    );
-  }, [showActionSheetWithOptions, platform]);
+  const [supportOpen, setSupportOpen] = useState(false);
+  const openSupport = useCallback(() => setSupportOpen(true), []);
+  const closeSupport = useCallback(() => setSupportOpen(false), []);
+  const contact = useCallback(
+    (action: (typeof SUPPORT_ACTIONS)[number]) => {
+      platform.links.open(action.link()).catch(reportUncaughtError);
+      setSupportOpen(false);
+    },
+    [platform],
+  );
 
   return (
     <PageScaffold title="Помощь">
@@ -114,6 +78,14 @@ function HelpContent(): ReactElement {
           {playerVersion ? `Версия плеера: ${playerVersion}` : 'Версия плеера недоступна'}
         </Text>
       </ScrollView>
+      <SupportSheet
+        visible={supportOpen}
+        title="Связаться с поддержкой"
+        actions={SUPPORT_ACTIONS}
+        cancelLabel={CANCEL}
+        onAction={contact}
+        onClose={closeSupport}
+      />
     </PageScaffold>
   );
 }
@@ -125,16 +97,4 @@ const styles = StyleSheet.create({
   cardTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
   cardText: { color: '#999999', fontSize: 14, lineHeight: 20 },
   version: { color: '#999999', fontSize: 14 },
-  sheet: {
-    backgroundColor: '#292929',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    // In the page's column on a wide window, as the page above it.
-    width: '100%',
-    maxWidth: COLUMN_WIDTH,
-    alignSelf: 'center',
-  },
-  sheetText: { color: '#FFFFFF', fontSize: 16 },
-  sheetTitle: { color: '#999999', fontSize: 14 },
-  sheetSeparator: { backgroundColor: '#3A3A3A' },
 });
