@@ -1,13 +1,5 @@
-import { memo, useRef } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { memo } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FetchStatus } from '@/core/records';
@@ -19,9 +11,7 @@ import {
 import { AdvertsTile } from '@/playlist-tiles/AdvertsTile';
 import { PlaylistLoadingShimmer } from '@/playlist-tiles/PlaylistLoadingShimmer';
 import { PlaylistTile } from '@/playlist-tiles/PlaylistTile';
-import { useFocusTrap } from '@/notifications/dialogs/useFocusTrap';
-import { COLUMN_WIDTH } from '@/ui/column';
-import { focusTarget } from '@/ui/focusTarget';
+import { ModalSheet } from '@/notifications/dialogs/ModalSheet';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { colors } from '@/ui/theme';
 
@@ -36,51 +26,26 @@ export interface LaunchSheetProps {
   readonly onClose: () => void;
 }
 
-/** The web draws the modal as a dialog; it takes its name from here (the native modal ignores it). */
-const sheetName: object = { 'aria-label': 'Выберите для воспроизведения' };
-
 /** What the user can start from the player tab: the special events and the clips. */
 export function LaunchSheet({ visible, onClose }: LaunchSheetProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const sheet = useRef<View>(null);
-  // Tab goes round the sheet's rows (the modal's own trap would stop on the sheet for good).
-  useFocusTrap(visible);
   return (
-    <Modal
+    <ModalSheet
       visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-      {...sheetName}
+      name="Выберите для воспроизведения"
+      onClose={onClose}
+      style={{ maxHeight: height * 0.8, paddingBottom: insets.bottom }}
     >
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          aria-label="Закрыть"
-          role="button"
-          // A tap outside closes the sheet, Escape does from the keyboard. The modal's focus trap
-          // would start on this first child, a ring round the whole window: the sheet takes it.
-          tabIndex={-1}
-          onFocus={() => sheet.current?.focus()}
-        />
-        <View
-          ref={sheet}
-          {...focusTarget}
-          style={[styles.sheet, { maxHeight: height * 0.8, paddingBottom: insets.bottom }]}
-        >
-          <Text style={styles.prompt}>Выберите для воспроизведения</Text>
-          <ScrollView contentContainerStyle={styles.list}>
-            <Text style={styles.header} role="heading">
-              События
-            </Text>
-            <SpecialPlaylistsColumn onOpen={onClose} />
-            <AdvertsColumn />
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+      <Text style={styles.prompt}>Выберите для воспроизведения</Text>
+      <ScrollView contentContainerStyle={styles.list}>
+        <Text style={styles.header} role="heading">
+          События
+        </Text>
+        <SpecialPlaylistsColumn onOpen={onClose} />
+        <AdvertsColumn />
+      </ScrollView>
+    </ModalSheet>
   );
 }
 
@@ -137,17 +102,6 @@ const AdvertsColumn = memo(function AdvertsColumn() {
 });
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    width: '100%',
-    maxWidth: COLUMN_WIDTH,
-    alignSelf: 'center',
-    // Focused to start the sheet from, not as a control: no ring.
-    outlineWidth: 0,
-  },
   prompt: { color: colors.grey, fontSize: 16, textAlign: 'center', marginVertical: 24 },
   list: { paddingHorizontal: 24, paddingBottom: 24 },
   header: { color: colors.text, fontSize: 20, fontWeight: '600' },
