@@ -151,6 +151,11 @@ export class TelvoServiceApi extends CancelationMixin {
         // An abandoned exchange sends nothing more: a late second "selectPlayer" could undo a newer choice.
         signal.throwIfCanceled();
         answers = this.answers(type, signal);
+        if (this.connection.opening) {
+          // Asked for while the link is still opening: it goes out on open, unless given up meanwhile.
+          await this.connection.whenOpened();
+          signal.throwIfCanceled();
+        }
         this.connection.send(message);
         return answers.next(responseTimeoutMs);
       }, this.timers);

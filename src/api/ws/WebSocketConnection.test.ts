@@ -182,6 +182,48 @@ describe('WebSocketConnection', () => {
     }
   });
 
+  // Fault: every open had the same 3 seconds, so a handshake that takes 4 (a far server, a slow
+  // mobile network) was cut off on every try and the app never signed in.
+  it('gives each open after a failed one longer, up to 15 seconds, and 3 again once one opened', async () => {
+    let hold = true;
+    const held: (() => void)[] = [];
+    const slow = await startSimulator({
+      beforeHandshake: () =>
+        hold ? new Promise<void>((resolve) => held.push(resolve)) : Promise.resolve(),
+    });
+    const link = new WebSocketConnection({
+      endpoint: slow.url,
+      logger: Logger.named('Api'),
+      webSocketFactory: factory,
+      timers,
+    });
+    /** How long the next open waits for a handshake that never completes. */
+    const nextLimit = async (): Promise<number> => {
+      let done = false;
+      const connecting = link.connect('a', 'b').then(() => (done = true));
+      const started = timers.now();
+      while (!done) await timers.advance(500);
+      await connecting;
+      expect(link.closed).toBe(true);
+      return timers.now() - started;
+    };
+    try {
+      const limits = [];
+      for (let i = 0; i < 5; i++) limits.push(await nextLimit());
+      expect(limits).toEqual([3_000, 6_000, 12_000, 15_000, 15_000]);
+      hold = false;
+      await link.connect('a', 'b');
+      expect(link.closed).toBe(false);
+      await link.closeConnection();
+      hold = true;
+      expect(await nextLimit()).toBe(3_000);
+    } finally {
+      await link.closeConnection();
+      for (const release of held) release();
+      await slow.close();
+    }
+  });
+
   it('routes frames: errors to both streams, player answers only to their own', async () => {
     const { link, session, service, player, exceptions } = await open();
     session.sendRaw('{"type":"error","data":{"code":1,"message":"x"}}');
