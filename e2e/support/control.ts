@@ -162,6 +162,14 @@ export class SimulatorControl {
     return this.request('POST', 'service/silent', { silent });
   }
 
+  /**
+   * Every new link's WebSocket handshake is answered `delayMs` late (0: at once again); the
+   * socket stays opening meanwhile, as over a far server or a slow mobile network.
+   */
+  slowHandshake(delayMs: number): Promise<void> {
+    return this.request('POST', 'service/handshake-delay', { delayMs });
+  }
+
   /** Sends a text frame as it stands on the open links (malformed JSON, unknown types…). */
   sendRawFrame(text: string): Promise<{ sessions: number }> {
     return this.request('POST', 'service/raw', { text });

@@ -19,6 +19,8 @@
  *   pushServiceError(26030 | 26040 | 26043 …) an error envelope; 26040/26041 also drop the selection
  *   closeSocket({ code?, reason?, abrupt? })  close frame, or `abrupt` (no close frame, as a dead network)
  *   goSilent(true | false)                   stop answering entirely, keep-alive echoes included
+ *                                            (a silent link: open, carrying nothing)
+ *   slowHandshake(ms)                        each new link's handshake answered ms late (0: off)
  *   sendRawFrame(text)                       any frame, e.g. '{' or '{"type":"nonsense"}'
  *   stopService(restartAfterMs?) / startService()  links cut and refused; back after N ms
  *   faultRequests(type, { mode: 'drop' | 'error' | 'delay', code?, delayMs?, times? })
@@ -33,6 +35,7 @@
  *   setPlayerMode(id, 'enabled' | 'disabled' | 'demo'), setStatusErrors(id, [20, { code: 21 }]),
  *   setPlayerSettings(id, { volume: { bgSchedules: 40 } }), pushPlayerError(id, code),
  *   faultPlayer(id, { path?, times?, delayMs?, drop?, answerType: 'error', errorCode? }),
+ *       e.g. a held answer: faultPlayer(id, { path: 'player/status', delayMs: 15_000 })
  *   silencePlayer(id, true | false), clearPlayerFaults(id)
  *
  * `probes` (ProbeControl): setReachable(false) cuts every probe connection (the app sees no

@@ -123,6 +123,12 @@ const routes: Record<string, Route> = {
     for (const session of sessions) session.sendRaw(text);
     return { sessions: sessions.length };
   },
+  'POST service/handshake-delay': (lane, body) => {
+    const delayMs = number(body, 'delayMs');
+    if (delayMs < 0) throw new BadRequest('"delayMs" must not be negative');
+    lane.handshakeDelayMs = delayMs;
+    return {};
+  },
   'POST service/stop': (lane, body) => {
     lane.stopService(optionalNumber(body, 'restartAfterMs'));
     return {};
