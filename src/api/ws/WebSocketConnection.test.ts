@@ -315,10 +315,15 @@ describe('WebSocketConnection', () => {
 
 describe('keep-alive', () => {
   async function openWithKeepAlive(): Promise<Awaited<ReturnType<typeof open>>> {
+    // The service answers each request, as a healthy link does.
+    simulator.registerHandler('requestPlayers', (session) => session.send({ type: 'players' }));
     const opened = await open();
     opened.link.setupKeepAlive(Duration.seconds(30));
     return opened;
   }
+
+  const answers = (service: WebSocketMessage[]) =>
+    service.filter((m) => m.type === MessageType.players).length;
 
   it('probes a period after the last message sent; steady traffic sends no probe', async () => {
     const { link, session } = await openWithKeepAlive();
@@ -341,10 +346,40 @@ describe('keep-alive', () => {
     await settle();
     expect(timers.pendingCount).toBe(0);
     link.send(WebSocketMessage.of(MessageType.requestPlayers, {}));
+    await eventually(() => answers(service) === 1);
     expect(timers.pendingCount).toBe(1);
     expect(probesSent(session)).toBe(1);
     await link.closeConnection();
   });
+
+  // Fault: the app's own requests kept postponing the idle probe, so a link that stayed open but
+  // carried nothing was noticed only when requests timed out, some 48 seconds later.
+  it.each([
+    ['carries nothing back', true, 1],
+    ['is alive but the request is slow to be answered', false, 0],
+  ])(
+    'probes once 4 s after a send when the link %s, and reports it lost 5 s later',
+    async (_case, silent, lost) => {
+      const { link, session, exceptions } = await openWithKeepAlive();
+      simulator.registerHandler('requestPlayers', () => undefined);
+      session.silent = silent;
+      // Sends without an answer between them: the first one starts the watch.
+      link.send(WebSocketMessage.of(MessageType.requestPlayers, {}));
+      await timers.advance(3_000);
+      link.send(WebSocketMessage.of(MessageType.requestPlayers, {}));
+      await timers.advance(999);
+      expect(probesSent(session)).toBe(0);
+      await timers.advance(1);
+      await eventually(() => probesSent(session) === 1);
+      await timers.advance(4_999);
+      expect(exceptions).toEqual([]);
+      await timers.advance(1);
+      await settle();
+      expect(exceptions.filter((e) => e instanceof WsKeepAliveTimeoutException)).toHaveLength(lost);
+      expect(probesSent(session)).toBe(1);
+      await link.closeConnection();
+    },
+  );
 
   it('ignores a second probe while one waits, and reports two unanswered probes', async () => {
     const { link, session, exceptions } = await openWithKeepAlive();

@@ -250,6 +250,8 @@ export class WebSocketConnection {
   }
 
   private onData(data: unknown): void {
+    // Whatever it is, a frame shows that the link still carries something.
+    this.keepAlive?.received();
     const text = typeof data === 'string' ? data : String(data);
     this.logger.finest(() => `WebSocketConnection: receive: ${maskPasswords(text)}`);
     let frame: DecodedFrame;
