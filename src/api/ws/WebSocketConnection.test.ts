@@ -355,31 +355,31 @@ describe('keep-alive', () => {
   // Fault: the app's own requests kept postponing the idle probe, so a link that stayed open but
   // carried nothing was noticed only when requests timed out, some 48 seconds later.
   it.each([
-    ['carries nothing back', true, 1],
-    ['is alive but the request is slow to be answered', false, 0],
-  ])(
-    'probes once 4 s after a send when the link %s, and reports it lost 5 s later',
-    async (_case, silent, lost) => {
-      const { link, session, exceptions } = await openWithKeepAlive();
-      simulator.registerHandler('requestPlayers', () => undefined);
-      session.silent = silent;
-      // Sends without an answer between them: the first one starts the watch.
-      link.send(WebSocketMessage.of(MessageType.requestPlayers, {}));
-      await timers.advance(3_000);
-      link.send(WebSocketMessage.of(MessageType.requestPlayers, {}));
-      await timers.advance(999);
-      expect(probesSent(session)).toBe(0);
-      await timers.advance(1);
-      await eventually(() => probesSent(session) === 1);
-      await timers.advance(4_999);
-      expect(exceptions).toEqual([]);
-      await timers.advance(1);
-      await settle();
-      expect(exceptions.filter((e) => e instanceof WsKeepAliveTimeoutException)).toHaveLength(lost);
-      expect(probesSent(session)).toBe(1);
-      await link.closeConnection();
-    },
-  );
+    ['a link that carries nothing back', true, 1, 'given up 5 s later'],
+    ['a link whose request is slow to be answered', false, 0, 'kept: the service echoes'],
+  ])('%s is probed 4 s after a send and %s', async (_case, silent, lost, _outcome) => {
+    const { link, session, exceptions } = await openWithKeepAlive();
+    simulator.registerHandler('requestPlayers', () => undefined);
+    session.silent = silent;
+    // Sends without an answer between them: the first one starts the watch.
+    link.send(WebSocketMessage.of(MessageType.requestPlayers, {}));
+    await timers.advance(3_000);
+    link.send(WebSocketMessage.of(MessageType.requestPlayers, {}));
+    await timers.advance(999);
+    expect(probesSent(session)).toBe(0);
+    await timers.advance(1);
+    await eventually(() => probesSent(session) === 1);
+    await timers.advance(4_999);
+    expect(exceptions).toEqual([]);
+    await timers.advance(1);
+    await settle();
+    expect(exceptions.filter((e) => e instanceof WsKeepAliveTimeoutException)).toHaveLength(lost);
+    expect(probesSent(session)).toBe(1);
+    // A dead socket is given up at once, so that the next link can be opened.
+    await timers.advance(1_000);
+    expect(link.closed).toBe(lost === 1);
+    await link.closeConnection();
+  });
 
   it('ignores a second probe while one waits, and reports two unanswered probes', async () => {
     const { link, session, exceptions } = await openWithKeepAlive();

@@ -108,6 +108,7 @@ export class WebSocketConnection {
   private readonly serviceMessages = new Subject<WebSocketMessage>();
   private readonly playerMessages = new Subject<IxoApiResponse>();
   private readonly exceptions = new Subject<unknown>();
+  private readonly ends = new Subject<object>();
   private channel: OpenChannel | undefined;
   private keepAlive: WebSocketKeepAlive | undefined;
   /** Settles when the open under way has ended, either way. */
@@ -144,6 +145,19 @@ export class WebSocketConnection {
 
   get exceptionsStream(): Observable<unknown> {
     return this.exceptions.asObservable();
+  }
+
+  /**
+   * The socket messages go out on now, as an opaque token (absent while there is none). A request
+   * keeps it to learn from `linkEnds` that its socket is gone: nothing can answer it any more.
+   */
+  get currentLink(): object | undefined {
+    return this.channel;
+  }
+
+  /** Each socket's token (see `currentLink`) as the link stops listening to it. */
+  get linkEnds(): Observable<object> {
+    return this.ends.asObservable();
   }
 
   get closed(): boolean {
@@ -325,6 +339,7 @@ export class WebSocketConnection {
     if (channel) {
       channel.listening = false;
       channel.closing = true;
+      this.ends.next(channel);
       const socket = channel.socket;
       const closedPromise = new Promise<void>((resolve) => {
         if (socket.readyState === 3) {

@@ -25,8 +25,8 @@ export const silenceLimitMs = 4000;
  * A link can also stay open and carry nothing (a laptop that slept, a NAT that forgot the
  * connection) while the app keeps sending: then every send postpones the idle probe and nothing
  * would notice. So a send that nothing at all follows within `silenceLimitMs` is followed by a
- * single probe; an echo missing for 5 seconds more reports the link as lost, about 9 seconds after
- * it fell silent rather than a period and two probes later.
+ * single probe; an echo missing for 5 seconds more reports the link as lost and closes it, about
+ * 9 seconds after it fell silent rather than a period and two probes later.
  */
 export class WebSocketKeepAlive {
   private timer: TimerHandle | undefined;
@@ -97,6 +97,13 @@ export class WebSocketKeepAlive {
         await (retry ? appRetry(once, connection.timers) : once());
       } catch (error) {
         if (this.disposed) return;
+        if (!retry) {
+          // Sent to and silent since, and now not even echoing: the socket is dead, and whatever
+          // waits on it waits in vain. It is given up at once, so the next link can be opened.
+          connection.onError(error);
+          void connection.closeConnection({ reason: 'WebSocketKeepAlive: no echo' });
+          return;
+        }
         this.arm();
         connection.onError(error);
       }
