@@ -115,13 +115,17 @@ export const TEST_PACKAGES = [
   {
     name: 'default-jdk-headless',
     present: () => onPath(['javac']) !== undefined,
-    needs: "the phone's socket and media service tests and npm run check:android",
+    needs: "the phone's socket and media service tests and the Android compile check",
   },
-  { name: 'aapt', present: () => onPath(['aapt2']) !== undefined, needs: 'npm run check:android' },
+  {
+    name: 'aapt',
+    present: () => onPath(['aapt2']) !== undefined,
+    needs: "the Android compile check's resource links",
+  },
   {
     name: 'android-framework-res',
     present: () => existsSync(FRAMEWORK_RES),
-    needs: 'npm run check:android',
+    needs: "the Android compile check's resource links",
   },
 ];
 
