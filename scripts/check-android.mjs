@@ -452,8 +452,9 @@ async function compileModule(module, classpath) {
     module.testClasses = testOut;
   }
   module.classes = out;
+  const own = java.length - files(module.r ?? '', '.java').length;
   ok(
-    `${module.name}: ${kt.length} Kotlin and ${java.length} Java files compile with warnings as errors`,
+    `${module.name}: ${kt.length} Kotlin and ${own} Java files${module.r ? ' and its R' : ''} compile with warnings as errors`,
   );
   return out;
 }
