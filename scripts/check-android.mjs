@@ -233,9 +233,8 @@ async function stubs(apiPath) {
 }
 
 async function kotlin(args) {
-  return run(kotlinc, ['-Xjdk-release=1.8', ...args], {
-    env: { ...process.env, JAVA_OPTS: '-Xss8m' },
-  });
+  // Android's java.* is close to Java 8's; the JDK's own API of that release stands for it.
+  return run(kotlinc, ['-Xjdk-release=1.8', ...args]);
 }
 
 /** The stand-ins for expo-modules-core's module DSL, compiled once per change of either. */
@@ -473,7 +472,8 @@ async function main() {
   ok(
     `API ${LEVEL} stubs from the platform's API text, with ${(readFileSync(join(here, 'api-after-29.txt'), 'utf8').match(/\/\/ API \d+/g) ?? []).length} newer declarations`,
   );
-  const [expo, mods] = await Promise.all([standIns(stubDir), Promise.resolve(modules())]);
+  const expo = await standIns(stubDir);
+  const mods = modules();
   await resources(mods);
   if (!expo) return;
   const classpath = [join(stubDir, 'throwing'), expo];
