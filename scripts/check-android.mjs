@@ -468,13 +468,16 @@ async function main() {
     );
   }
   mkdirSync(sdk, { recursive: true });
+  const mods = modules();
+  // The resources need nothing of the API text: they link while it is fetched and compiled.
+  const linked = resources(mods).catch((error) => error);
   const stubDir = await stubs(await apiText());
   ok(
     `API ${LEVEL} stubs from the platform's API text, with ${(readFileSync(join(here, 'api-after-29.txt'), 'utf8').match(/\/\/ API \d+/g) ?? []).length} newer declarations`,
   );
   const expo = await standIns(stubDir);
-  const mods = modules();
-  await resources(mods);
+  const linkFailure = await linked;
+  if (linkFailure instanceof Error) throw linkFailure;
   if (!expo) return;
   const classpath = [join(stubDir, 'throwing'), expo];
   await Promise.all(mods.map((module) => compileModule(module, classpath)));

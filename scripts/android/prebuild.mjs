@@ -12,7 +12,10 @@ function projectFiles(root) {
     { cwd: root, encoding: 'utf8' },
   );
   if (listed.status !== 0) throw new Error(`git ls-files failed: ${listed.stderr}`);
-  return listed.stdout.split('\0').filter((path) => path !== '' && existsSync(join(root, path)));
+  // node_modules is linked in below, also where it is itself a link (which git lists).
+  return listed.stdout
+    .split('\0')
+    .filter((path) => path !== '' && path !== 'node_modules' && existsSync(join(root, path)));
 }
 
 /** Runs `command` in `cwd`, offline; its standard output, or an error with what it printed. */
