@@ -52,6 +52,8 @@ const lockMessages: Record<number, string> = {
 export interface AnswerFault {
   /** Wire path to match ("player/status", "cover" for every cover path); absent matches all. */
   readonly path?: string;
+  /** Request method to match ("get", "post"); absent matches both. */
+  readonly method?: string;
   /** How many matching requests it affects; 1 when absent. */
   readonly times?: number;
   readonly delayMs?: number;
@@ -130,7 +132,7 @@ export class SimulatedPlayer implements PlayerPeer {
     if (typeof request.id !== 'number') return;
     this.requests.push(request);
     if (this.requests.length > requestLogLimit) this.requests.shift();
-    const fault = this.takeFault(request.path);
+    const fault = this.takeFault(request.path, request.method);
     let answer: IxoReply;
     if (fault?.answerType !== undefined) {
       const code = fault.errorCode ?? 500;
@@ -261,10 +263,11 @@ export class SimulatedPlayer implements PlayerPeer {
     this.delayed.clear();
   }
 
-  private takeFault(path: string): AnswerFault | undefined {
+  private takeFault(path: string, method: string): AnswerFault | undefined {
     const index = this.faults.findIndex(
       ({ fault }) =>
-        fault.path === undefined || fault.path === path || path.startsWith(`${fault.path}/`),
+        (fault.path === undefined || fault.path === path || path.startsWith(`${fault.path}/`)) &&
+        (fault.method === undefined || fault.method === method),
     );
     if (index < 0) return undefined;
     const entry = this.faults[index]!;
