@@ -285,3 +285,31 @@ test('the help page chevron returns to the player page', async ({ page }) => {
   await expect(page).toHaveURL(/\/player_control$/);
   await expect(page.getByRole('button', { name: 'Помощь' })).toBeVisible();
 });
+
+test("two phones on one player: a change keeps the other phone's, and the page shows it when opened again", async ({
+  page,
+  control,
+}) => {
+  await page.clock.install();
+  await openSoundPage(page);
+  const adverts = slider(page, 'Громкость роликов, %');
+  const before = (await control.player(PLAYER.id)).settings.volume;
+  await expect(adverts).toHaveAttribute('aria-valuenow', String(before.adverts));
+
+  // The other phone raises the music while this one shows the older value and lowers the adverts.
+  await control.changeSettingsAsPeer(PLAYER.id, { volume: { bgSchedules: 91 } });
+  await adverts.focus();
+  await page.keyboard.press('ArrowLeft');
+  await control.waitForPlayer(PLAYER.id, (p) => p.settings.volume.adverts === before.adverts - 1);
+  await page.clock.runFor(1500);
+  await expect(slider(page, MUSIC)).toHaveAttribute('aria-valuenow', '91');
+  const after = (await control.player(PLAYER.id)).settings.volume;
+  expect(after.bgSchedules).toBe(91);
+
+  // Away and back: the page reads the player again at once, not at the next periodic read.
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expect(page).toHaveURL(/\/player_control$/);
+  await control.changeSettingsAsPeer(PLAYER.id, { volume: { bgSchedules: 33 } });
+  await page.getByRole('button', { name: 'Звучание' }).click();
+  await expect(slider(page, MUSIC)).toHaveAttribute('aria-valuenow', '33');
+});

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useEffect, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PlayerSettings } from '@/api/player/models/settings/PlayerSettings';
@@ -60,6 +60,9 @@ export function PlayerSettingsPage(): ReactElement {
   );
 
   const onRefresh = useCallback(() => settingsBloc.add(new SettingsRefresh()), [settingsBloc]);
+  // Another phone may have changed the player since the last read: each opening reads again
+  // rather than showing those values until the next periodic read.
+  useEffect(() => settingsBloc.add(new SettingsRefresh()), [settingsBloc]);
 
   return (
     <PageScaffold title="Звучание">
