@@ -313,3 +313,28 @@ test("two phones on one player: a change keeps the other phone's, and the page s
   await page.getByRole('button', { name: 'Звучание' }).click();
   await expect(slider(page, MUSIC)).toHaveAttribute('aria-valuenow', '33');
 });
+
+test('a tap or End raises a volume by ten at most; lowering and a drag of the thumb are free', async ({
+  page,
+  control,
+}) => {
+  await control.setPlayerSettings(PLAYER.id, { volume: { bgSchedules: 40 } });
+  await openSoundPage(page);
+  const music = slider(page, MUSIC);
+  await expect(music).toHaveAttribute('aria-valuenow', '40');
+  const box = (await music.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const xAt = (fraction: number) => box.x + 20 + fraction * (box.width - 40);
+
+  await page.mouse.click(xAt(1), y);
+  await expect(music).toHaveAttribute('aria-valuenow', '50');
+  await control.waitForPlayer(PLAYER.id, (p) => p.settings.volume.bgSchedules === 50);
+  await music.focus();
+  await page.keyboard.press('End');
+  await expect(music).toHaveAttribute('aria-valuenow', '60');
+  await page.mouse.click(xAt(0.2), y);
+  await expect(music).toHaveAttribute('aria-valuenow', '20');
+  await dragTo(page, music, 0.9);
+  await expect(music).toHaveAttribute('aria-valuenow', '90');
+  await control.waitForPlayer(PLAYER.id, (p) => p.settings.volume.bgSchedules === 90);
+});

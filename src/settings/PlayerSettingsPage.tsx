@@ -107,6 +107,7 @@ function SliderGroup({
         title={spec.title}
         value={sliderValue(spec, settings)}
         maximum={spec.maximum}
+        {...(spec.raiseLimit !== undefined && { raiseLimit: spec.raiseLimit })}
         locked={isInterfaceLocked(settings)}
         onTouched={onTouched}
         onChanged={onChanged}
