@@ -338,3 +338,37 @@ test('a tap or End raises a volume by ten at most; lowering and a drag of the th
   await expect(music).toHaveAttribute('aria-valuenow', '90');
   await control.waitForPlayer(PLAYER.id, (p) => p.settings.volume.bgSchedules === 90);
 });
+
+// The release of a press that turned into a pull of the page came outside the slider: the slider
+// went on thinking the pointer was down, ignored the next press (no lock check, no bar) and moved
+// on its release instead.
+test(
+  'a press that turns into a scroll and is released outside leaves the slider ready for the next press',
+  { tag: '@desktop' },
+  async ({ page, control }) => {
+    await openSoundPage(page);
+    const adverts = slider(page, 'Громкость роликов, %');
+    const box = (await adverts.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const xAt = (fraction: number) => box.x + 20 + fraction * (box.width - 40);
+    await page.mouse.move(xAt(0.5), y);
+    await page.mouse.down();
+    await page.mouse.move(xAt(0.5), y + 120, { steps: 6 });
+    await page.mouse.move(box.x - 8, y + 300, { steps: 6 });
+    await page.mouse.up();
+    await expect
+      .poll(async () => (await adverts.boundingBox())?.y, { timeout: 15_000 })
+      .toBe(box.y);
+
+    // Locked meanwhile: the next press must tell so, as any press on a slider does.
+    const bar = page.getByRole('alert').filter({ hasText: 'Управление заблокировано' });
+    await control.lockPlayer(PLAYER.id, 'option');
+    await pullDown(page, page.getByText(CROSS, { exact: true }));
+    await expect(page.getByText('Успешно').last()).toBeVisible();
+    await expect(bar).toHaveCount(0, { timeout: 10_000 });
+    const before = await adverts.getAttribute('aria-valuenow');
+    await page.mouse.click(xAt(0.3), y);
+    await expect(bar).toBeVisible();
+    await expect(adverts).toHaveAttribute('aria-valuenow', before!);
+  },
+);
