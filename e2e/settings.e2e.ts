@@ -372,3 +372,29 @@ test(
     await expect(adverts).toHaveAttribute('aria-valuenow', before!);
   },
 );
+
+test(
+  'after a volume change the bar offers to take it back, and "Отменить" puts the volume before it back',
+  { tag: '@desktop' },
+  async ({ page, control }, testInfo) => {
+    await control.setPlayerSettings(PLAYER.id, { volume: { bgSchedules: 40 } });
+    await openSoundPage(page);
+    const music = slider(page, MUSIC);
+    await expect(music).toHaveAttribute('aria-valuenow', '40');
+    await music.focus();
+    await page.keyboard.press('End');
+    await page.keyboard.press('End');
+    await control.waitForPlayer(PLAYER.id, (p) => p.settings.volume.bgSchedules === 60);
+    const bar = page.getByRole('alert').filter({ hasText: 'Громкость музыки: 60' });
+    await expect(bar).toBeVisible();
+    // The bar of the first step has made way for the one of the second.
+    await expect(page.getByRole('alert').filter({ hasText: 'Громкость музыки' })).toHaveCount(1);
+    await page.screenshot({ path: testInfo.outputPath('sound-undo.png') });
+    await expectNoSeriousA11yViolations(page);
+
+    await bar.getByRole('button', { name: 'Отменить' }).click();
+    await expect(bar).toHaveCount(0);
+    await expect(music).toHaveAttribute('aria-valuenow', '40');
+    await control.waitForPlayer(PLAYER.id, (p) => p.settings.volume.bgSchedules === 40);
+  },
+);
