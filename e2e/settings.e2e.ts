@@ -398,3 +398,40 @@ test(
     await control.waitForPlayer(PLAYER.id, (p) => p.settings.volume.bgSchedules === 40);
   },
 );
+
+test("values past a slider's ends are drawn at its ends, told to a screen reader, and sent back as they are", async ({
+  page,
+  control,
+}) => {
+  await control.setPlayerSettings(PLAYER.id, {
+    volume: { bgSchedules: 250, special: -40 },
+    fade: { cross: 1_000_000_000 },
+  });
+  await openSoundPage(page);
+  const cases = [
+    [MUSIC, '100', '250'],
+    ['Громкость специальных событий, %', '0', '-40'],
+    [CROSS, '10', '1000000000'],
+  ] as const;
+  for (const [title, shown, held] of cases) {
+    const target = slider(page, title);
+    await expect(target).toHaveAttribute('aria-valuenow', shown);
+    await expect(target).toHaveAttribute('aria-valuetext', new RegExp(`у плеера ${held}`));
+    const thumb = target.getByText(shown, { exact: true });
+    await expect(thumb).toBeVisible();
+    const track = (await target.boundingBox())!;
+    const box = (await thumb.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(track.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(track.x + track.width);
+  }
+
+  const adverts = slider(page, 'Громкость роликов, %');
+  const before = (await control.player(PLAYER.id)).settings.volume.adverts;
+  await adverts.focus();
+  await page.keyboard.press('ArrowLeft');
+  await control.waitForPlayer(PLAYER.id, (p) => p.settings.volume.adverts === before - 1);
+  const after = (await control.player(PLAYER.id)).settings;
+  expect(after.volume).toMatchObject({ bgSchedules: 250, special: -40 });
+  expect(after.fade.cross).toBe(1_000_000_000);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});

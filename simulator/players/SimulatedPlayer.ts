@@ -468,10 +468,15 @@ export class SimulatedPlayer implements PlayerPeer {
   writeSettings(body: unknown): undefined {
     this.guard('settings');
     const request = expectObject(body, 'setting');
+    // A value the player holds already (set on its own screen, past the app's range) comes back
+    // as it is whenever another setting changes; only a new value must be within the range.
+    const held = (group: JsonMap, key: string, v: unknown): v is number => group[key] === v;
     const volume = optionalPart(request.volume, 'volume', (v, key) =>
-      expectInt(v, `volume.${key}`, 0, 100),
+      held(this.settings.volume, key, v) ? v : expectInt(v, `volume.${key}`, 0, 100),
     );
-    const fade = optionalPart(request.fade, 'fade', (v, key) => expectInt(v, `fade.${key}`, 0, 10));
+    const fade = optionalPart(request.fade, 'fade', (v, key) =>
+      held(this.settings.fade, key, v) ? v : expectInt(v, `fade.${key}`, 0, 10),
+    );
     const audio = optionalPart(request.audio, 'audio', (v, key) => expectText(v, `audio.${key}`));
     // The mode and the locks are the player's own: a remote write leaves them as they are.
     this.settings = {
