@@ -1,6 +1,7 @@
 import type { ApiVersion } from '@/api/ws/ApiVersion';
 import { PageResponse } from '@/api/ws/PageResponse';
-import type { Json } from '@/core/records';
+import { AnswerReader, type Json, type UnreadableAnswer } from '@/core/records';
+import type { Observable } from 'rxjs';
 
 import type { RequestBody } from '../IxoApiRequest';
 import { IxoApiWsConnection } from '../IxoApiWsConnection';
@@ -34,6 +35,18 @@ export const oneShot: Sending = { once: true };
 export abstract class IxoApiBase extends IxoApiWsConnection implements IxoApi {
   abstract readonly level: IxoApiLevel;
   abstract readonly apiVersion: ApiVersion;
+
+  private reader: AnswerReader | undefined;
+
+  /** New kinds of value in the player's answers that could not be read (each also logged once). */
+  get unreadableAnswers(): Observable<UnreadableAnswer> {
+    return this.answerReader.unreadable;
+  }
+
+  private get answerReader(): AnswerReader {
+    this.reader ??= new AnswerReader(this.connection.logger, `IxoApi ${this.level.wire}`);
+    return this.reader;
+  }
 
   abstract playTrack(request: PlayTrackBody | string): Promise<PlayTrackBody | undefined>;
   abstract playSpecialPlaylist(id: string): Promise<void>;
@@ -119,7 +132,10 @@ export abstract class IxoApiBase extends IxoApiWsConnection implements IxoApi {
     sending: Sending = retried,
   ): Promise<T | undefined> {
     const response = await this.sendAndWaitResponse(method, path, { body, ...sending });
-    return this.processResponse(response, decode);
+    // What the answer holds beyond what this programme version is known to send is left out.
+    return this.processResponse(response, (answer) =>
+      this.answerReader.read(path.name, () => decode(answer)),
+    );
   }
 
   /** An answer without a body fails the operation. */
