@@ -47,20 +47,22 @@ function readPage<T>(
   if (items !== undefined && items !== null) {
     if (!Array.isArray(items)) throw new DecodeError(`${where}.items`, 'expected a list');
     const kept: T[] = [];
+    const at = (index: number) => `${where}.items.[${index}]`;
     items.forEach((item: unknown, index) => {
-      const at = `${where}.items.[${index}]`;
       if (!isPlainObject(item)) {
-        reportUnreadable(new DecodeError(at, 'expected an object; left out'));
+        reportUnreadable(new DecodeError(at(index), 'expected an object; left out'));
         return;
       }
       const mark = reportMark();
       try {
         kept.push(fromJson(item as JsonObject));
-        prefixReports(mark, at);
+        if (reportMark() !== mark) prefixReports(mark, at(index));
       } catch (error) {
         if (!(error instanceof DecodeError)) throw error;
         discardReports(mark);
-        reportUnreadable(new DecodeError(under(at, error.path), `${error.reason}; left out`));
+        reportUnreadable(
+          new DecodeError(under(at(index), error.path), `${error.reason}; left out`),
+        );
       }
     });
     init.items = kept;

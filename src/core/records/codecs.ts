@@ -107,7 +107,7 @@ export function list<T>(element: Codec<T>): Codec<readonly T[]> {
           const mark = reportMark();
           try {
             const value = element.decode(item);
-            prefixReports(mark, `[${index}]`);
+            if (reportMark() !== mark) prefixReports(mark, `[${index}]`);
             return value;
           } catch (error) {
             if (error instanceof DecodeError) throw error.within(`[${index}]`);
@@ -135,7 +135,7 @@ export function lenientList<T>(element: Codec<T>): Codec<readonly T[]> {
         const mark = reportMark();
         try {
           kept.push(element.decode(item));
-          prefixReports(mark, `[${index}]`);
+          if (reportMark() !== mark) prefixReports(mark, `[${index}]`);
         } catch (error) {
           if (!(error instanceof DecodeError)) throw error;
           // The element is left out as a whole: what else it could not read does not matter.

@@ -8,6 +8,7 @@ import {
   stripReports,
   topLevelReading,
   under,
+  withinReading,
   withoutRecord,
 } from './unreadable';
 import {
@@ -105,6 +106,9 @@ export function defineRecord<F extends Fields>(
   const names = Object.keys(fields);
 
   const lenient = options.lenient === true;
+  // Made once: reading a page of tracks must not build these texts for every field of every row.
+  const fieldPaths: { [name: string]: string } = {};
+  for (const name of names) fieldPaths[name] = `${recordName}.${name}`;
 
   function readFields(json: unknown): { [key: string]: unknown } {
     if (!isPlainObject(json)) throw new DecodeError(recordName, 'expected an object');
@@ -113,10 +117,10 @@ export function defineRecord<F extends Fields>(
       const spec = fields[name]!;
       const raw = json[spec.key ?? name];
       if (raw === undefined || raw === null) {
-        if (!spec.optional) throw new DecodeError(`${recordName}.${name}`, 'is missing');
+        if (!spec.optional) throw new DecodeError(fieldPaths[name]!, 'is missing');
         continue;
       }
-      const field = `${recordName}.${name}`;
+      const field = fieldPaths[name]!;
       const mark = reportMark();
       try {
         init[name] = spec.codec.decode(raw);
@@ -162,6 +166,7 @@ export function defineRecord<F extends Fields>(
     }
 
     static fromJson(this: new (init: RecordInit<F>) => unknown, json: unknown): unknown {
+      if (withinReading()) return new this(readFields(json) as RecordInit<F>);
       return topLevelReading(() => new this(readFields(json) as RecordInit<F>));
     }
 

@@ -33,6 +33,15 @@ export function readReporting<T>(read: () => T): Reading<T> {
  */
 export function topLevelReading<T>(read: () => T): T {
   if (collector !== undefined) return read();
+  return readAndLog(read);
+}
+
+/** True while a reading gathers problems: nested readers need no scope of their own. */
+export function withinReading(): boolean {
+  return collector !== undefined;
+}
+
+function readAndLog<T>(read: () => T): T {
   const { value, unreadable } = readReporting(read);
   for (const problem of unreadable) globalLogger.logger?.warning(`unreadable: ${problem.message}`);
   return value;
@@ -52,7 +61,7 @@ export function reportMark(): number {
 /** Moves the problems reported since `mark` under an enclosing path, as thrown errors are. */
 export function prefixReports(mark: number, prefix: string): void {
   const reports = collector;
-  if (reports === undefined) return;
+  if (reports === undefined || reports.length === mark) return;
   for (let i = mark; i < reports.length; i++) {
     const problem = reports[i]!;
     reports[i] = new DecodeError(under(prefix, problem.path), problem.reason);
@@ -62,7 +71,7 @@ export function prefixReports(mark: number, prefix: string): void {
 /** Takes the record's own name off the problems reported since `mark`; its enclosing field names them. */
 export function stripReports(mark: number, recordName: string): void {
   const reports = collector;
-  if (reports === undefined) return;
+  if (reports === undefined || reports.length === mark) return;
   for (let i = mark; i < reports.length; i++) {
     const problem = reports[i]!;
     reports[i] = new DecodeError(withoutRecord(problem.path, recordName), problem.reason);
