@@ -39,7 +39,8 @@ export const int: Codec<number> = {
   encode: (value) => value,
   salvage(json) {
     if (typeof json !== 'string' || !/^\s*[-+]?\d+(\.\d*)?\s*$/.test(json)) return undefined;
-    return Math.trunc(Number(json));
+    const number = Number(json);
+    return Number.isFinite(number) ? Math.trunc(number) : undefined;
   },
 };
 

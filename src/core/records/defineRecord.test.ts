@@ -189,6 +189,7 @@ describe('lenient records', () => {
 
   it.each<[string, unknown]>([
     ['a required field it cannot read', { id: 'seven' }],
+    ['a number sent as text too large to hold', { id: '9'.repeat(400) }],
     ['a missing required field', { name: 'x' }],
     ['a value that is not an object', 'x'],
   ])('still fails on %s', (_case, input) => {

@@ -53,7 +53,7 @@ export function reportUnreadable(problem: DecodeError): void {
   else globalLogger.logger?.warning(`unreadable: ${problem.message}`);
 }
 
-/** How many problems the reading under way holds: a mark for `relocateReports`. */
+/** How many problems the reading under way holds: a mark for the three below. */
 export function reportMark(): number {
   return collector?.length ?? 0;
 }
