@@ -46,7 +46,7 @@ describe('a page of players', () => {
             { id: 1, name: 'Кафе', online: true },
             { id: 2, name: 'Бар', online: true, apiVersion: { major: 'one' } },
             null,
-            { id: 4, name: 'Склад', online: 'yes', apiVersion: { major: '1', minor: 3 } },
+            { id: 4, name: 'Склад', online: 'да', apiVersion: { major: '1', minor: 3 } },
           ],
         },
         'Player',
@@ -63,7 +63,7 @@ describe('a page of players', () => {
       'DecodeError: PageResponse<Player>.items.[1].Player.apiVersion.major: expected a number, got "one"; left out',
       'DecodeError: PageResponse<Player>.items.[2]: expected an object; left out',
       'DecodeError: PageResponse<Player>.items.[3].Player.apiVersion.major: expected a number, got "1"; read as 1',
-      'DecodeError: PageResponse<Player>.items.[3].Player.online: expected a boolean, got "yes"; left out',
+      'DecodeError: PageResponse<Player>.items.[3].Player.online: expected a boolean, got "да"; left out',
     ]);
   });
 });

@@ -75,6 +75,7 @@ export const bool: Codec<boolean> = {
     return json;
   },
   encode: (value) => value,
+  salvage: (json) => (json === 'true' ? true : json === 'false' ? false : undefined),
 };
 
 /** A JSON value taken as it is (maps, lists and scalars). */

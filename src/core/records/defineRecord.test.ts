@@ -144,6 +144,12 @@ describe('lenient records', () => {
       'Outside.title: expected a text, got number; read as 42',
     ],
     [
+      'a flag sent as text',
+      { id: 1, flag: 'false' },
+      { flag: false },
+      'Outside.flag: expected a boolean, got "false"; read as false',
+    ],
+    [
       'a nested record it cannot read',
       { id: 1, inner: { n: true } },
       { id: 1, inner: undefined },
