@@ -1,7 +1,8 @@
+import type { Observable } from 'rxjs';
+
 import type { ApiVersion } from '@/api/ws/ApiVersion';
 import { PageResponse } from '@/api/ws/PageResponse';
 import { AnswerReader, type Json, type UnreadableAnswer } from '@/core/records';
-import type { Observable } from 'rxjs';
 
 import type { RequestBody } from '../IxoApiRequest';
 import { IxoApiWsConnection } from '../IxoApiWsConnection';
@@ -132,7 +133,7 @@ export abstract class IxoApiBase extends IxoApiWsConnection implements IxoApi {
     sending: Sending = retried,
   ): Promise<T | undefined> {
     const response = await this.sendAndWaitResponse(method, path, { body, ...sending });
-    // What the answer holds beyond what this programme version is known to send is left out.
+    // A value this app cannot read is left out of the answer and told about once; the rest is used.
     return this.processResponse(response, (answer) =>
       this.answerReader.read(path.name, () => decode(answer)),
     );
