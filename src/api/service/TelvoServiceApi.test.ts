@@ -358,7 +358,7 @@ describe('requestPlayers', () => {
     service.registerHandler('requestPlayers', (session, envelope) => {
       const data = playersPage(account, envelope.data as never);
       const items = data.items as Record<string, unknown>[];
-      items[1] = { ...items[1], apiVersion: { major: 'one' } };
+      for (const at of [1, 3]) items[at] = { ...items[at], apiVersion: { major: 'one' } };
       session.send({ type: 'players', data });
     });
     const warnings: string[] = [];
@@ -376,7 +376,7 @@ describe('requestPlayers', () => {
       logged.unsubscribe();
     }
     expect(warnings).toEqual([
-      'TelvoServiceApi: players: could not read PageResponse<Player>.items.[1].Player.apiVersion.major: expected a number, got "one"; left out',
+      'TelvoServiceApi: players: could not read PageResponse<Player>.items.[1].Player.apiVersion.major: expected a number, got "one"; left out (and 1 more like it in this answer)',
     ]);
   });
 
