@@ -255,6 +255,21 @@ export class SimulatorControl {
     return this.request('POST', `players/${id}/settings`, parts);
   }
 
+  /**
+   * A second phone changes settings: it reads the player's record, changes these fields and writes
+   * it back whole, through the player's locks. `player(id).settings` reads the result.
+   */
+  changeSettingsAsPeer(
+    id: number,
+    parts: {
+      volume?: Partial<PlayerVolumes>;
+      fade?: Partial<{ in: number; cross: number }>;
+      audio?: Record<string, string>;
+    },
+  ): Promise<void> {
+    return this.request('POST', `players/${id}/peer-settings`, parts);
+  }
+
   /** Marks a track on the player as another phone would ("": clears the mark). */
   markTrack(id: number, trackIid: number, mark: 'like' | 'dislike' | ''): Promise<void> {
     return this.request('POST', `players/${id}/mark`, { trackId: trackIid, mark });

@@ -31,7 +31,9 @@
  *                  requests, online… }; waitForPlayer(id, state => …)
  *   setPlayerOnline(id, bool), lockPlayer(id, 'option' | 'profile', locked?),
  *   setPlayerMode(id, 'enabled' | 'disabled' | 'demo'), setStatusErrors(id, [20, { code: 21 }]),
- *   setPlayerSettings(id, { volume: { bgSchedules: 40 } }), pushPlayerError(id, code),
+ *   setPlayerSettings(id, { volume: { bgSchedules: 40 } }) (the player's own screen, past every lock),
+ *   changeSettingsAsPeer(id, { volume: { adverts: 30 } }) (a second phone: reads the record, changes
+ *   these fields, writes it back whole through the locks), pushPlayerError(id, code),
  *   faultPlayer(id, { path?, times?, delayMs?, drop?, answerType: 'error', errorCode? }),
  *   silencePlayer(id, true | false), clearPlayerFaults(id)
  *   Malformed or unknown values: faultPlayer(id, { path, patch, times: null }) answers the request

@@ -206,6 +206,20 @@ const routes: Record<string, Route> = {
     lane.player(playerId(params)).replaceSettings(parts);
     return {};
   },
+  // A second phone on the player: it reads the settings, changes these fields and writes the
+  // whole record back, through the player's locks, as a remote app does.
+  'POST players/:id/peer-settings': (lane, body, params) => {
+    const player = lane.player(playerId(params));
+    const parts = body as { volume?: JsonMap; fade?: JsonMap; audio?: JsonMap };
+    const read = player.readSettings() as Record<string, JsonMap>;
+    const merged: Record<string, JsonMap> = { ...read };
+    for (const group of ['volume', 'fade', 'audio'] as const) {
+      const changed = parts[group];
+      if (changed !== undefined) merged[group] = { ...read[group], ...changed };
+    }
+    player.writeSettings(merged);
+    return {};
+  },
   // What the player's own schedule would start: a clip by its trigger, a special playlist by its
   // number (101 onwards). Both go through the player's guard, as a remote request does.
   'POST players/:id/run-advert': (lane, body, params) => {
