@@ -30,6 +30,11 @@ export interface PlayerAnswerFault {
   readonly errorCode?: number;
   readonly unknownId?: boolean;
   readonly omitBody?: boolean;
+  /**
+   * Do the request and replace fields of its answer, by dotted path into the body:
+   * { 'items.3.mark': 'love' }, { playState: 'paused' }; `null` values are sent as they are.
+   */
+  readonly patch?: Readonly<Record<string, unknown>>;
 }
 
 export interface PlayerVolumes {
@@ -212,6 +217,11 @@ export class SimulatorControl {
       }
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
+  }
+
+  /** The service's record of the player (lists, selection) carries `fields` in place of its own; null restores it. */
+  setPlayerRecordFields(id: number, fields: Record<string, unknown> | null): Promise<void> {
+    return this.request('POST', `players/${id}/record`, { fields });
   }
 
   setPlayerOnline(id: number, online: boolean): Promise<void> {

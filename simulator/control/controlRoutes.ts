@@ -166,6 +166,15 @@ const routes: Record<string, Route> = {
     lane.setOnline(playerId(params), bool(body, 'online', true));
     return {};
   },
+  // Malformed fields in the service's record of one player, e.g. {"apiVersion":{"major":"one"}}.
+  'POST players/:id/record': (lane, body, params) => {
+    const fields = body.fields;
+    if (fields !== null && (typeof fields !== 'object' || Array.isArray(fields))) {
+      throw new BadRequest('"fields" must be an object, or null to restore the record');
+    }
+    lane.setRecordFields(playerId(params), (fields ?? undefined) as Body | undefined);
+    return {};
+  },
   'POST players/:id/lock': (lane, body, params) => {
     const player = lane.player(playerId(params));
     const by = optionalText(body, 'by');

@@ -9,6 +9,7 @@ import {
   type SimPlaylist,
 } from './catalogue';
 import { dialectOf, type Dialect } from './dialect';
+import { patchAnswer, type AnswerPatch } from './patchAnswer';
 import { Playback, realClock, type PlayItem, type SimClock } from './Playback';
 import type { FixturePlayerInfo, IxoReply, IxoRequest, PlayerPeer } from './PlayerPeer';
 import {
@@ -65,6 +66,8 @@ export interface AnswerFault {
   readonly unknownId?: boolean;
   /** Do the request but answer without a body. */
   readonly omitBody?: boolean;
+  /** Do the request and replace these fields of its answer (see `patchAnswer`). */
+  readonly patch?: AnswerPatch;
 }
 
 export interface SimulatedPlayerOptions {
@@ -153,6 +156,8 @@ export class SimulatedPlayer implements PlayerPeer {
         };
       }
     }
+    if (fault?.patch && answer.body !== undefined)
+      answer = { ...answer, body: patchAnswer(answer.body, fault.patch) };
     if (fault?.omitBody) answer = { type: answer.type, id: answer.id };
     if (fault?.unknownId) answer = { ...answer, id: -2 - request.id };
     if (fault?.drop) return;
