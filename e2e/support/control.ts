@@ -30,6 +30,11 @@ export interface PlayerAnswerFault {
   readonly errorCode?: number;
   readonly unknownId?: boolean;
   readonly omitBody?: boolean;
+  /**
+   * Do the request and replace fields of its answer, by dotted path into the body:
+   * { 'items.3.mark': 'love' }, { playState: 'paused' }; `null` values are sent as they are.
+   */
+  readonly patch?: Readonly<Record<string, unknown>>;
 }
 
 export interface PlayerVolumes {
@@ -222,6 +227,11 @@ export class SimulatorControl {
     }
   }
 
+  /** The service's record of the player (lists, selection) carries `fields` in place of its own; null restores it. */
+  setPlayerRecordFields(id: number, fields: Record<string, unknown> | null): Promise<void> {
+    return this.request('POST', `players/${id}/record`, { fields });
+  }
+
   setPlayerOnline(id: number, online: boolean): Promise<void> {
     return this.request('POST', `players/${id}/online`, { online });
   }
@@ -251,6 +261,21 @@ export class SimulatorControl {
     },
   ): Promise<void> {
     return this.request('POST', `players/${id}/settings`, parts);
+  }
+
+  /**
+   * A second phone changes settings: it reads the player's record, changes these fields and writes
+   * it back whole, through the player's locks. `player(id).settings` reads the result.
+   */
+  changeSettingsAsPeer(
+    id: number,
+    parts: {
+      volume?: Partial<PlayerVolumes>;
+      fade?: Partial<{ in: number; cross: number }>;
+      audio?: Record<string, string>;
+    },
+  ): Promise<void> {
+    return this.request('POST', `players/${id}/peer-settings`, parts);
   }
 
   /** Marks a track on the player as another phone would ("": clears the mark). */

@@ -33,10 +33,18 @@
  *                  requests, online… }; waitForPlayer(id, state => …)
  *   setPlayerOnline(id, bool), lockPlayer(id, 'option' | 'profile', locked?),
  *   setPlayerMode(id, 'enabled' | 'disabled' | 'demo'), setStatusErrors(id, [20, { code: 21 }]),
- *   setPlayerSettings(id, { volume: { bgSchedules: 40 } }), pushPlayerError(id, code),
+ *   setPlayerSettings(id, { volume: { bgSchedules: 40 } }) (the player's own screen, past every lock),
+ *   changeSettingsAsPeer(id, { volume: { adverts: 30 } }) (a second phone: reads the record, changes
+ *   these fields, writes it back whole through the locks), pushPlayerError(id, code),
  *   faultPlayer(id, { path?, times?, delayMs?, drop?, answerType: 'error', errorCode? }),
  *       e.g. a held answer: faultPlayer(id, { path: 'player/status', delayMs: 15_000 })
  *   silencePlayer(id, true | false), clearPlayerFaults(id)
+ *   Malformed or unknown values: faultPlayer(id, { path, patch, times: null }) answers the request
+ *   and replaces fields of its body by dotted path: { 'items.1.timeBegin': 'вчера' } (one playlist
+ *   of a card), { 'items.7.mark': 'love', 'items.9': 'row' } (rows of a tracks page),
+ *   { playState: 'paused' } (an unknown status value); setPlayerRecordFields(id, { apiVersion:
+ *   { major: 'one' } }) puts fields into the service's record of that player in every list and
+ *   selection answer (null restores it)
  *
  * `probes` (ProbeControl): setReachable(false) cuts every probe connection (the app sees no
  * internet), setReachable(true) answers 200 again; hang() never answers; hits() counts probes.

@@ -139,6 +139,13 @@ export class Lane {
     (info as { online: boolean }).online = online;
   }
 
+  /** The service's record of the player (in lists and on selection) carries these fields instead. */
+  setRecordFields(id: number, fields: Readonly<Record<string, unknown>> | undefined): void {
+    const info = this.simulator.accounts.findPlayer(id);
+    if (!info) throw new Error(`no player ${id} in the ${this.fixtureName} fixture`);
+    (info as { recordFields?: Readonly<Record<string, unknown>> }).recordFields = fields;
+  }
+
   private async start(fixture: FixtureName): Promise<void> {
     this.fixtureName = fixture;
     this.simulator = await startDefaultSimulator({

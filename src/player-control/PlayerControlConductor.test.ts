@@ -391,14 +391,14 @@ describe('PlayerControlConductor', () => {
     expect(t.locks.lockedByOption.calls).toEqual([]);
   });
 
-  it('the app coming back asks for a keep-alive and the status at once', () => {
+  it('the app coming back asks for a keep-alive, the status and the settings at once', () => {
     const t = setup();
     t.conductor.start();
     t.takeAll();
     t.lifecycle.next({ current: 'paused' });
     expect(t.takeAll()).toEqual({});
     t.lifecycle.next({ current: 'resumed' });
-    expect(t.takeAll()).toEqual({ player: ['PlayerRequestStatus'] });
+    expect(t.takeAll()).toEqual({ player: ['PlayerRequestStatus'], settings: ['SettingsRefresh'] });
     expect(t.keepAlives).toHaveLength(1);
   });
 

@@ -211,6 +211,9 @@ export class PlayerControlConductor {
         if (this.disposed || current !== 'resumed') return;
         connection.sendKeepAlive().catch(() => undefined);
         shell.playerBloc.add(new PlayerRequestStatus());
+        // Another phone may have changed the volumes meanwhile; a screen that shows them must not
+        // wait for the next periodic read.
+        shell.settingsBloc.add(new SettingsRefresh());
       }),
     );
     if (battery !== undefined)

@@ -407,6 +407,35 @@ describe('requestPlayers', () => {
     );
   });
 
+  // One player the app could not read turned the whole list into a loading error.
+  it('shows every player of a page with one it cannot fully read, and logs that once', async () => {
+    const service = await startService();
+    const account = service.accounts.fixture.accounts[0]!;
+    service.registerHandler('requestPlayers', (session, envelope) => {
+      const data = playersPage(account, envelope.data as never);
+      const items = data.items as Record<string, unknown>[];
+      for (const at of [1, 3]) items[at] = { ...items[at], apiVersion: { major: 'one' } };
+      session.send({ type: 'players', data });
+    });
+    const warnings: string[] = [];
+    const logged = Logger.named('Api').onRecord.subscribe((record) => {
+      if (record.level === Level.WARNING) warnings.push(record.message);
+    });
+    try {
+      await signIn();
+      for (let round = 0; round < 2; round++) {
+        const page = await api.requestPlayers(request(1, 25));
+        expect(page.items).toHaveLength(25);
+        expect(page.items![1]).toMatchObject({ id: account.players[1]!.id, apiVersion: undefined });
+      }
+    } finally {
+      logged.unsubscribe();
+    }
+    expect(warnings).toEqual([
+      'TelvoServiceApi: players: could not read PageResponse<Player>.items.[1].Player.apiVersion.major: expected a number, got "one"; left out (and 1 more like it in this answer)',
+    ]);
+  });
+
   it('fails to read an answer without "pageItemCount", which the echo needs', async () => {
     const service = await startService();
     service.registerHandler('requestPlayers', (session) =>
