@@ -10,9 +10,9 @@ config.transformer = {
   ...transformer,
   babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
   // Class names are part of text forms ("WsDoneException", "AuthenticationBloc: Event: …"),
-  // so the minifier must keep them; function names are not, and dropping them saves a twentieth
-  // of the first load.
-  minifierConfig: { ...transformer.minifierConfig, keep_classnames: true, keep_fnames: false },
+  // so the minifier must keep them. Of the functions only the components keep theirs (React's
+  // profiler and the render tests name them); the rest go, a twentieth of the first load.
+  minifierConfig: { ...transformer.minifierConfig, keep_classnames: true, keep_fnames: /^[A-Z]/ },
 };
 config.resolver = {
   ...resolver,

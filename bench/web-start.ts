@@ -133,11 +133,28 @@ async function coldCopy(profile: string, target: string): Promise<void> {
   for (const cache of ['Cache', 'Code Cache', 'GPUCache', 'DawnGraphiteCache', 'DawnWebGPUCache']) {
     await rm(join(target, 'Default', cache), { recursive: true, force: true });
   }
-  await rm(join(target, 'Default', 'Service Worker', 'CacheStorage'), {
-    recursive: true,
-    force: true,
-  });
+  // A first visit has no service worker either, nor what it kept.
+  await rm(join(target, 'Default', 'Service Worker'), { recursive: true, force: true });
 }
+
+/** A return visit: the profile as the last visit left it, caches and service worker included. */
+async function warmCopy(profile: string, target: string): Promise<void> {
+  await rm(target, { recursive: true, force: true });
+  await cp(profile, target, { recursive: true });
+}
+
+/** How a sample starts: a new profile, a slow phone on a slow network, or a return visit. */
+type Mode = 'cold' | 'slow' | 'cached';
+
+// DevTools' "Fast 3G" (Lighthouse's mobile throttling uses the same figures) and a phone four
+// times slower than this machine.
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+  uploadThroughput: (750 * 1024 * 0.9) / 8,
+};
+const SLOW_CPU = 4;
 
 interface StartTimes {
   /** Navigation start to the form ready for typing. */
@@ -156,10 +173,21 @@ interface StartTimes {
  * One cold start, in milliseconds from navigation start: to the sign-in form, or, given a player's
  * name, to that player's row in the list (the signed-in reload).
  */
-async function coldStart(profile: string, url: string, rowName?: string): Promise<StartTimes> {
+async function coldStart(
+  profile: string,
+  url: string,
+  rowName?: string,
+  mode: Mode = 'cold',
+): Promise<StartTimes> {
   const context = await launch(profile);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
+    if (mode === 'slow') {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    }
     if (rowName) await page.addInitScript(`window.__firstRowName = ${JSON.stringify(rowName)};`);
     await page.addInitScript(startDetector);
     await page.goto(url);
@@ -256,25 +284,57 @@ async function signInOnce(profile: string, url: string, rowName: string): Promis
   }
 }
 
-type Side = 'app' | 'signedIn' | 'router' | 'bare';
+type Page = 'app' | 'signedIn' | 'router' | 'bare';
+type Side =
+  | Page
+  | 'slowApp'
+  | 'slowSignedIn'
+  | 'slowRouter'
+  | 'cachedApp'
+  | 'cachedSignedIn'
+  | 'cachedRouter';
 const sideNames: Record<Side, string> = {
   app: 'app',
   signedIn: 'app, signed in (to list)',
   router: 'minimal Expo Router page',
   bare: 'bare Expo page',
+  slowApp: 'slow phone: app',
+  slowSignedIn: 'slow phone: app, signed in',
+  slowRouter: 'slow phone: router page',
+  cachedApp: 'return visit: app',
+  cachedSignedIn: 'return visit: signed in',
+  cachedRouter: 'return visit: router page',
 };
+/** Which page a side loads, and how. */
+const sidePages: Record<Side, [Page, Mode]> = {
+  app: ['app', 'cold'],
+  signedIn: ['signedIn', 'cold'],
+  router: ['router', 'cold'],
+  bare: ['bare', 'cold'],
+  slowApp: ['app', 'slow'],
+  slowSignedIn: ['signedIn', 'slow'],
+  slowRouter: ['router', 'slow'],
+  cachedApp: ['app', 'cached'],
+  cachedSignedIn: ['signedIn', 'cached'],
+  cachedRouter: ['router', 'cached'],
+};
+const TRIO = {
+  cold: ['app', 'signedIn', 'router'],
+  slow: ['slowApp', 'slowSignedIn', 'slowRouter'],
+  cached: ['cachedApp', 'cachedSignedIn', 'cachedRouter'],
+} as const satisfies Record<Mode, readonly [Side, Side, Side]>;
 
 async function measure(
   serviceUrl: string,
   probeUrl: string,
   cleanups: (() => Promise<unknown>)[],
 ): Promise<void> {
-  const projects: Record<Exclude<Side, 'signedIn'>, string> = {
+  const projects: Record<Exclude<Page, 'signedIn'>, string> = {
     app: root,
     router: join(work, 'router-project'),
     bare: join(work, 'bare-project'),
   };
-  const outs: Record<Exclude<Side, 'signedIn'>, string> = {
+  const outs: Record<Exclude<Page, 'signedIn'>, string> = {
     app: join(work, 'app'),
     router: join(work, 'router-dist'),
     bare: join(work, 'bare-dist'),
@@ -329,8 +389,8 @@ async function measure(
       .join(', ')}`,
   );
 
-  const sides: Side[] = ['app', 'signedIn', 'router', 'bare'];
-  const urls = {} as Record<Side, string>;
+  const sides = Object.keys(sidePages) as Side[];
+  const urls = {} as Record<Page, string>;
   for (const side of ['app', 'router', 'bare'] as const) {
     const server = await serveWeb({ root: outs[side] });
     cleanups.push(() => server.close());
@@ -338,7 +398,7 @@ async function measure(
   }
   const profiles = join(work, 'profiles');
   await rm(profiles, { recursive: true, force: true });
-  const profileOf = (side: Side) => join(profiles, side);
+  const profileOf = (side: Page) => join(profiles, side);
   await mkdir(profileOf('router'), { recursive: true });
   await mkdir(profileOf('bare'), { recursive: true });
   urls.signedIn = urls.app;
@@ -350,17 +410,26 @@ async function measure(
     .players.find((player) => player.online)!.name;
   await cp(profileOf('app'), profileOf('signedIn'), { recursive: true });
   await signInOnce(profileOf('signedIn'), urls.app, firstRow);
+  const rowOf = (page: Page) => (page === 'signedIn' ? firstRow : undefined);
+  // The return visits start from a profile that has made the same start once already.
+  for (const page of ['app', 'signedIn', 'router'] as const) {
+    await cp(profileOf(page), join(profiles, `warm-${page}`), { recursive: true });
+    await coldStart(join(profiles, `warm-${page}`), urls[page], rowOf(page));
+  }
 
-  const times: Record<Side, StartTimes[]> = { app: [], signedIn: [], router: [], bare: [] };
+  const times = Object.fromEntries(sides.map((side) => [side, []])) as unknown as Record<
+    Side,
+    StartTimes[]
+  >;
   for (let i = 0; i < samples; i++) {
     // A rotating order, so that a slow moment of the machine hits every side alike.
     const n = sides.length;
     for (const side of [...sides.slice(i % n), ...sides.slice(0, i % n)]) {
+      const [page, mode] = sidePages[side];
       const sample = join(profiles, `sample-${side}`);
-      await coldCopy(profileOf(side), sample);
-      times[side].push(
-        await coldStart(sample, urls[side], side === 'signedIn' ? firstRow : undefined),
-      );
+      if (mode === 'cached') await warmCopy(join(profiles, `warm-${page}`), sample);
+      else await coldCopy(profileOf(page), sample);
+      times[side].push(await coldStart(sample, urls[page], rowOf(page), mode));
     }
   }
   const of = (side: Side, field: 'ready' | 'firstPaint' | 'loaded') =>
@@ -373,13 +442,16 @@ async function measure(
     `\nCold start to the sign-in form ready for typing, and the signed-in reload to the player ` +
       `list's first row (median of ${samples}):`,
   );
+  const trioOf = (side: Side): readonly Side[] =>
+    Object.values(TRIO).find((trio) => (trio as readonly Side[]).includes(side)) ?? TRIO.cold;
   for (const side of sides) {
+    const [first, , router] = trioOf(side);
     const ratio =
-      side === 'app' || side === 'signedIn'
-        ? `; / minimal router page = ${(ready[side] / ready.router).toFixed(2)}×`
-        : `; app / this = ${(ready.app / ready[side]).toFixed(2)}×`;
+      side !== router && side !== 'bare'
+        ? `; / ${sideNames[router!]} = ${(ready[side] / ready[router!]).toFixed(2)}×`
+        : `; ${sideNames[first!]} / this = ${(ready[first!] / ready[side]).toFixed(2)}×`;
     console.log(
-      `  ${sideNames[side].padEnd(25)} ${ms(ready[side]).padStart(7)}${ratio}` +
+      `  ${sideNames[side].padEnd(28)} ${ms(ready[side]).padStart(7)}${ratio}` +
         `  (samples: ${times[side].map((t) => t.ready.toFixed(0)).join(' ')})`,
     );
   }
@@ -423,9 +495,23 @@ async function measure(
       name: "signed-in reload to the player list's rows",
       value: ms(ready.signedIn),
       baseline: `minimal router page: ${ratio(ready.signedIn, ready.router)}; bare: ${ratio(ready.signedIn, ready.bare)}`,
-      goal: '≤ 1.6× router',
-      met: ready.signedIn <= 1.6 * ready.router,
+      goal: '≤ 1.5× router',
+      met: ready.signedIn <= 1.5 * ready.router,
     },
+    ...(
+      [
+        ['slow phone (4× CPU, Fast 3G): sign-in form', 'slowApp', 'slowRouter', 1.2],
+        ['slow phone (4× CPU, Fast 3G): list rows', 'slowSignedIn', 'slowRouter', 1.4],
+        ['return visit (cached): sign-in form', 'cachedApp', 'cachedRouter', 1.3],
+        ['return visit (cached): list rows', 'cachedSignedIn', 'cachedRouter', 1.5],
+      ] as const
+    ).map(([name, side, router, goal]) => ({
+      name,
+      value: ms(ready[side]),
+      baseline: `${sideNames[router]} ${ms(ready[router])}: ${ratio(ready[side], ready[router])}`,
+      goal: `≤ ${goal}× router`,
+      met: ready[side] <= goal * ready[router],
+    })),
     {
       name: 'scripts run (DOMContentLoaded)',
       value: ms(scriptsRun('app')),
@@ -444,8 +530,8 @@ async function measure(
       name: 'JavaScript asked for before the sign-in form',
       value: kb(before.app),
       baseline: `minimal router page ${kb(router.gzipped)}; bare ${kb(bare.gzipped)}`,
-      goal: '≤ 350 KB',
-      met: before.app <= 350 * 1024,
+      goal: '≤ 330 KB',
+      met: before.app <= 330 * 1024,
     },
     {
       name: 'JavaScript asked for before the first row',

@@ -32,7 +32,7 @@ const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '
 
 // The bundler names its scripts and assets by their content ("index-<32 hex>.js",
 // "<name>.<32 hex>.png"): such a file never changes under its name.
-const contentHashed = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/;
+const contentHashed = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
 
 /** The encoding to answer with, from the request's Accept-Encoding (brotli first). */
 export function chosenEncoding(acceptEncoding) {
