@@ -1,4 +1,4 @@
-// The app's pictures are SVG files imported as components (react-native-svg under the hood).
+// The app's pictures are SVG files imported as components (see scripts/svg-transformer.cjs).
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -8,7 +8,7 @@ const { transformer, resolver } = config;
 
 config.transformer = {
   ...transformer,
-  babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
+  babelTransformerPath: require.resolve('./scripts/svg-transformer.cjs'),
   // Class names are part of text forms ("WsDoneException", "AuthenticationBloc: Event: …"),
   // so the minifier must keep them. Of the functions only the components keep theirs (React's
   // profiler and the render tests name them); the rest go, a twentieth of the first load.

@@ -71,6 +71,14 @@ async function exportWeb(projectRoot: string, outDir: string, env: Record<string
  */
 const startDetector = `(() => {
   const steps = (window.__startSteps = {});
+  // React's commits, through a stand-in for the developer tools' hook, until the screen is ready.
+  window.__commits = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true, isDisabled: false, renderers: new Map(),
+    inject: () => 1, checkDCE() {}, onScheduleFiberRoot() {}, onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot() { if (window.__emailReadyAt === undefined) window.__commits += 1; },
+  };
   const mark = (name) => { if (!(name in steps)) steps[name] = performance.now(); };
   document.addEventListener('DOMContentLoaded', () => mark('scripts run'));
   const open = indexedDB.open.bind(indexedDB);
@@ -100,7 +108,7 @@ const startDetector = `(() => {
   };
   const check = () => {
     if (rowName) {
-      if (rowShown()) window.__emailReadyAt = performance.now();
+      if (rowShown()) (window.__emailReadyAt = performance.now()), (window.__commitsAtReady = window.__commits);
       else requestAnimationFrame(check);
       return;
     }
@@ -108,6 +116,7 @@ const startDetector = `(() => {
       const box = input.getBoundingClientRect();
       if (named(input) && box.width > 0 && box.height > 0 && !input.disabled && !input.readOnly) {
         window.__emailReadyAt = performance.now();
+        window.__commitsAtReady = window.__commits;
         return;
       }
     }
@@ -165,6 +174,8 @@ interface StartTimes {
   readonly loaded: number;
   /** Navigation start to each start-up step seen (see `startDetector`). */
   readonly steps: Readonly<Record<string, number>>;
+  /** React commits before the form (or the row) was ready. */
+  readonly commits: number;
   /** The addresses of the scripts asked for before the form (or the row) was ready. */
   readonly scripts: readonly string[];
 }
@@ -208,10 +219,12 @@ async function coldStart(
         PerformanceNavigationTiming | undefined;
       const found = window as unknown as {
         __emailReadyAt: number;
+        __commitsAtReady: number;
         __startSteps: Record<string, number>;
       };
       return {
         ready: found.__emailReadyAt,
+        commits: found.__commitsAtReady,
         firstPaint: paint?.startTime ?? Number.NaN,
         loaded: navigation?.loadEventEnd ?? Number.NaN,
         steps: found.__startSteps,
@@ -512,6 +525,20 @@ async function measure(
       goal: `≤ ${goal}× router`,
       met: ready[side] <= goal * ready[router],
     })),
+    {
+      name: 'React commits before the sign-in form',
+      value: String(median(times.app.map((t) => t.commits))),
+      baseline: `minimal router page ${median(times.router.map((t) => t.commits))}`,
+      goal: '≤ 3',
+      met: median(times.app.map((t) => t.commits)) <= 3,
+    },
+    {
+      name: "React commits before the list's rows",
+      value: String(median(times.signedIn.map((t) => t.commits))),
+      baseline: '—',
+      goal: '≤ 8',
+      met: median(times.signedIn.map((t) => t.commits)) <= 8,
+    },
     {
       name: 'scripts run (DOMContentLoaded)',
       value: ms(scriptsRun('app')),
