@@ -581,6 +581,85 @@ describe('PlayerSelectionBloc selection', () => {
     expect(bloc.state.selectedPlayer?.id).toBe(NotablePlayers.onlineV1_2.id);
   });
 
+  // Fault: opening the list, clearing the selection (a logout) or closing cancelled only the
+  // retry timer. A silent reselection already waiting for its answer went on: on failure it armed
+  // itself again, for good; on success it stored the old player again and moved the user off.
+  describe.each<[string, () => unknown]>([
+    [
+      'opening the list',
+      () => bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.online, true)),
+    ],
+    ['clearing the selection', () => bloc.add(new PlayerSelectionClearSelectedPlayer())],
+    ['closing', () => bloc.close()],
+  ])('a silent reselection waiting for its answer, then %s', (_move, move) => {
+    const stored = new Player({ id: NotablePlayers.onlineV1_1.id, name: 'as stored' });
+
+    async function inFlight(): Promise<number> {
+      await box.put(SELECTED_PLAYER_KEY, stored);
+      bloc.add(new PlayerSelectionCheckPlayerIsSelected());
+      await eventually(() => sent('selectPlayer').length === 1);
+      expect(bloc.state.status).toBe(S.hiddenWaitSelectingPlayer);
+      await move();
+      await settle();
+      return states.length;
+    }
+
+    const fromAttempt = (after: number) =>
+      states
+        .slice(after)
+        .filter((s) =>
+          (
+            [
+              S.hiddenWaitSelectingPlayer,
+              S.playerIsSelected,
+              S.timeout,
+              S.error,
+            ] as PlayerSelectionStatus[]
+          ).includes(s.status),
+        );
+
+    it('gives up its request and never tries again', async () => {
+      session.dropAnswers('playerStatus');
+      const after = await inFlight();
+      for (let step = 0; step < 10; step++) await service.timers.advance(10_000);
+      expect(sent('selectPlayer')).toHaveLength(1);
+      expect(fromAttempt(after)).toEqual([]);
+    });
+
+    it('neither stores nor selects what it is answered late', async () => {
+      session.delayAnswers('playerStatus', 150);
+      const before = box.get(SELECTED_PLAYER_KEY);
+      const after = await inFlight();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await service.timers.advance(30_000);
+      expect(fromAttempt(after)).toEqual([]);
+      expect(sent('ixoApi')).toEqual([]);
+      expect(box.get(SELECTED_PLAYER_KEY)).toEqual(
+        bloc.state.status === S.playerIsCleared ? undefined : (before ?? stored),
+      );
+    });
+  });
+
+  it('lets a tap on another player supersede a silent reselection still waiting', async () => {
+    await box.put(SELECTED_PLAYER_KEY, asListed(NotablePlayers.onlineV1_1));
+    session.delayAnswers('playerStatus', 150);
+    bloc.add(new PlayerSelectionCheckPlayerIsSelected());
+    await eventually(() => sent('selectPlayer').length === 1);
+    bloc.add(new PlayerSelectionSelectPlayer(asListed(NotablePlayers.onlineV1_2), false));
+    await until((s) => s.status === S.playerIsSelected);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await service.timers.advance(30_000);
+
+    expect(states.map((s) => s.status)).toEqual([
+      S.hiddenWaitSelectingPlayer,
+      S.waitSelectingPlayer,
+      S.playerIsSelected,
+    ]);
+    expect(bloc.state.selectedPlayer?.id).toBe(NotablePlayers.onlineV1_2.id);
+    expect(box.get(SELECTED_PLAYER_KEY)?.id).toBe(NotablePlayers.onlineV1_2.id);
+    expect(sent('selectPlayer')).toHaveLength(2);
+  });
+
   // Fault: work still under way at close went on afterwards: a filter change sent its refresh, a
   // selection asked the player for its status, a timed-out reselection armed its retry.
   it('starts nothing more once closed', async () => {
@@ -605,7 +684,9 @@ describe('PlayerSelectionBloc selection', () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(sent('requestPlayers')).toHaveLength(1);
     await service.timers.advance(21_000);
-    await eventually(() => warnings.length === 1);
+    await settle();
+    // Given up at close: nothing to report either.
+    expect(warnings).toEqual([]);
     expect(own.pendingCount).toBe(0);
 
     bloc = new PlayerSelectionBloc({

@@ -9,7 +9,9 @@ import { ApiError } from '@/api/ws/ApiError';
 import { ApiVersion } from '@/api/ws/ApiVersion';
 import type { PageResponse } from '@/api/ws/PageResponse';
 import type { WebSocketConnection } from '@/api/ws/WebSocketConnection';
-import { Bloc, debounce, droppable, sequential, type Emitter } from '@/core/bloc';
+import { CancelSignal } from '@/api/service/CancelSignal';
+import { OperationCancelled } from '@/api/ws/OperationCancelled';
+import { Bloc, concurrent, debounce, droppable, sequential, type Emitter } from '@/core/bloc';
 import { TimeoutException } from '@/core/errors';
 import { CancelableOperation } from '@/core/CancelableOperation';
 import type { Logger } from '@/core/log/Logger';
@@ -88,6 +90,14 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
   private readonly resumes: Subscription | undefined;
   private readonly statusApis = new Set<IxoApiV1>();
   private readonly closing = new AbortController();
+  /**
+   * Counts the moves that make a selection under way void: opening the list, a newer choice,
+   * clearing the selection, close. An attempt started under an older count stores, emits and
+   * re-arms nothing when its answer finally comes.
+   */
+  private selections = 0;
+  /** The selection now waiting for the service, if any. */
+  private selection: RunningSelection | undefined;
 
   constructor(options: PlayerSelectionBlocOptions) {
     super(PlayerSelectionState.initial);
@@ -123,7 +133,9 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
         ),
       sequential(),
     );
-    this.on(PlayerSelectionSelectPlayer, (event, emit) => this.select(event, emit), droppable());
+    // Handled as they come so that a tap can supersede a silent reselection still waiting for its
+    // answer; a second tap during a visible one, or another silent one, is dropped here.
+    this.on(PlayerSelectionSelectPlayer, (event, emit) => this.select(event, emit), concurrent());
     this.on(PlayerSelectionClearSelectedPlayer, (_e, emit) => this.clear(emit), droppable());
     this.on(
       PlayerSelectionCheckPlayerIsSelected,
@@ -172,7 +184,7 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
     emit: Emit,
     change: (state: PlayerSelectionState) => PlayerSelectionState,
   ): Promise<void> {
-    this.cancelReselectRetry();
+    this.supersedeSelection();
     emit((s) =>
       change(s).copyWith({
         filterFetchStatus: FetchStatus.waiting,
@@ -293,8 +305,18 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
   }
 
   private async select(event: PlayerSelectionSelectPlayer, emit: Emit): Promise<void> {
+    const running = this.selection;
+    if (running && (!running.hidden || event.hidden)) return;
     // A retry of an earlier silent reselection must not undo this newer choice when it fires.
-    this.cancelReselectRetry();
+    this.supersedeSelection();
+    const generation = this.selections;
+    const attempt: RunningSelection = {
+      hidden: event.hidden,
+      cancel: new CancelSignal(),
+      statusApis: new Set(),
+    };
+    this.selection = attempt;
+    const current = (): boolean => generation === this.selections && !this.isClosed;
     emit((s) =>
       s.copyWith({
         status: event.hidden
@@ -306,12 +328,13 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
     try {
       const id = event.player.id;
       if (id === undefined) throw new Error('event.player.id == null');
-      const answer = await this.api.selectPlayer(id);
-      // Closed meanwhile: ask the player nothing and watch nothing more.
-      if (this.isClosed) return;
+      const answer = await this.api.selectPlayer(id, attempt.cancel);
+      if (!current()) return;
       if (answer.id !== id) throw new Error('selectedPlayer.id != event.player.id');
-      const selected = await this.withReportedVersion(answer, event.player);
+      const selected = await this.withReportedVersion(answer, event.player, attempt);
+      if (!current()) return;
       await this.box.put(SELECTED_PLAYER_KEY, selected);
+      if (!current()) return;
       this.watchLink();
       emit(
         PlayerSelectionState.initial.copyWith({
@@ -320,32 +343,52 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
         }),
       );
     } catch (error) {
+      if (!current()) return;
       this.logger.warning('', error);
       const denied = error instanceof TelvoServicePlayerAccessDenied;
       if (denied) this.add(new PlayerSelectionClearSelectedPlayer());
       // Any failure of a silent reselection is retried, not only a time-out: an unrelated error
       // frame taken as its answer (a service outage after a reconnect) would otherwise leave the
       // player's screen without a selected player, and without a status, for good.
-      const retrying = event.hidden && !denied && !this.isClosed;
+      const retrying = event.hidden && !denied;
       if (retrying) this.retryReselection(event.player);
       emit((s) => s.copyWith({ status: failureStatus(error), reselecting: retrying }));
+    } finally {
+      if (this.selection === attempt) this.selection = undefined;
     }
+  }
+
+  /** Makes the selection under way, and its pending retry, void, and gives up its requests. */
+  private supersedeSelection(): void {
+    this.selections += 1;
+    this.cancelReselectRetry();
+    const running = this.selection;
+    this.selection = undefined;
+    if (!running) return;
+    running.cancel.cancel(new OperationCancelled());
+    for (const statusApi of running.statusApis) statusApi.cancelAllRequests();
   }
 
   /**
    * The player as the service answered, with the programme version the player reports in its
    * status. An offline player cannot be asked: it keeps the version it had in the list or store.
    */
-  private async withReportedVersion(answer: Player, chosen: Player): Promise<Player> {
+  private async withReportedVersion(
+    answer: Player,
+    chosen: Player,
+    attempt: RunningSelection,
+  ): Promise<Player> {
     try {
       if (answer.online === false) throw new Error('selectedPlayer.online == false)');
       const statusApi = new IxoApiV1(this.connection, { timers: this.timers });
       this.statusApis.add(statusApi);
+      attempt.statusApis.add(statusApi);
       let status;
       try {
         status = await statusApi.getStatus();
       } finally {
         this.statusApis.delete(statusApi);
+        attempt.statusApis.delete(statusApi);
       }
       const { majorVersion: major, minorVersion: minor } = status;
       // A programme too old to report its version leaves both numbers out.
@@ -416,8 +459,8 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
 
   private async clear(emit: Emit): Promise<void> {
     this.stopWatchingLink();
-    // Retrying a choice that was just removed would bring it back.
-    this.cancelReselectRetry();
+    // Retrying a choice that was just removed, or letting one under way finish, would bring it back.
+    this.supersedeSelection();
     await this.box.clear();
     emit((s) =>
       s.copyWith({
@@ -457,11 +500,19 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
     this.pendingRefresh = undefined;
     this.pendingPageLoad?.cancel();
     this.pendingPageLoad = undefined;
-    this.cancelReselectRetry();
+    this.supersedeSelection();
     this.closing.abort();
     for (const statusApi of this.statusApis) statusApi.cancelAllRequests();
     await super.close();
   }
+}
+
+interface RunningSelection {
+  readonly hidden: boolean;
+  /** Ends its "selectPlayer" request when it is superseded. */
+  readonly cancel: CancelSignal;
+  /** The status request that finds its programme version, while it runs. */
+  readonly statusApis: Set<IxoApiV1>;
 }
 
 function failureStatus(error: unknown): PlayerSelectionStatus {
