@@ -14,6 +14,7 @@ import { AnswerQueue } from './AnswerQueue';
 import { CancelSignal } from './CancelSignal';
 import { Player } from './Player';
 import { PlayerSelectionPageRequest } from './PlayerSelectionPageRequest';
+import { ServiceRefusal } from './ServiceRefusal';
 import { TelvoServiceAuthError, TelvoServicePlayerAccessDenied } from './TelvoServiceException';
 
 /** How long the service has to answer one request. */
@@ -185,7 +186,7 @@ export class TelvoServiceApi extends CancelationMixin {
     if (message.type !== MessageType.error) return decode(message.data);
     const error = ApiError.fromJson(message.data);
     onError?.(error);
-    throw new Error(error.message ?? 'null');
+    throw new ServiceRefusal(error.code, error.message ?? 'null');
   }
 
   private readPlayers(message: WebSocketMessage): PlayersAnswer {

@@ -4,6 +4,7 @@ import {
   type AuthenticationState,
 } from '@/authentication/AuthenticationState';
 import { ConnectivityCheck } from '@/connectivity/ConnectivityEvent';
+import { serviceRefusalNotice } from '@/authentication/serviceRefusalNotice';
 import { OnboardingBlocStatus, type OnboardingState } from '@/onboarding/OnboardingState';
 import {
   PlayerSelectionCheckPlayerIsSelected,
@@ -29,6 +30,10 @@ export const PROBE_AFTER_LOST_LINK_MS = 3000;
 export const SIGNIN_RETRY_MS = 5000;
 /** How long the forced-logout message stays. */
 export const LOGOUT_MESSAGE_MS = 3000;
+/** How long the notice that a sign-in will not be remembered stays. */
+export const NOT_REMEMBERED_MS = 6000;
+export const signinNotRememberedMessage =
+  'Вход выполнен, но не будет запомнен: на устройстве не удалось сохранить данные';
 
 const statusChanged = <S extends { status: unknown }>(previous: S, current: S): boolean =>
   previous.status !== current.status;
@@ -69,6 +74,9 @@ export function useAppViewListeners(): void {
       case AuthenticationStatus.connectionReady:
         loading.hideLoading();
         authenticationError.dismissNotification();
+        if (state.signinNotRemembered) {
+          authenticationError.showNotification(signinNotRememberedMessage, NOT_REMEMBERED_MS);
+        }
         if (location !== Routes.playerSelection) {
           playerSelection.add(new PlayerSelectionCheckPlayerIsSelected());
         }
@@ -103,7 +111,10 @@ export function useAppViewListeners(): void {
             }
           }, SIGNIN_RETRY_MS);
         }
-        if (state.authFormErrorMessage === undefined) {
+        if (state.serviceRefusal !== undefined) {
+          // The service answered, only not yet: it says why, and the retry above gets back in.
+          authenticationError.showNotification(serviceRefusalNotice(state.serviceRefusal), null);
+        } else if (state.authFormErrorMessage === undefined) {
           // No answer to say why (the link would not open or closed): the probe tells a missing
           // internet from a service that is down, and the user hears which one it is.
           connectivity.add(ConnectivityCheck.instance);
