@@ -434,6 +434,8 @@ describe('PlayerSelectionBloc selection', () => {
       S.playerIsCleared,
     ]);
     expect(box.get(SELECTED_PLAYER_KEY)).toBeUndefined();
+    // Fault: the user landed on the list without a word about the player that went.
+    expect(bloc.state.unavailablePlayer).toBe(FOREIGN_PLAYER.name);
   });
 
   it('restores the stored player silently, or asks for one when none is stored', async () => {
@@ -549,6 +551,8 @@ describe('PlayerSelectionBloc selection', () => {
     await until((s) => s.status === S.timeout);
     bloc.add(new PlayerSelectionClearSelectedPlayer());
     await until((s) => s.status === S.playerIsCleared);
+    // Cleared by the user (a logout): nothing to say about the player.
+    expect(bloc.state.unavailablePlayer).toBeUndefined();
     await service.timers.advance(10_000);
     expect(sent('selectPlayer')).toHaveLength(2);
 
@@ -723,9 +727,10 @@ describe('PlayerSelectionBloc selection', () => {
       NotablePlayers.onlineV1_3.id,
     );
 
-    service.simulator.accounts.pushServiceError(session, 26041);
+    service.simulator.accounts.removePlayer(NotablePlayers.onlineV1_3.id);
     await until((s) => s.status === S.playerIsCleared);
     expect(bloc.state.selectedPlayer).toBeUndefined();
+    expect(bloc.state.unavailablePlayer).toBe(NotablePlayers.onlineV1_3.name);
     expect(box.get(SELECTED_PLAYER_KEY)).toBeUndefined();
 
     // Cleared: the link is no longer watched.

@@ -136,7 +136,11 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
     // Handled as they come so that a tap can supersede a silent reselection still waiting for its
     // answer; a second tap during a visible one, or another silent one, is dropped here.
     this.on(PlayerSelectionSelectPlayer, (event, emit) => this.select(event, emit), concurrent());
-    this.on(PlayerSelectionClearSelectedPlayer, (_e, emit) => this.clear(emit), droppable());
+    this.on(
+      PlayerSelectionClearSelectedPlayer,
+      (event, emit) => this.clear(event, emit),
+      droppable(),
+    );
     this.on(
       PlayerSelectionCheckPlayerIsSelected,
       (_e, emit) => this.checkStored(emit),
@@ -323,6 +327,7 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
           ? PlayerSelectionStatus.hiddenWaitSelectingPlayer
           : PlayerSelectionStatus.waitSelectingPlayer,
         reselecting: event.hidden,
+        unavailablePlayer: undefined,
       }),
     );
     try {
@@ -346,7 +351,7 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
       if (!current()) return;
       this.logger.warning('', error);
       const denied = error instanceof TelvoServicePlayerAccessDenied;
-      if (denied) this.add(new PlayerSelectionClearSelectedPlayer());
+      if (denied) this.add(new PlayerSelectionClearSelectedPlayer(event.player));
       // Any failure of a silent reselection is retried, not only a time-out: an unrelated error
       // frame taken as its answer (a service outage after a reconnect) would otherwise leave the
       // player's screen without a selected player, and without a status, for good.
@@ -426,7 +431,7 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
       if (error.code === ServiceErrorCode.playerNotSelected) {
         event = new PlayerSelectionCheckPlayerIsSelected();
       } else if (error.code === ServiceErrorCode.playerAccessDenied) {
-        event = new PlayerSelectionClearSelectedPlayer();
+        event = new PlayerSelectionClearSelectedPlayer(this.state.selectedPlayer);
       } else {
         return;
       }
@@ -457,7 +462,7 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
     }
   }
 
-  private async clear(emit: Emit): Promise<void> {
+  private async clear(event: PlayerSelectionClearSelectedPlayer, emit: Emit): Promise<void> {
     this.stopWatchingLink();
     // Retrying a choice that was just removed, or letting one under way finish, would bring it back.
     this.supersedeSelection();
@@ -467,6 +472,8 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
         status: PlayerSelectionStatus.playerIsCleared,
         selectedPlayer: undefined,
         reselecting: false,
+        // The user must hear why the player they drove is gone, not land on the list without a word.
+        unavailablePlayer: event.unavailable ? (event.unavailable.name ?? '') : undefined,
       }),
     );
   }

@@ -5,6 +5,7 @@ import {
 } from '@/authentication/AuthenticationState';
 import { ConnectivityCheck } from '@/connectivity/ConnectivityEvent';
 import { serviceRefusalNotice } from '@/authentication/serviceRefusalNotice';
+import { shownText } from '@/core/shownText';
 import { OnboardingBlocStatus, type OnboardingState } from '@/onboarding/OnboardingState';
 import {
   PlayerSelectionCheckPlayerIsSelected,
@@ -30,6 +31,10 @@ export const PROBE_AFTER_LOST_LINK_MS = 3000;
 export const SIGNIN_RETRY_MS = 5000;
 /** How long the forced-logout message stays. */
 export const LOGOUT_MESSAGE_MS = 3000;
+/** How long the notice that the selected player is gone stays. */
+export const PLAYER_UNAVAILABLE_MS = 5000;
+export const playerUnavailableMessage = (name: string): string =>
+  name === '' ? 'Плеер больше недоступен' : `Плеер «${shownText(name)}» больше недоступен`;
 /** How long the notice that a sign-in will not be remembered stays. */
 export const NOT_REMEMBERED_MS = 6000;
 export const signinNotRememberedMessage =
@@ -153,7 +158,16 @@ export function useAppViewListeners(): void {
         go(Routes.playerSelection);
         break;
       case PlayerSelectionStatus.playerIsCleared:
-        if (location.includes(Routes.playerControl)) go(Routes.playerSelection);
+        if (state.unavailablePlayer !== undefined) {
+          authenticationError.showNotification(
+            playerUnavailableMessage(state.unavailablePlayer),
+            PLAYER_UNAVAILABLE_MS,
+          );
+          // From the splash too: the start's reselection found the stored player gone.
+          if (location !== Routes.playerSelection) go(Routes.playerSelection);
+        } else if (location.includes(Routes.playerControl)) {
+          go(Routes.playerSelection);
+        }
         break;
       case PlayerSelectionStatus.wrongApi:
         go(Routes.splash);
