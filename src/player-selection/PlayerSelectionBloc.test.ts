@@ -47,6 +47,18 @@ import {
 import { PlayerSelectionState, PlayerSelectionStatus } from './PlayerSelectionState';
 import { PlayersFilter } from './PlayersFilter';
 import { startServiceSession, type ServiceSession } from './testing/serviceSession';
+import type { WindowStorage } from '@/platform/ports/WindowStorage';
+
+/** One browser tab's own storage. */
+function tabStorage(): WindowStorage & { readonly items: Map<string, string> } {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getItem: (key) => items.get(key),
+    setItem: (key, value) => void items.set(key, value),
+    removeItem: (key) => void items.delete(key),
+  };
+}
 
 const S = PlayerSelectionStatus;
 const demoPlayers = defaultFixture().accounts[0]!.players;
@@ -77,7 +89,7 @@ async function begin(fixtureAccount?: FixtureAccount): Promise<void> {
   build();
 }
 
-function build(): void {
+function build(windowStorage?: WindowStorage): void {
   bloc = new PlayerSelectionBloc({
     box,
     api: service.api,
@@ -85,6 +97,7 @@ function build(): void {
     lifecycle: { changes$: lifecycle },
     logger: Logger.named('App'),
     timers: service.timers,
+    windowStorage,
   });
   states = [];
   bloc.stream.subscribe((state) => states.push(state));
@@ -662,6 +675,33 @@ describe('PlayerSelectionBloc selection', () => {
     expect(bloc.state.selectedPlayer?.id).toBe(NotablePlayers.onlineV1_2.id);
     expect(box.get(SELECTED_PLAYER_KEY)?.id).toBe(NotablePlayers.onlineV1_2.id);
     expect(sent('selectPlayer')).toHaveLength(2);
+  });
+
+  // Fault: two tabs drive two shops; a reload of one took the shop the other had stored last, and
+  // its next tap skipped a track in the wrong shop.
+  it("keeps this window's own player through a reload; a new window takes the stored one", async () => {
+    const tab = tabStorage();
+    await bloc.close();
+    build(tab);
+    bloc.add(new PlayerSelectionSelectPlayer(asListed(NotablePlayers.onlineV1_1), false));
+    await until((s) => s.status === S.playerIsSelected);
+    // Another tab chose another shop since.
+    await box.put(SELECTED_PLAYER_KEY, asListed(NotablePlayers.onlineV1_2));
+
+    const restart = async (windowStorage: WindowStorage): Promise<number | undefined> => {
+      await bloc.close();
+      build(windowStorage);
+      bloc.add(new PlayerSelectionCheckPlayerIsSelected());
+      await until((s) => s.status === S.playerIsSelected);
+      return bloc.state.selectedPlayer?.id;
+    };
+    expect(await restart(tab)).toBe(NotablePlayers.onlineV1_1.id);
+    expect(await restart(tabStorage())).toBe(NotablePlayers.onlineV1_2.id);
+
+    await restart(tab);
+    bloc.add(new PlayerSelectionClearSelectedPlayer());
+    await until((s) => s.status === S.playerIsCleared);
+    expect(tab.items.size).toBe(0);
   });
 
   // Fault: work still under way at close went on afterwards: a filter change sent its refresh, a

@@ -1,7 +1,7 @@
 import type { Observable, Subscription } from 'rxjs';
 
 import { IxoApiV1 } from '@/api/player/versions/IxoApiV1';
-import type { Player } from '@/api/service/Player';
+import { Player } from '@/api/service/Player';
 import { PlayerSelectionPageRequest } from '@/api/service/PlayerSelectionPageRequest';
 import { ServiceErrorCode, type TelvoServiceApi } from '@/api/service/TelvoServiceApi';
 import { TelvoServicePlayerAccessDenied } from '@/api/service/TelvoServiceException';
@@ -18,6 +18,7 @@ import type { Logger } from '@/core/log/Logger';
 import { FetchStatus } from '@/core/records';
 import { UnreadableEntryError, type Box } from '@/core/store/Box';
 import { delay, systemTimers, type TimerHandle, type Timers } from '@/core/timers';
+import type { WindowStorage } from '@/platform/ports/WindowStorage';
 
 import {
   PlayerSelectionChangeFilter,
@@ -64,6 +65,12 @@ export interface PlayerSelectionBlocOptions {
   /** The "App" logger. */
   readonly logger: Logger;
   readonly timers?: Timers;
+  /**
+   * This window's own choice (a browser tab's), kept through its reloads: two tabs drive two
+   * shops, and a reload must not swap one for the other. The box stays the choice of a new window
+   * or a new start.
+   */
+  readonly windowStorage?: WindowStorage;
 }
 
 const usable = (player: Player): boolean =>
@@ -79,6 +86,7 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
   private readonly connection: WebSocketConnection;
   private readonly logger: Logger;
   private readonly timers: Timers;
+  private readonly windowStorage: WindowStorage | undefined;
   private linkErrors: Subscription | undefined;
   private pendingRefresh: CancelableOperation<PlayersPage> | undefined;
   private pendingPageLoad: CancelableOperation<PlayersPage> | undefined;
@@ -106,6 +114,7 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
     this.connection = options.connection;
     this.logger = options.logger;
     this.timers = options.timers ?? systemTimers;
+    this.windowStorage = options.windowStorage;
 
     this.on(PlayerSelectionFetchPlayers, (_e, emit) => this.fetchNextPage(emit), droppable());
     this.on(
@@ -338,8 +347,16 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
       if (answer.id !== id) throw new Error('selectedPlayer.id != event.player.id');
       const selected = await this.withReportedVersion(answer, event.player, attempt);
       if (!current()) return;
-      await this.box.put(SELECTED_PLAYER_KEY, selected);
+      // A silent reselection restores this window's player; it is no new choice, so the stored
+      // default of a new window (another tab's shop, maybe) stays unless it is this very player.
+      if (!event.hidden || this.storedIsNoneOr(selected.id)) {
+        await this.box.put(SELECTED_PLAYER_KEY, selected);
+      }
       if (!current()) return;
+      this.windowStorage?.setItem(
+        SELECTED_PLAYER_KEY,
+        JSON.stringify(selected.copyWith({ online: undefined }).toJson()),
+      );
       this.watchLink();
       emit(
         PlayerSelectionState.initial.copyWith({
@@ -447,9 +464,9 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
   }
 
   private async checkStored(emit: Emit): Promise<void> {
-    let stored: Player | undefined;
+    let stored: Player | undefined = this.windowChoice();
     try {
-      stored = this.box.get(SELECTED_PLAYER_KEY);
+      stored ??= this.box.get(SELECTED_PLAYER_KEY);
     } catch (error) {
       // A damaged entry must not hold the app on the splash page: the user chooses again.
       if (!(error instanceof UnreadableEntryError)) throw error;
@@ -462,10 +479,33 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
     }
   }
 
+  private storedIsNoneOr(id: number | undefined): boolean {
+    try {
+      const stored = this.box.get(SELECTED_PLAYER_KEY);
+      return stored === undefined || stored.id === id;
+    } catch {
+      return true;
+    }
+  }
+
+  /** The player this window chose last, if it chose one and it still reads. */
+  private windowChoice(): Player | undefined {
+    const kept = this.windowStorage?.getItem(SELECTED_PLAYER_KEY);
+    if (kept === undefined) return undefined;
+    try {
+      const player = Player.fromJson(JSON.parse(kept) as unknown);
+      return player.id === undefined ? undefined : player;
+    } catch (error) {
+      this.logger.warning('', error);
+      return undefined;
+    }
+  }
+
   private async clear(event: PlayerSelectionClearSelectedPlayer, emit: Emit): Promise<void> {
     this.stopWatchingLink();
     // Retrying a choice that was just removed, or letting one under way finish, would bring it back.
     this.supersedeSelection();
+    this.windowStorage?.removeItem(SELECTED_PLAYER_KEY);
     await this.box.clear();
     emit((s) =>
       s.copyWith({
