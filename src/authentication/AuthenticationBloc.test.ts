@@ -391,6 +391,7 @@ describe('AuthenticationBloc on an open link', () => {
       endpoint: simulator.url,
       storage: {
         getSavedAuthData: () => storage.getSavedAuthData(),
+        clearAuthData: () => storage.clearAuthData(),
         clearAuthDataOf: (signin) => storage.clearAuthDataOf(signin),
         saveAuthData: async (data) => {
           await storage.saveAuthData(data);
@@ -511,6 +512,10 @@ describe('AuthenticationBloc on storage that refuses writes', () => {
     Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
   const refusing = (refuses: { save?: boolean; clear?: boolean }) => ({
     getSavedAuthData: () => storage.getSavedAuthData(),
+    clearAuthData: async () => {
+      if (refuses.clear) throw quotaExceeded();
+      await storage.clearAuthData();
+    },
     saveAuthData: async (data: AuthenticationData) => {
       if (refuses.save) throw quotaExceeded();
       await storage.saveAuthData(data);

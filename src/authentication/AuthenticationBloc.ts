@@ -44,7 +44,7 @@ export interface AuthenticationBlocOptions {
   readonly endpoint: string;
   readonly storage: Pick<
     AuthenticationStorage,
-    'getSavedAuthData' | 'saveAuthData' | 'clearAuthDataOf'
+    'getSavedAuthData' | 'saveAuthData' | 'clearAuthData' | 'clearAuthDataOf'
   >;
   readonly api: Pick<TelvoServiceApi, 'connect'>;
   /** The link the API signs in on: watched for fatal errors and closed on logout. */
@@ -274,7 +274,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     let removed = true;
     try {
       // Only this window's own sign-in: another may have signed in meanwhile, as another account.
+      // Holding none (the demo), whatever is stored goes, as it always did.
       if (signin) await this.storage.clearAuthDataOf(signin);
+      else await this.storage.clearAuthData();
     } catch (error) {
       // The user asked to leave, and leaves: the copy that stays is not used again in this run.
       this.logger.warning('', error);
