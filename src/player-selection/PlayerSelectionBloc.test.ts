@@ -704,6 +704,31 @@ describe('PlayerSelectionBloc selection', () => {
     expect(tab.items.size).toBe(0);
   });
 
+  // Fault: with the disk full, choosing a player failed on its write and left the user on the
+  // list; clearing it failed too, and the next sign-in of the run brought the old player back.
+  it('selects and forgets a player for this run when the storage refuses to write', async () => {
+    const quotaExceeded = () =>
+      Promise.reject(Object.assign(new Error('quota'), { name: 'QuotaExceededError' }));
+    const stored = box;
+    await stored.put(SELECTED_PLAYER_KEY, asListed(NotablePlayers.onlineV1_1));
+    box = {
+      get: (key: string) => stored.get(key),
+      put: quotaExceeded,
+      clear: quotaExceeded,
+    } as unknown as typeof box;
+    await bloc.close();
+    build();
+    bloc.add(new PlayerSelectionSelectPlayer(asListed(NotablePlayers.onlineV1_2), false));
+    await until((s) => s.status === S.playerIsSelected);
+    expect(bloc.state.selectedPlayer?.id).toBe(NotablePlayers.onlineV1_2.id);
+
+    bloc.add(new PlayerSelectionClearSelectedPlayer());
+    await until((s) => s.status === S.playerIsCleared);
+    bloc.add(new PlayerSelectionCheckPlayerIsSelected());
+    await until((s) => s.status === S.playerIsNotSelected);
+    box = stored;
+  });
+
   // Fault: work still under way at close went on afterwards: a filter change sent its refresh, a
   // selection asked the player for its status, a timed-out reselection armed its retry.
   it('starts nothing more once closed', async () => {

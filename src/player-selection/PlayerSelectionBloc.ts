@@ -106,6 +106,8 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
   private selections = 0;
   /** The selection now waiting for the service, if any. */
   private selection: RunningSelection | undefined;
+  /** The storage refused to clear the stored player: it counts as gone for the rest of the run. */
+  private storedGone = false;
 
   constructor(options: PlayerSelectionBlocOptions) {
     super(PlayerSelectionState.initial);
@@ -350,7 +352,14 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
       // A silent reselection restores this window's player; it is no new choice, so the stored
       // default of a new window (another tab's shop, maybe) stays unless it is this very player.
       if (!event.hidden || this.storedIsNoneOr(selected.id)) {
-        await this.box.put(SELECTED_PLAYER_KEY, selected);
+        try {
+          await this.box.put(SELECTED_PLAYER_KEY, selected);
+          this.storedGone = false;
+        } catch (error) {
+          // Storage that refuses writes (a full disk) does not keep the user from their player:
+          // it is selected for this run, only not remembered.
+          this.logger.warning('', error);
+        }
       }
       if (!current()) return;
       this.windowStorage?.setItem(
@@ -466,7 +475,7 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
   private async checkStored(emit: Emit): Promise<void> {
     let stored: Player | undefined = this.windowChoice();
     try {
-      stored ??= this.box.get(SELECTED_PLAYER_KEY);
+      if (!this.storedGone) stored ??= this.box.get(SELECTED_PLAYER_KEY);
     } catch (error) {
       // A damaged entry must not hold the app on the splash page: the user chooses again.
       if (!(error instanceof UnreadableEntryError)) throw error;
@@ -480,6 +489,7 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
   }
 
   private storedIsNoneOr(id: number | undefined): boolean {
+    if (this.storedGone) return true;
     try {
       const stored = this.box.get(SELECTED_PLAYER_KEY);
       return stored === undefined || stored.id === id;
@@ -506,7 +516,13 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
     // Retrying a choice that was just removed, or letting one under way finish, would bring it back.
     this.supersedeSelection();
     this.windowStorage?.removeItem(SELECTED_PLAYER_KEY);
-    await this.box.clear();
+    try {
+      await this.box.clear();
+    } catch (error) {
+      // The player is forgotten all the same; the copy the storage kept is not used again.
+      this.logger.warning('', error);
+      this.storedGone = true;
+    }
     emit((s) =>
       s.copyWith({
         status: PlayerSelectionStatus.playerIsCleared,
