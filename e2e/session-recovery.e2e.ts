@@ -151,6 +151,8 @@ test.describe('storage that refuses writes', () => {
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
     await expect(page).toHaveURL(/\/player_selection$/);
     await expect(bar(page, /не будет запомнен/)).toBeVisible();
+    // The player chosen is driven all the same.
+    await pickPlayer(page, BAR.name);
   });
 
   test('a logout logs out and says the stored copy stayed', async ({ page }) => {
