@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+
 import { AuthenticationCheck } from '@/authentication/AuthenticationEvent';
 import {
   AuthenticationStatus,
@@ -54,6 +56,8 @@ export function useAppViewListeners(): void {
   const connectivity = useConnectivityBloc();
   const { loading, authenticationError } = useAppViewNotifications();
   const later = useViewTimers();
+  /** The service's refusal the bar tells now, while the app keeps trying. */
+  const toldRefusal = useRef<string | undefined>(undefined);
 
   useBlocListener(onboarding, statusChanged, (state: OnboardingState) => {
     switch (state.status) {
@@ -77,6 +81,7 @@ export function useAppViewListeners(): void {
         loading.showLoading();
         break;
       case AuthenticationStatus.connectionReady:
+        toldRefusal.current = undefined;
         loading.hideLoading();
         authenticationError.dismissNotification();
         if (state.signinNotRemembered) {
@@ -117,8 +122,12 @@ export function useAppViewListeners(): void {
           }, SIGNIN_RETRY_MS);
         }
         if (state.serviceRefusal !== undefined) {
-          // The service answered, only not yet: it says why, and the retry above gets back in.
-          authenticationError.showNotification(serviceRefusalNotice(state.serviceRefusal), null);
+          // The service answered, only not yet: it says why, and the retry above gets back in. Said
+          // once while the refusal lasts: the bar is not slid in again at every retry.
+          if (toldRefusal.current !== state.serviceRefusal) {
+            toldRefusal.current = state.serviceRefusal;
+            authenticationError.showNotification(serviceRefusalNotice(state.serviceRefusal), null);
+          }
         } else if (state.authFormErrorMessage === undefined) {
           // No answer to say why (the link would not open or closed): the probe tells a missing
           // internet from a service that is down, and the user hears which one it is.
