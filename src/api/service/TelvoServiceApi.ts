@@ -1,3 +1,4 @@
+import { AnswerReader } from '@/core/records';
 import type { Timers } from '@/core/timers';
 import { ApiError } from '@/api/ws/ApiError';
 import { appRetry } from '@/api/ws/appRetry';
@@ -51,6 +52,8 @@ interface PlayersAnswer {
  */
 export class TelvoServiceApi extends CancelationMixin {
   private readonly timers: Timers;
+  /** Players the service lists with values this app cannot read are shown as far as they can be. */
+  private readonly reader: AnswerReader;
 
   constructor(
     private readonly connection: WebSocketConnection,
@@ -58,6 +61,7 @@ export class TelvoServiceApi extends CancelationMixin {
   ) {
     super();
     this.timers = options.timers ?? connection.timers;
+    this.reader = new AnswerReader(connection.logger, 'TelvoServiceApi');
   }
 
   /**
@@ -143,7 +147,7 @@ export class TelvoServiceApi extends CancelationMixin {
   private readSelected(answer: WebSocketMessage): Player {
     return this.processResponse(
       answer,
-      (data) => Player.fromJson(data),
+      (data) => this.reader.read(MessageType.playerStatus.name, () => Player.fromJson(data)),
       (error) => {
         if (error.code === ServiceErrorCode.playerAccessDenied)
           throw new TelvoServicePlayerAccessDenied();
@@ -168,6 +172,11 @@ export class TelvoServiceApi extends CancelationMixin {
         // An abandoned exchange sends nothing more: a late second "selectPlayer" could undo a newer choice.
         signal.throwIfCanceled();
         answers = this.answers(type, signal);
+        if (this.connection.opening) {
+          // Asked for while the link is still opening: it goes out on open, unless given up meanwhile.
+          await this.connection.whenOpened();
+          signal.throwIfCanceled();
+        }
         this.connection.send(message);
         return answers.next(responseTimeoutMs);
       }, this.timers);
@@ -191,7 +200,9 @@ export class TelvoServiceApi extends CancelationMixin {
 
   private readPlayers(message: WebSocketMessage): PlayersAnswer {
     return this.processResponse(message, (data) => ({
-      page: PageResponse.fromJson(data, 'Player', (item) => Player.fromJson(item)),
+      page: this.reader.read(MessageType.players.name, () =>
+        PageResponse.fromJson(data, 'Player', (item) => Player.fromJson(item)),
+      ),
       // The echo needs "page" and "pageItemCount" even though a page may lack them.
       filter: PlayerSelectionPageRequest.fromJson(data),
     }));
