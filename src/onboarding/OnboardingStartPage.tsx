@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Welcome from '../../assets/svg/onboarding/onboarding_1.svg';
-import { NextButton } from '@/notifications/NextButton';
+import { NextButton } from '@/ui/NextButton';
 import { focusTarget } from '@/ui/focusTarget';
 import { go } from '@/ui/navigation';
 import { colors } from '@/ui/theme';

@@ -3,6 +3,7 @@ import { memo, useState } from 'react';
 import { usePermissionCheck } from '@/player-ring/lockGuard';
 import { usePlayerBloc } from '@/player-ring/PlayerShellContext';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
+import { ControlButton } from '@/ui/ControlButton';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { colors } from '@/ui/theme';
 
@@ -10,7 +11,6 @@ import BanIcon from '../../assets/svg/player_control/ban.svg';
 import LikeOffIcon from '../../assets/svg/player_control/likeOff.svg';
 import LikeOnIcon from '../../assets/svg/player_control/likeOn.svg';
 import { controlRowRules } from './controlRowRules';
-import { ControlButton } from './ControlButton';
 import { DislikeStatus } from '@/playlist-tiles/DislikeStatus';
 import { LikeStatus } from '@/playlist-tiles/LikeStatus';
 import {

@@ -7,7 +7,12 @@ import { useBlocListener } from '@/ui/hooks/useBlocListener';
 
 import { CrossFade } from './CrossFade';
 import { DislikeButton } from './MarkButtons';
-import { LaunchMenuButton, NextButton, PlayStopButton, VolumeButton } from './TransportButtons';
+import {
+  LaunchMenuButton,
+  SkipTrackButton,
+  PlayStopButton,
+  VolumeButton,
+} from './TransportButtons';
 import { isKeyboardFocus } from './keyboardFocus';
 import { playerCommands } from './playerCommands';
 import type { PlayerShortcut } from '@/player-ring/playerShortcuts';
@@ -88,7 +93,7 @@ export function PlayerControlRow({
           <DislikeButton />
           <PlayStopButton />
           <LaunchMenuButton onPress={onLaunchMenu} />
-          <NextButton />
+          <SkipTrackButton />
           <VolumeButton
             ref={volumeButton}
             onPress={() => {

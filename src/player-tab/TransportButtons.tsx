@@ -3,6 +3,7 @@ import type { View } from 'react-native';
 
 import { usePermissionCheck } from '@/player-ring/lockGuard';
 import { usePlayerBloc } from '@/player-ring/PlayerShellContext';
+import { ControlButton } from '@/ui/ControlButton';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { colors } from '@/ui/theme';
 
@@ -12,7 +13,6 @@ import PlayIcon from '../../assets/svg/player_control/play.svg';
 import StopIcon from '../../assets/svg/player_control/stop.svg';
 import VolumeIcon from '../../assets/svg/player_control/volume.svg';
 import { controlRowRules } from './controlRowRules';
-import { ControlButton } from './ControlButton';
 import { playerCommands } from './playerCommands';
 
 const ICON = 30;
@@ -35,7 +35,7 @@ export const PlayStopButton = memo(function PlayStopButton() {
   );
 });
 
-export const NextButton = memo(function NextButton() {
+export const SkipTrackButton = memo(function SkipTrackButton() {
   const bloc = usePlayerBloc();
   const permitted = usePermissionCheck();
   const rule = useBlocState(bloc, (s) => controlRowRules(s).next);

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Advert } from '@/api/player/models/catalogue/Advert';
 import { usePermissionCheck } from '@/player-ring/lockGuard';
 import { useAdvertsBloc, usePlayerBloc } from '@/player-ring/PlayerShellContext';
+import { ControlButton } from '@/ui/ControlButton';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { shownText } from '@/core/shownText';
 
@@ -11,7 +12,7 @@ import { AdvertsRunByTrigger } from '@/player-ring/cards/AdvertsEvent';
 import { playlistColors } from '@/ui/theme';
 import { ClipIcon, PlayIcon } from './icons';
 import { isAdvertPlaying } from './playingNow';
-import { ControlButton, Spinner } from './PlaylistTile';
+import { Spinner } from './PlaylistTile';
 
 /**
  * Props of a clip row (60 points high) of the clips card and of the launch sheet.

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
@@ -9,6 +9,7 @@ import { showDialog } from '@/notifications/dialogs/showDialog';
 import { usePermissionCheck } from '@/player-ring/lockGuard';
 import { useOwned } from '@/player-ring/useOwned';
 import { useIxoApi, usePlayerBloc } from '@/player-ring/PlayerShellContext';
+import { ControlButton } from '@/ui/ControlButton';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { shownText } from '@/core/shownText';
 
@@ -188,28 +189,6 @@ function SpecialPlaylistControl({ bloc, playlist }: ControlProps) {
     >
       <PlayIcon />
     </ControlButton>
-  );
-}
-
-export function ControlButton({
-  label,
-  onPress,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={4}
-      style={styles.controlButton}
-    >
-      {children}
-    </Pressable>
   );
 }
 

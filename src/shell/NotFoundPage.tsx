@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { NextButton } from '@/notifications/NextButton';
+import { NextButton } from '@/ui/NextButton';
 import { go, pop } from '@/ui/navigation';
 import { colors, typography } from '@/ui/theme';
 

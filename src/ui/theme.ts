@@ -40,8 +40,6 @@ export const playlistColors = {
   secondary: colors.grey,
   /** The ban picture of a disliked track. */
   banned: '#FF3A3A',
-  /** The buttons of the track sheet. */
-  sheetButton: colors.raised,
   card: '#1F1F1F',
   placeholder: colors.surface,
   background: colors.background,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { usePermissionCheck } from '@/player-ring/lockGuard';
 import { usePlayerBloc } from '@/player-ring/PlayerShellContext';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
 import { useBlocState } from '@/ui/hooks/useBlocState';
+import { SheetButton } from '@/ui/SheetButton';
 import { focusTarget } from '@/ui/focusTarget';
 import { currentLocation, pop } from '@/ui/navigation';
 import { shownText } from '@/core/shownText';
@@ -196,28 +197,6 @@ function SheetBody({
   );
 }
 
-function SheetButton({
-  label,
-  icon,
-  onPress,
-}: {
-  label: string;
-  icon: ReactNode;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.button}
-    >
-      <View style={styles.icon}>{icon}</View>
-      <Text style={styles.label}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
   sheet: {
@@ -233,15 +212,4 @@ const styles = StyleSheet.create({
   },
   title: { color: playlistColors.text, fontSize: 16, fontWeight: '600' },
   artist: { color: playlistColors.secondary, fontSize: 12, marginTop: 4, marginBottom: 16 },
-  button: {
-    height: 64,
-    borderRadius: 16,
-    backgroundColor: playlistColors.sheetButton,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    marginTop: 12,
-  },
-  icon: { width: 32, alignItems: 'center', marginRight: 16 },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
 });

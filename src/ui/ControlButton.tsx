@@ -6,7 +6,8 @@ import { colors } from '@/ui/theme';
 export interface ControlButtonProps {
   /** What the button does, in Russian, for screen readers. */
   readonly label: string;
-  readonly enabled: boolean;
+  /** Drawn at 30 % and ignoring taps when false; true when left out. */
+  readonly enabled?: boolean;
   /** Its command is under way: a spinner stands in for the icon and taps are ignored. */
   readonly busy?: boolean;
   readonly onPress: () => void;
@@ -20,10 +21,10 @@ export interface ControlButtonProps {
 /** The toggle state; React Native's types lack it, the web renders it and native ignores it. */
 const toggled = (pressed: boolean): object => ({ 'aria-pressed': pressed });
 
-/** A round control of the player tab; a disabled one is drawn at 30 % and ignores taps. */
+/** A round icon control (the player tab's transport and marks, a tile's play and stop). */
 export function ControlButton({
   label,
-  enabled,
+  enabled = true,
   busy = false,
   onPress,
   size = 45,

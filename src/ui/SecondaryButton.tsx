@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { colors } from '@/ui/theme';
+
 import { StandardButton, type StandardButtonProps } from './StandardButton';
 
 /** The quiet button: the label alone in the accent colour. */
@@ -10,7 +12,7 @@ export function SecondaryButton(props: StandardButtonProps) {
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', minHeight: 44, paddingHorizontal: 8 },
   pressed: { opacity: 0.7 },
-  label: { color: '#FFC100', fontSize: 16, fontWeight: '400', lineHeight: 20 },
+  label: { color: colors.accent, fontSize: 16, fontWeight: '400', lineHeight: 20 },
   disabled: { color: '#7A7A7A' },
 });
 

@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { colors, typography } from '@/ui/theme';
+
 import { StandardButton, type StandardButtonProps } from './StandardButton';
 
 export type { StandardButtonProps } from './StandardButton';
@@ -15,14 +17,19 @@ const styles = StyleSheet.create({
     height: 60,
     maxHeight: 60,
     borderRadius: 10,
-    backgroundColor: '#FFC100',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // Dimmed, and still dark text on the accent, so the label stays readable.
   disabled: { backgroundColor: '#7A6420' },
   pressed: { opacity: 0.85 },
-  label: { color: '#141414', fontSize: 20, fontWeight: '500', lineHeight: 24 },
+  label: {
+    color: colors.onAccent,
+    fontSize: typography.nextButton,
+    fontWeight: '500',
+    lineHeight: 24,
+  },
 });
 
 const look = {
