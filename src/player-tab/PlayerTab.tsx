@@ -16,6 +16,7 @@ import { ShownStatusProvider } from './shownStatusContext';
 import { SpecialPlaylistNotificationWidget } from './SpecialPlaylistNotificationWidget';
 import { StaleStatusNotice } from './StaleStatusNotice';
 import { TitleRow } from './TitleRow';
+import { useCommandFailureNotice } from './useCommandFailureNotice';
 
 /**
  * The middle tab of the control page: what plays, how far it has got, and the controls. The
@@ -30,6 +31,7 @@ export function PlayerTab() {
   const bannersTop = useBelowTopBars(insets.top + 64);
   // Here because the tab lives as long as the control page, under the sound page as well.
   useSettingsNotSentNotice();
+  useCommandFailureNotice();
   return (
     <ShownStatusProvider>
       <View style={styles.tab}>

@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+
+import { signInToPlayerList } from './list/session';
+import type { SimulatorControl } from './support/control';
+import { expect, NotablePlayers, test } from './support/fixtures';
+
+const { id, name } = NotablePlayers.onlineV1_4;
+
+async function openPlayer(page: Page, playerName: string = name): Promise<void> {
+  await signInToPlayerList(page);
+  await page.getByRole('button', { name: playerName, exact: true }).click();
+  await page.waitForURL('**/player_control');
+}
+
+const button = (page: Page, label: string) =>
+  page.getByRole('button', { name: label, exact: true });
+const bar = (page: Page, text: string | RegExp) =>
+  page.getByRole('alert').filter({ hasText: text });
+
+async function showsWhatPlays(page: Page, control: SimulatorControl, playerId: number = id) {
+  await expect(async () => {
+    const state = await control.player(playerId);
+    await expect(page.getByText(state.item.title ?? '', { exact: true })).toBeVisible({
+      timeout: 500,
+    });
+  }).toPass({ timeout: 15_000 });
+}
+
+async function requestsTo(control: SimulatorControl, path: string, playerId: number = id) {
+  return (await control.player(playerId)).requests.filter((r) => r.path === path).length;
+}
+
+/** Moves the app's clock in steps until `check` passes. */
+async function fastForwardUntil(page: Page, stepMs: number, check: () => Promise<void>) {
+  await expect(async () => {
+    await page.clock.fastForward(stepMs);
+    await check();
+  }).toPass({ timeout: 30_000 });
+}
+
+// With the player not answering, stop spun without end and next spun ten seconds and stopped
+// without a word.
+test('a silent player: stop and next say they failed, and no spinner stays', async ({
+  page,
+  control,
+}) => {
+  test.setTimeout(60_000);
+  await page.clock.install();
+  await openPlayer(page);
+  await showsWhatPlays(page, control);
+
+  await control.silencePlayer(id, true);
+  const nextBefore = await requestsTo(control, 'player/next');
+  await button(page, 'Следующий трек').click();
+  await button(page, 'Остановить').click();
+  await expect.poll(() => requestsTo(control, 'player/next')).toBe(nextBefore + 1);
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(2);
+
+  const nextFailed = bar(page, 'Не удалось переключить трек');
+  const stopFailed = bar(page, 'Не удалось остановить');
+  await fastForwardUntil(page, 2_000, async () => {
+    await expect(nextFailed).toBeVisible({ timeout: 300 });
+  });
+  await expect(nextFailed).toContainText('Плеер не ответил');
+  await fastForwardUntil(page, 2_000, async () => {
+    await expect(stopFailed).toBeVisible({ timeout: 300 });
+  });
+  // The status polls keep waiting for their time-outs: no button spins for them.
+  await page.clock.fastForward(30_000);
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+});
+
+// On a stale status the button showed play although the shop was playing, and a tap did nothing.
+test('a stale status shows the last state, says the controls are unavailable, and they come back', async ({
+  page,
+  control,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  await page.clock.install();
+  await openPlayer(page);
+  await showsWhatPlays(page, control);
+
+  await control.silencePlayer(id, true);
+  const unavailable = page.getByText('Управление недоступно: нет связи с плеером');
+  await fastForwardUntil(page, 3_000, async () => {
+    await expect(unavailable).toBeVisible({ timeout: 300 });
+  });
+  await expect(page.getByText('Последнее известное состояние')).toBeVisible();
+  // The shop was playing: the button shows stop, and neither it nor next takes a tap.
+  await expect(button(page, 'Остановить')).toBeDisabled();
+  await expect(button(page, 'Воспроизвести')).toHaveCount(0);
+  for (const label of ['Следующий трек', 'Нравится', 'Не нравится'])
+    await expect(button(page, label)).toBeDisabled();
+  await expect(button(page, 'Выбрать для воспроизведения')).toBeEnabled();
+  await expect(button(page, 'Громкость')).toBeEnabled();
+  await page.screenshot({ path: testInfo.outputPath('stale-controls.png') });
+
+  // A key that would press it says why nothing happens.
+  const stopsBefore = await requestsTo(control, 'player/stop');
+  await page.locator('body').click({ position: { x: 5, y: 300 } });
+  await page.keyboard.press('n');
+  await expect(bar(page, 'Управление недоступно')).toBeVisible();
+  expect(await requestsTo(control, 'player/stop')).toBe(stopsBefore);
+
+  await control.silencePlayer(id, false);
+  await fastForwardUntil(page, 3_000, async () => {
+    await expect(button(page, 'Остановить')).toBeEnabled({ timeout: 300 });
+  });
+  await expect(unavailable).toHaveCount(0);
+  await button(page, 'Остановить').click();
+  await control.waitForPlayer(id, (state) => !state.playing);
+});
