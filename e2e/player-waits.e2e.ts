@@ -110,3 +110,23 @@ test('a stale status shows the last state, says the controls are unavailable, an
   await button(page, 'Остановить').click();
   await control.waitForPlayer(id, (state) => !state.playing);
 });
+
+// The focus rests on the chosen "Плеер" tab after a shop is opened; N, L, D, + and − worked
+// there, Space did nothing.
+test(
+  'Space on the chosen player tab stops and plays',
+  { tag: '@desktop' },
+  async ({ page, control }) => {
+    await openPlayer(page);
+    await showsWhatPlays(page, control);
+    const tab = page.getByRole('tab', { name: 'Плеер' });
+    await expect(tab).toBeFocused();
+    await page.keyboard.press('Space');
+    await control.waitForPlayer(id, (state) => !state.playing);
+    await expect(button(page, 'Воспроизвести')).toBeEnabled();
+    await expect(tab).toBeFocused();
+    await page.keyboard.press('Space');
+    await control.waitForPlayer(id, (state) => state.playing);
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+  },
+);
