@@ -130,3 +130,21 @@ test(
     await expect(tab).toHaveAttribute('aria-selected', 'true');
   },
 );
+
+// On the oldest programme stopping an event stops the player; the banner went on saying the event
+// played.
+test('an event stopped on the oldest programme leaves no banner behind', async ({
+  page,
+  control,
+}) => {
+  const oldest = NotablePlayers.onlineV0;
+  await openPlayer(page, oldest.name);
+  await showsWhatPlays(page, control, oldest.id);
+  await control.request('POST', `players/${oldest.id}/play-special`, { no: 101 });
+  const banner = button(page, 'Праздничный выпуск. Играет специальное событие');
+  await expect(banner).toBeVisible();
+  await button(page, 'Остановить специальное событие').click();
+  await control.waitForPlayer(oldest.id, (state) => !state.playing);
+  await expect(banner).toHaveCount(0);
+  await expect(button(page, 'Воспроизвести')).toBeEnabled();
+});

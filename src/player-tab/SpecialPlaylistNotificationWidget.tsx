@@ -10,6 +10,7 @@ import { useOwned } from '@/player-ring/useOwned';
 import { useOpenPlaylistPage } from '@/playlist-tiles/openPlaylistPage';
 import { PlaylistTileBloc } from '@/playlist-tiles/PlaylistTileBloc';
 import { PlaylistTileStopSpecialPlaylist } from '@/playlist-tiles/PlaylistTileEvent';
+import { PlayerRequestStatus } from '@/player-ring/player/PlayerEvent';
 import { useAppDependencies } from '@/platform/appDependenciesContext';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
 import { useBlocState } from '@/ui/hooks/useBlocState';
@@ -77,6 +78,14 @@ function SpecialPlaylistBanner({ playlist }: { playlist: Playlist }) {
     (made) => void made.close(),
   );
   const loading = useBlocState(tile, (s) => s.loading);
+  // The banner follows the status: once the stop is answered, a fresh one is asked for at once
+  // rather than at the next poll.
+  const playerBloc = usePlayerBloc();
+  useBlocListener(
+    tile,
+    (previous, current) => previous.loading && !current.loading,
+    () => playerBloc.add(new PlayerRequestStatus()),
+  );
   return (
     <View style={styles.row}>
       <Pressable

@@ -115,6 +115,8 @@ describe('PlayerBloc status', () => {
     await session.api.stop();
     state = await poll(bloc);
     expect(state.playerStatus?.playState).toBe(PlayState.stopped);
+    expect(state.playerStatus?.currentPlayItem?.type).toBe(CurrentItemType.spec);
+    expect(state.playerStatus?.specPlaylist).toBeUndefined();
     expect(media.item).toBeUndefined();
   });
 
@@ -381,6 +383,13 @@ describe('normalizeOldStatus', () => {
     ['stopped', { stopped: true }, 'PlayState.stopped', undefined],
     ['without either flag', {}, 'PlayState.play', undefined],
     ['a special item', { item: { type: 'spec', iid: 2, playlist: event } }, 'PlayState.play', 'p2'],
+    // The event's stop is the player's stop there: the banner went on saying the event played.
+    [
+      'a stopped special item',
+      { stopped: true, item: { type: 'spec', iid: 2, playlist: event } },
+      'PlayState.stopped',
+      undefined,
+    ],
     [
       'a special item without playlist',
       { item: { type: 'spec', iid: 2 } },

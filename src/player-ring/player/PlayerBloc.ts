@@ -336,13 +336,14 @@ const dislikeOutcomes = {
 
 /**
  * The oldest programme reports neither a play state nor the special playlist; both are derived
- * from its flags and its current item.
+ * from its flags and its current item. It stops an event by stopping playback, and keeps the
+ * event's track as its item: a stopped player plays no event.
  */
 export function normalizeOldStatus(status: PlayerStatus): PlayerStatus {
   const stopped = status.paused === true || status.stopped === true;
   const item = status.currentPlayItem;
   const specPlaylist =
-    item?.type === CurrentItemType.spec && item.playlist !== undefined
+    !stopped && item?.type === CurrentItemType.spec && item.playlist !== undefined
       ? item.playlist.copyWith({ type: PlaylistType.spec })
       : undefined;
   return status.copyWith({ playState: stopped ? PlayState.stopped : PlayState.play, specPlaylist });
