@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { signInToPlayerList } from './list/session';
+import { card, openPlaylistsTab, row } from './playlists/session';
 import type { SimulatorControl } from './support/control';
 import { expect, NotablePlayers, test } from './support/fixtures';
 
@@ -147,4 +148,51 @@ test('an event stopped on the oldest programme leaves no banner behind', async (
   await control.waitForPlayer(oldest.id, (state) => !state.playing);
   await expect(banner).toHaveCount(0);
   await expect(button(page, 'Воспроизвести')).toBeEnabled();
+});
+
+// An event still downloading offered its start like any other, and the player refused it.
+test('an event and a clip still downloading say so and offer no start, until they are in', async ({
+  page,
+  control,
+}, testInfo) => {
+  await page.clock.install();
+  await control.setDownloading(id, { advert: 'adv-1' });
+  await openPlaylistsTab(page, name);
+  const events = card(page, 'События');
+  await events.getByRole('button', { name: 'Показать ещё' }).click();
+  const waiting = row(events, 'Акция выходного дня');
+  await expect(waiting.getByText('Событие ещё загружается')).toBeVisible();
+  await expect(waiting.getByRole('button', { name: 'Воспроизвести' })).toHaveCount(0);
+  await expect(
+    waiting.getByRole('button', { name: 'Акция выходного дня', exact: true }),
+  ).toHaveAccessibleDescription('Событие ещё загружается');
+  await expect(
+    row(events, 'Праздничный выпуск').getByRole('button', { name: 'Воспроизвести' }),
+  ).toBeVisible();
+  const clip = row(card(page, 'Ролики'), 'Скидка 20% на кофе');
+  await expect(clip.getByText('Ролик ещё загружается')).toBeVisible();
+  await expect(clip.getByRole('button', { name: 'Воспроизвести' })).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('downloading.png'), fullPage: true });
+
+  // The launch sheet lists the event the same way.
+  await page.getByRole('tab', { name: 'Плеер' }).click();
+  await button(page, 'Выбрать для воспроизведения').click();
+  const sheet = page.getByRole('dialog', { name: 'Выберите для воспроизведения' });
+  await expect(
+    row(sheet, 'Акция выходного дня').getByText('Событие ещё загружается'),
+  ).toBeVisible();
+  await expect(row(sheet, 'Скидка 20% на кофе').getByText('Ролик ещё загружается')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  // The cards' next reload shows them ready.
+  await control.setDownloading(id, { playlist: 103, advert: 'adv-1' }, false);
+  await page.getByRole('tab', { name: 'Плейлисты' }).click();
+  await fastForwardUntil(page, 20_000, async () => {
+    await expect(waiting.getByRole('button', { name: 'Воспроизвести' })).toBeVisible({
+      timeout: 300,
+    });
+  });
+  await expect(waiting.getByText('Событие ещё загружается')).toHaveCount(0);
+  await expect(clip.getByRole('button', { name: 'Воспроизвести' })).toBeVisible();
 });

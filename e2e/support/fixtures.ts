@@ -33,7 +33,9 @@
  *   setPlayerMode(id, 'enabled' | 'disabled' | 'demo'), setStatusErrors(id, [20, { code: 21 }]),
  *   setPlayerSettings(id, { volume: { bgSchedules: 40 } }), pushPlayerError(id, code),
  *   faultPlayer(id, { path?, times?, delayMs?, drop?, answerType: 'error', errorCode? }),
- *   silencePlayer(id, true | false), clearPlayerFaults(id)
+ *   silencePlayer(id, true | false), clearPlayerFaults(id),
+ *   setDownloading(id, { playlist: 103 } | { advert: 'adv-1' }, downloading?) listed as still
+ *   downloading (event 103 is from the start) and refused until released
  *
  * `probes` (ProbeControl): setReachable(false) cuts every probe connection (the app sees no
  * internet), setReachable(true) answers 200 again; hang() never answers; hits() counts probes.

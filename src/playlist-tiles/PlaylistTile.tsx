@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useId, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
@@ -15,6 +15,7 @@ import { shownText } from '@/core/shownText';
 import { playlistColors } from '@/ui/theme';
 import { PlayIcon, StopIcon } from './icons';
 import { useOpenPlaylistPage } from './openPlaylistPage';
+import { describedBy, playlistDownloadingText } from './downloading';
 import { playlistIdText } from './PlaylistPageData';
 import { PlaylistTileBloc } from './PlaylistTileBloc';
 import {
@@ -69,12 +70,15 @@ export const PlaylistTile = memo(function PlaylistTile({ playlist, onOpen }: Pla
   const playing = useBlocState(playerBloc, (s) => isPlaylistPlaying(s.playerStatus, playlist));
   const dimmed = isOutsideCurrentPeriod(playlist);
   const name = shownText(playlist.name);
+  const downloading = playlistDownloadingText(playlist);
+  const noteId = useId();
 
   return (
     <View style={[styles.row, dimmed && styles.dimmed]} role="group" aria-label={name}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
+        {...describedBy(noteId, downloading)}
         style={styles.open}
         onPress={() => {
           openPlaylistPage(playlist);
@@ -93,6 +97,11 @@ export const PlaylistTile = memo(function PlaylistTile({ playlist, onOpen }: Pla
           <Text numberOfLines={1} style={styles.subtitle}>
             {playlistSubtitle(playlist)}
           </Text>
+          {downloading !== undefined ? (
+            <Text nativeID={noteId} numberOfLines={1} style={styles.downloading}>
+              {downloading}
+            </Text>
+          ) : null}
         </View>
       </Pressable>
       <View style={styles.control}>
@@ -135,6 +144,8 @@ function BackgroundPlaylistControl({ bloc, playlist }: ControlProps) {
     );
   }
   if (!isVersionAtLeast(api.apiVersion, 1, 1)) return null;
+  // The player refuses to start what it has not downloaded yet; the row says so instead.
+  if (playlistDownloadingText(playlist) !== undefined) return null;
   return (
     <ControlButton
       label="Воспроизвести"
@@ -179,6 +190,7 @@ function SpecialPlaylistControl({ bloc, playlist }: ControlProps) {
       </ControlButton>
     );
   }
+  if (playlistDownloadingText(playlist) !== undefined) return null;
   return (
     <ControlButton
       label="Воспроизвести"
@@ -232,6 +244,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12, marginRight: 8, minWidth: 0, justifyContent: 'center' },
   name: { fontSize: 16, fontWeight: '500' },
   subtitle: { fontSize: 12, color: playlistColors.secondary, marginTop: 4 },
+  downloading: { fontSize: 12, color: playlistColors.secondary, marginTop: 2 },
   control: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
   controlButton: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
 });
