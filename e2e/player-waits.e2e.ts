@@ -196,3 +196,28 @@ test('an event and a clip still downloading say so and offer no start, until the
   await expect(waiting.getByText('Событие ещё загружается')).toHaveCount(0);
   await expect(clip.getByRole('button', { name: 'Воспроизвести' })).toBeVisible();
 });
+
+// A playlist opened from a launch-sheet row started with the focus on the document body: the
+// sheet, sliding out, took it along.
+test(
+  'a playlist opened from the launch sheet starts with the focus on its heading',
+  {
+    tag: '@desktop',
+  },
+  async ({ page, control }) => {
+    await openPlayer(page);
+    await showsWhatPlays(page, control);
+    await button(page, 'Выбрать для воспроизведения').click();
+    const sheet = page.getByRole('dialog', { name: 'Выберите для воспроизведения' });
+    await row(sheet, 'Праздничный выпуск')
+      .getByRole('button', { name: 'Праздничный выпуск', exact: true })
+      .click();
+    const heading = page.getByRole('heading', { name: 'Праздничный выпуск' });
+    await expect(heading).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await expect(heading).toBeFocused();
+    // It stays there once the sheet has gone for good.
+    await page.waitForTimeout(1_000);
+    await expect(heading).toBeFocused();
+  },
+);
