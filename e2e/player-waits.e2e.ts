@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { signInToPlayerList } from './list/session';
+import { filterButton, signInToPlayerList } from './list/session';
 import { card, openPlaylistsTab, row } from './playlists/session';
 import type { SimulatorControl } from './support/control';
 import { expect, NotablePlayers, test } from './support/fixtures';
@@ -219,5 +219,80 @@ test(
     // It stays there once the sheet has gone for good.
     await page.waitForTimeout(1_000);
     await expect(heading).toBeFocused();
+  },
+);
+
+/** `below` starts under the bottom edge of `bar` (a bar covers none of it). */
+async function expectBelow(below: Locator, bar: Locator): Promise<void> {
+  await expect(async () => {
+    const top = (await bar.boundingBox())!;
+    const content = (await below.boundingBox())!;
+    expect(content.y).toBeGreaterThanOrEqual(top.y + top.height);
+  }).toPass({ timeout: 5_000 });
+}
+
+// The player-error bar stays until dismissed and sat on the settings tab's "Помощь" and on the
+// help page's first heading.
+test(
+  'pages move below a top bar while it shows, and back once it is gone',
+  {
+    tag: '@desktop',
+  },
+  async ({ page }, testInfo) => {
+    await signInToPlayerList(page);
+    await filterButton(page, 'Все').click();
+    const offline = NotablePlayers.offline.name;
+    await page.getByRole('textbox', { name: 'Найти плеер' }).fill(offline.slice(0, 8));
+    await page.getByRole('button', { name: offline, exact: true }).click();
+    await page.waitForURL('**/player_control');
+    const playerError = bar(page, 'Ошибка связи с плеером. Проверьте подключение.');
+    await expect(playerError).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Настройки' }).click();
+    const help = button(page, 'Помощь');
+    await expectBelow(help, playerError);
+    await page.screenshot({ path: testInfo.outputPath('settings-under-bar.png') });
+    await page.getByRole('tab', { name: 'Плейлисты' }).click();
+    await expectBelow(page.getByRole('region', { name: 'Плейлисты', exact: true }), playerError);
+    await page.getByRole('tab', { name: 'Настройки' }).click();
+    await help.click();
+    const troubleshooting = page.getByRole('heading', { name: 'Устранение неполадок' });
+    await expectBelow(troubleshooting, playerError);
+    await page.screenshot({ path: testInfo.outputPath('help-under-bar.png') });
+
+    // Put away, the bar leaves the page where it was.
+    const before = (await troubleshooting.boundingBox())!.y;
+    await playerError.focus();
+    await page.keyboard.press('Escape');
+    await expect(playerError).toHaveCount(0);
+    await expect.poll(async () => (await troubleshooting.boundingBox())!.y).toBeLessThan(before);
+  },
+);
+
+// The like confirmation at the bottom of the screen covered the top of the transport buttons for
+// its two seconds.
+test(
+  'the like bar of the player tab covers neither the title nor the controls',
+  {
+    tag: '@desktop',
+  },
+  async ({ page, control }, testInfo) => {
+    await openPlayer(page);
+    await showsWhatPlays(page, control);
+    const like = button(page, 'Нравится');
+    await like.click();
+    const liked = page.getByText('Добавлено в любимые треки');
+    await expect(liked).toBeVisible();
+    const likeBar = page.getByRole('alert').filter({ has: liked });
+    const title = (await control.player(id)).item.title!;
+    // Once it has slid into its place.
+    for (const needed of [
+      page.getByRole('heading', { name: title, exact: true }),
+      like,
+      button(page, 'Остановить'),
+      button(page, 'Следующий трек'),
+    ])
+      await expectBelow(needed, likeBar);
+    await page.screenshot({ path: testInfo.outputPath('like-bar.png') });
   },
 );

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useContext, useState } from 'react';
 
 import { usePermissionCheck } from '@/player-ring/lockGuard';
 import { usePlayerBloc } from '@/player-ring/PlayerShellContext';
@@ -17,6 +17,7 @@ import {
   markNotSentText,
   MarksNotificationsController,
 } from '@/playlist-tiles/MarksNotificationsController';
+import { MarksBarLiftContext } from './marksBarLift';
 import { playerCommands } from './playerCommands';
 
 const ICON = 28;
@@ -37,7 +38,8 @@ const dislikeTexts = new Map<DislikeStatus, string>([
 export const LikeButton = memo(function LikeButton() {
   const bloc = usePlayerBloc();
   const permitted = usePermissionCheck();
-  const [marks] = useState(() => new MarksNotificationsController());
+  const lift = useContext(MarksBarLiftContext);
+  const [marks] = useState(() => new MarksNotificationsController(lift));
   const rule = useShownPlayer((s, shown) => controlRowRules(s, shown).like);
   useBlocListener(
     bloc,
@@ -62,7 +64,8 @@ export const LikeButton = memo(function LikeButton() {
 export const DislikeButton = memo(function DislikeButton() {
   const bloc = usePlayerBloc();
   const permitted = usePermissionCheck();
-  const [marks] = useState(() => new MarksNotificationsController());
+  const lift = useContext(MarksBarLiftContext);
+  const [marks] = useState(() => new MarksNotificationsController(lift));
   const rule = useShownPlayer((s, shown) => controlRowRules(s, shown).dislike);
   useBlocListener(
     bloc,
