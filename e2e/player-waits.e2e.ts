@@ -296,3 +296,22 @@ test(
     await page.screenshot({ path: testInfo.outputPath('like-bar.png') });
   },
 );
+
+// A start of an event, a clip or a track that the player refused ended its spinner in silence.
+test('an event and a clip that do not start say so', async ({ page, control }) => {
+  await openPlaylistsTab(page, name);
+  await control.faultPlayer(id, { path: 'special/play', answerType: 'error', errorCode: 500 });
+  await row(card(page, 'События'), 'Праздничный выпуск')
+    .getByRole('button', { name: 'Воспроизвести' })
+    .click();
+  await expect(bar(page, 'Не удалось запустить событие')).toContainText(
+    'Плеер не выполнил команду',
+  );
+
+  await control.faultPlayer(id, { path: 'adv-command', answerType: 'error', errorCode: 500 });
+  await row(card(page, 'Ролики'), 'Скидка 20% на кофе')
+    .getByRole('button', { name: 'Воспроизвести' })
+    .click();
+  await expect(bar(page, 'Не удалось запустить ролик')).toBeVisible();
+  await expect(bar(page, 'Не удалось запустить событие')).toHaveCount(0);
+});

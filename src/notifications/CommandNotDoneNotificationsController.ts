@@ -19,4 +19,14 @@ export class CommandNotDoneNotificationsController extends NotificationsControll
       `${title}. ${subtitle}`,
     );
   }
+
+  /** A message of the form "<what failed>. <why>". */
+  showMessage(message: string): void {
+    const cut = message.indexOf('. ');
+    if (cut < 0) this.showNotification(message, '');
+    else this.showNotification(message.slice(0, cut), message.slice(cut + 2));
+  }
 }
+
+/** One bar for the rows' commands: a second failure replaces the first. */
+export const commandNotDoneBar = new CommandNotDoneNotificationsController();

@@ -9,6 +9,7 @@ import { useIxoApi, usePlayerBloc } from '@/player-ring/PlayerShellContext';
 import { useOwned } from '@/player-ring/useOwned';
 import { useOpenPlaylistPage } from '@/playlist-tiles/openPlaylistPage';
 import { PlaylistTileBloc } from '@/playlist-tiles/PlaylistTileBloc';
+import { useCommandNotDoneNotice } from '@/playlist-tiles/PlaylistTile';
 import { PlaylistTileStopSpecialPlaylist } from '@/playlist-tiles/PlaylistTileEvent';
 import { PlayerRequestStatus } from '@/player-ring/player/PlayerEvent';
 import { useAppDependencies } from '@/platform/appDependenciesContext';
@@ -78,6 +79,7 @@ function SpecialPlaylistBanner({ playlist }: { playlist: Playlist }) {
     (made) => void made.close(),
   );
   const loading = useBlocState(tile, (s) => s.loading);
+  useCommandNotDoneNotice(tile);
   // The banner follows the status: once the stop is answered, a fresh one is asked for at once
   // rather than at the next poll.
   const playerBloc = usePlayerBloc();

@@ -1,3 +1,4 @@
+import { noAnswerText, refusedText } from '@/player-ring/commandNotDone';
 import {
   PlayerCommand,
   type PlayerCommandFailure,
@@ -8,9 +9,6 @@ const titles = new Map<PlayerCommand, string>([
   [PlayerCommand.stop, 'Не удалось остановить'],
   [PlayerCommand.next, 'Не удалось переключить трек'],
 ]);
-
-export const noAnswerText = 'Плеер не ответил. Проверьте его подключение и попробуйте ещё раз.';
-export const refusedText = 'Плеер не выполнил команду. Попробуйте ещё раз.';
 
 /** The words of the bar that reports a failed transport command. */
 export function commandFailureTexts(failure: PlayerCommandFailure): {

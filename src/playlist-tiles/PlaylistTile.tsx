@@ -9,7 +9,9 @@ import { showDialog } from '@/notifications/dialogs/showDialog';
 import { usePermissionCheck } from '@/player-ring/lockGuard';
 import { useOwned } from '@/player-ring/useOwned';
 import { useIxoApi, usePlayerBloc } from '@/player-ring/PlayerShellContext';
+import { useBlocListener } from '@/ui/hooks/useBlocListener';
 import { useBlocState } from '@/ui/hooks/useBlocState';
+import { commandNotDoneBar } from '@/notifications/CommandNotDoneNotificationsController';
 import { shownText } from '@/core/shownText';
 
 import { playlistColors } from '@/ui/theme';
@@ -68,6 +70,7 @@ export const PlaylistTile = memo(function PlaylistTile({ playlist, onOpen }: Pla
   const playerBloc = usePlayerBloc();
   const openPlaylistPage = useOpenPlaylistPage();
   const playing = useBlocState(playerBloc, (s) => isPlaylistPlaying(s.playerStatus, playlist));
+  useCommandNotDoneNotice(bloc);
   const dimmed = isOutsideCurrentPeriod(playlist);
   const name = shownText(playlist.name);
   const downloading = playlistDownloadingText(playlist);
@@ -114,6 +117,16 @@ export const PlaylistTile = memo(function PlaylistTile({ playlist, onOpen }: Pla
     </View>
   );
 });
+
+/** Says so when a start or stop of the row's playlist did not go through. */
+export function useCommandNotDoneNotice(bloc: PlaylistTileBloc): void {
+  useBlocListener(
+    bloc,
+    (previous, current) =>
+      current.errorMessage !== undefined && previous.errorMessage !== current.errorMessage,
+    ({ errorMessage }) => commandNotDoneBar.showMessage(errorMessage ?? ''),
+  );
+}
 
 interface ControlProps {
   readonly bloc: PlaylistTileBloc;
