@@ -315,3 +315,41 @@ test('an event and a clip that do not start say so', async ({ page, control }) =
   await expect(bar(page, 'Не удалось запустить ролик')).toBeVisible();
   await expect(bar(page, 'Не удалось запустить событие')).toHaveCount(0);
 });
+
+// The media notification's Stop stops a newer player with the event as its item: the banner went
+// on saying the event played.
+test('an event stopped from the media notification is said to be stopped', async ({
+  page,
+  control,
+}) => {
+  // A page cannot press the browser's media buttons: the handlers the app gives are kept.
+  await page.addInitScript(() => {
+    const session = navigator.mediaSession;
+    const handlers: Record<string, MediaSessionActionHandler> = {};
+    (window as unknown as { __media: typeof handlers }).__media = handlers;
+    const set = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      if (handler) handlers[action] = handler;
+      else delete handlers[action];
+      set(action, handler);
+    };
+  });
+  await openPlayer(page);
+  await control.request('POST', `players/${id}/play-special`, { no: 101 });
+  await expect(button(page, 'Праздничный выпуск. Играет специальное событие')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Object.keys((window as unknown as { __media: object }).__media).includes('stop'),
+      ),
+    )
+    .toBe(true);
+  await page.evaluate(() =>
+    (window as unknown as { __media: Record<string, MediaSessionActionHandler> }).__media.stop!({
+      action: 'stop',
+    }),
+  );
+  await control.waitForPlayer(id, (state) => !state.playing);
+  await expect(button(page, 'Праздничный выпуск. Специальное событие остановлено')).toBeVisible();
+  await expect(page.getByText('Играет специальное событие')).toHaveCount(0);
+});

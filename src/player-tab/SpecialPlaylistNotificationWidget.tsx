@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
+import { PlayState } from '@/api/player/models/status/PlayState';
 import { PlaylistCoverImage } from '@/covers/PlaylistCoverImage';
 import { valueEquals } from '@/core/records';
 import { usePermissionCheck } from '@/player-ring/lockGuard';
@@ -79,6 +80,12 @@ function SpecialPlaylistBanner({ playlist }: { playlist: Playlist }) {
     (made) => void made.close(),
   );
   const loading = useBlocState(tile, (s) => s.loading);
+  // A player stopped from the media notification keeps the event as its item, stopped.
+  const stopped = useBlocState(
+    usePlayerBloc(),
+    (s) => s.playerStatus !== undefined && s.playerStatus.playState !== PlayState.play,
+  );
+  const caption = stopped ? 'Специальное событие остановлено' : 'Играет специальное событие';
   useCommandNotDoneNotice(tile);
   // The banner follows the status: once the stop is answered, a fresh one is asked for at once
   // rather than at the next poll.
@@ -92,7 +99,7 @@ function SpecialPlaylistBanner({ playlist }: { playlist: Playlist }) {
     <View style={styles.row}>
       <Pressable
         role="button"
-        aria-label={`${shownText(playlist.name)}. Играет специальное событие`}
+        aria-label={`${shownText(playlist.name)}. ${caption}`}
         style={styles.open}
         onPress={() => openPlaylistPage(playlist)}
       >
@@ -103,7 +110,7 @@ function SpecialPlaylistBanner({ playlist }: { playlist: Playlist }) {
           <Text style={styles.name} numberOfLines={1}>
             {shownText(playlist.name)}
           </Text>
-          <Text style={styles.caption}>Играет специальное событие</Text>
+          <Text style={styles.caption}>{caption}</Text>
         </View>
       </Pressable>
       <Pressable
