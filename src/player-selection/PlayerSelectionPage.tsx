@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTopBarsInset } from '@/notifications/toast/topBars';
 import type { Player } from '@/api/service/Player';
 import { DemoRefreshIncrement } from '@/pull-refresh-demo/DemoRefreshEvent';
 import { showLogoutDialog } from '@/authentication/LogoutDialog';
@@ -38,6 +39,8 @@ export function PlayerSelectionPage(): ReactElement {
   const authenticationBloc = useAuthenticationBloc();
   const controller = useRefreshController();
   const insets = useSafeAreaInsets();
+  // The app's bars (no internet, the outage) would cover the search and the filters.
+  const barsInset = useTopBarsInset(insets.top);
   const screen = useRef<View>(null);
   const heading = useRef<Text>(null);
   useArrivalFocus(screen, heading);
@@ -86,7 +89,7 @@ export function PlayerSelectionPage(): ReactElement {
   return (
     <View
       ref={screen}
-      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      style={[styles.screen, { paddingTop: insets.top + barsInset, paddingBottom: insets.bottom }]}
     >
       <View style={[columnStyles.column, styles.fill]}>
         <View onStartShouldSetResponderCapture={dismissKeyboard}>

@@ -8,21 +8,29 @@ export function SheetButton({
   label,
   icon,
   onPress,
+  unavailableReason,
 }: {
   label: string;
   icon: ReactNode;
   onPress: () => void;
+  /** Shown under the button, which is then disabled. */
+  unavailableReason?: string;
 }) {
+  const unavailable = unavailableReason !== undefined;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.button}
-    >
-      <View style={styles.icon}>{icon}</View>
-      <Text style={styles.label}>{label}</Text>
-    </Pressable>
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        disabled={unavailable}
+        onPress={onPress}
+        style={[styles.button, unavailable && styles.unavailable]}
+      >
+        <View style={styles.icon}>{icon}</View>
+        <Text style={styles.label}>{label}</Text>
+      </Pressable>
+      {unavailable ? <Text style={styles.reason}>{unavailableReason}</Text> : null}
+    </>
   );
 }
 
@@ -38,4 +46,6 @@ const styles = StyleSheet.create({
   },
   icon: { width: 32, alignItems: 'center', marginRight: 16 },
   label: { color: colors.text, fontSize: 16, fontWeight: '500' },
+  unavailable: { opacity: 0.4 },
+  reason: { color: colors.grey, fontSize: 12, marginTop: 6 },
 });

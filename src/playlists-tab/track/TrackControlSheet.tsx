@@ -173,6 +173,9 @@ function SheetBody({
           label="Запустить"
           icon={<PlayIcon size={28} color="#FFFFFF" />}
           onPress={play}
+          // The player starts tracks of the current period only: the sheet says so up front
+          // instead of offering a start it then refuses.
+          unavailableReason={isOutsideCurrentPeriod(track.playlist) ? otherPeriodReason : undefined}
         />
       )}
       <SheetButton
@@ -196,6 +199,8 @@ function SheetBody({
     </View>
   );
 }
+
+export const otherPeriodReason = 'Трек из плейлиста другого периода';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
