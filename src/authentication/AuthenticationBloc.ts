@@ -31,8 +31,9 @@ import {
 } from './AuthenticationEvent';
 import { AuthenticationState, AuthenticationStatus } from './AuthenticationState';
 import type { AuthenticationStorage } from './AuthenticationStorage';
+import { serviceTexts } from '@/api/service/serviceTexts';
 
-export const accessErrorMessage = 'Ошибка доступа. Обратитесь к администратору';
+export const accessErrorMessage = serviceTexts.accessDenied;
 export const unknownErrorMessage = 'Неизвестная ошибка. Попробуйте зайти в приложение позже.';
 export const LOGOUT_CLOSE_CODE = 1001;
 export const LOGOUT_CLOSE_REASON = 'Logout';

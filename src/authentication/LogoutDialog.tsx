@@ -1,6 +1,7 @@
 import type { AuthenticationBloc } from '@/authentication/AuthenticationBloc';
 import { AuthenticationLogout } from '@/authentication/AuthenticationEvent';
 import { showDialog, type DialogHandle, type TextSpan } from '@/notifications/dialogs/showDialog';
+import { sharedTexts } from '@/ui/texts';
 
 /** The red of the words that name what the user is about to leave, readable on the dialog's grey. */
 export const LOGOUT_WARNING_COLOR = '#FF5F5F';
@@ -15,7 +16,7 @@ export function logoutMessage(demo: boolean): readonly TextSpan[] {
 }
 
 /**
- * Asks whether to leave the account (or the demo mode). "Выйти" signs out, and the
+ * Asks whether to leave the account (or the demo mode). The first button signs out, and the
  * authentication machine then takes the app to the sign-in screen; "Остаться" only closes.
  */
 export function showLogoutDialog(
@@ -25,7 +26,10 @@ export function showLogoutDialog(
   return showDialog({
     message: logoutMessage(demo),
     buttons: [
-      { label: 'Выйти', onPress: () => authenticationBloc.add(new AuthenticationLogout()) },
+      {
+        label: sharedTexts.logout,
+        onPress: () => authenticationBloc.add(new AuthenticationLogout()),
+      },
       { label: 'Остаться', onPress: () => {} },
     ],
   });

@@ -19,14 +19,14 @@ import { CheckNoInternetConnectionWidget } from './CheckNoInternetConnectionWidg
 import { ConnectivityListeners } from './ConnectivityListeners';
 import { ConnectivityNotificationWidget } from './ConnectivityNotificationWidget';
 import { Routes } from '@/ui/routes';
+import { serviceUnavailableMessage } from '@/notifications/fixedToasts';
 
 /** The re-probe period while the internet is unreachable. */
 export const RECHECK_MS = 3000;
 
 export const SIGNIN_LOCATION = Routes.authentication;
 
-export const serviceOutageMessage =
-  'Сервис временно недоступен. Попробуйте зайти в приложение позже.';
+export const serviceOutageMessage = serviceUnavailableMessage;
 
 const USER_LED_LOCATIONS: ReadonlySet<string> = new Set([
   SIGNIN_LOCATION,

@@ -1,6 +1,6 @@
 import { dialogStore } from './dialogs/dialogStore';
 
-/** The modal "Ожидайте" overlay; the back action cannot close it. */
+/** The modal wait overlay; the back action cannot close it. */
 export class LoadingWithoutProgress {
   private shown: number | undefined;
 

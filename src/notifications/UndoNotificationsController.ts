@@ -7,7 +7,7 @@ import { UndoToastContent, undoLabel } from './UndoToastContent';
 export const undoDisplayMs = 5000;
 
 /**
- * The confirmation of a change that can be taken back: a light bar at the bottom with "Отменить".
+ * The confirmation of a change that can be taken back: a light bar at the bottom with a button that undoes it.
  * A newer change replaces the bar, and with it the way back to the older one.
  */
 export class UndoNotificationsController extends NotificationsController {

@@ -20,6 +20,7 @@ import { useArrivalFocus } from '@/ui/useArrivalFocus';
 import { OnboardingSetFirstStart, type OnboardingEvent } from './OnboardingEvent';
 import { onboardingStyles } from './onboardingStyles';
 import { AppearText, AppearView, useStepAppear } from './stepAppear';
+import { sharedTexts } from '@/ui/texts';
 
 const STEPS = [
   {
@@ -80,7 +81,7 @@ export function OnboardingTour({ onboardingBloc, authenticationBloc }: Onboardin
     <SafeAreaView ref={screen} style={onboardingStyles.screen}>
       <View style={onboardingStyles.column}>
         <View style={styles.topRow}>
-          <SecondaryButton text="Закрыть" onPressed={finish} />
+          <SecondaryButton text={sharedTexts.close} onPressed={finish} />
         </View>
         <AppearView ref={pictureView} style={[onboardingStyles.picture, appear]}>
           <View style={styles.fill} role="img" aria-label={picture}>

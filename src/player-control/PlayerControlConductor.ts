@@ -28,6 +28,7 @@ import { SettingsLock, SettingsRefresh } from '@/player-ring/settings/SettingsEv
 import { SettingsStatus, type SettingsState } from '@/player-ring/settings/SettingsState';
 
 import type { PlayerShell } from '@/player-ring/PlayerShell';
+import { playerTimeoutMessage } from '@/player-ring/player/PlayerBloc';
 
 /** The status is asked for again this long after each fetch ends. */
 export const statusPollMs = 3000;
@@ -36,7 +37,8 @@ export const catalogueRefreshMs = 60_000;
 /** Settings are read again this long after each read ends. */
 export const settingsRefreshMs = 30_000;
 
-export const offlinePlayerMessage = 'Ошибка связи с плеером. Проверьте подключение.';
+/** An offline player is told in the words of a command that went unanswered. */
+export const offlinePlayerMessage = playerTimeoutMessage;
 
 /** Codes of the messages a player pushes about its locks. */
 export const PlayerMessageCode = { lockedByOption: 51, lockedByProfile: 52, disabled: 55 } as const;

@@ -23,9 +23,10 @@ import { usePlayerShell } from '@/player-ring/PlayerShellContext';
 import type { SelectorTab } from './SmallTabPageSelector';
 import { useOwned } from '@/player-ring/useOwned';
 import { usePlayerName } from './usePlayerName';
+import { playlistsTabTexts } from '@/playlists-tab/texts';
 
 export const tabs: readonly SelectorTab[] = [
-  { key: 'playlists', title: 'Плейлисты' },
+  { key: 'playlists', title: playlistsTabTexts.playlists },
   { key: 'player', title: 'Плеер' },
   { key: 'settings', title: 'Настройки' },
 ];

@@ -3,6 +3,7 @@ import { shownText } from '@/core/shownText';
 import { useAuthenticationBloc } from '@/authentication/authenticationContext';
 import { usePlayerSelectionBloc } from '@/player-selection/playerSelectionContext';
 import { useBlocState } from '@/ui/hooks/useBlocState';
+import { sessionTexts } from '@/authentication/texts';
 
 /** A name the service sent may be of any length; one line of a caption or a title needs less. */
 const NAME_CAP = 80;
@@ -17,7 +18,7 @@ export function usePlayerName(): string {
     (s) => s.status === AuthenticationStatus.demoSession,
   );
   const name = useBlocState(usePlayerSelectionBloc(), (s) => s.selectedPlayer?.name ?? '');
-  if (demo) return 'демо плеер';
+  if (demo) return sessionTexts.demoPlayerName;
   const trimmed = name.trim();
   return shownText(trimmed, NAME_CAP);
 }

@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ChevronBack from '../../assets/svg/player_selection/chevron_back.svg';
 
 import { playerSelectionColors } from '@/ui/theme';
+import { sharedTexts } from '@/ui/texts';
 
 export interface PlayerSelectionAppBarProps {
-  /** The signed-in account; "Ошибка" stands in when it is unknown. */
+  /** The signed-in account; the error word stands in when it is unknown. */
   readonly email: string | undefined;
   /** Shown only when a player is selected: it returns to that player. */
   readonly onBack: (() => void) | undefined;
@@ -23,7 +24,7 @@ export const PlayerSelectionAppBar = memo(function PlayerSelectionAppBar({
       {onBack ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Назад"
+          accessibilityLabel={sharedTexts.back}
           onPress={onBack}
           hitSlop={4}
           style={styles.back}
@@ -32,15 +33,15 @@ export const PlayerSelectionAppBar = memo(function PlayerSelectionAppBar({
         </Pressable>
       ) : null}
       <Text style={[styles.email, !onBack && styles.emailAlone]} numberOfLines={1}>
-        {email ?? 'Ошибка'}
+        {email ?? sharedTexts.error}
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Выйти"
+        accessibilityLabel={sharedTexts.logout}
         onPress={onLogout}
         style={styles.logout}
       >
-        <Text style={styles.logoutText}>Выйти</Text>
+        <Text style={styles.logoutText}>{sharedTexts.logout}</Text>
       </Pressable>
     </View>
   );

@@ -126,7 +126,7 @@ export function PlayerSelectionPage(): ReactElement {
 }
 
 /**
- * The visit's start (the pull-to-refresh demonstration, or the list back on "В сети"); while the
+ * The visit's start (the pull-to-refresh demonstration, or the list back on the online filter); while the
  * page is shown the machine keeps the list fresh.
  */
 function usePlayerListVisit(bloc: PlayerSelectionBloc, controller: RefreshController): void {

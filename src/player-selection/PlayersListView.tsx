@@ -9,6 +9,7 @@ import { RefreshableList, type RefreshController } from '@/ui/refresh';
 import { PlayerRow } from './PlayerRow';
 import { emptyPlayersText } from './playersListRules';
 import { playerSelectionColors } from '@/ui/theme';
+import { sharedTexts } from '@/ui/texts';
 
 export interface PlayersListViewProps {
   readonly players: readonly Player[];
@@ -57,7 +58,7 @@ export const PlayersListView = memo(function PlayersListView({
           size="large"
           accessible
           accessibilityRole="progressbar"
-          accessibilityLabel="Загрузка"
+          accessibilityLabel={sharedTexts.loading}
         />
       </View>
     );

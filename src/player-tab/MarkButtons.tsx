@@ -19,18 +19,19 @@ import {
 } from '@/playlist-tiles/MarksNotificationsController';
 import { MarksBarLiftContext } from './marksBarLift';
 import { playerCommands } from './playerCommands';
+import { markTexts } from '@/playlist-tiles/playlistTexts';
 
 const ICON = 28;
 export const BAN_RED = '#FF3A3A';
 
 const likeTexts = new Map<LikeStatus, string>([
-  [LikeStatus.liked, 'Добавлено в любимые треки'],
-  [LikeStatus.cleared, 'Удалено из любимых треков'],
+  [LikeStatus.liked, markTexts.liked],
+  [LikeStatus.cleared, markTexts.likeCleared],
   [LikeStatus.error, markNotSentText],
 ]);
 const dislikeTexts = new Map<DislikeStatus, string>([
-  [DislikeStatus.disliked, 'Добавлено в скрытые треки'],
-  [DislikeStatus.cleared, 'Удалено из скрытых треков'],
+  [DislikeStatus.disliked, markTexts.disliked],
+  [DislikeStatus.cleared, markTexts.dislikeCleared],
   [DislikeStatus.error, markNotSentText],
 ]);
 
@@ -49,7 +50,7 @@ export const LikeButton = memo(function LikeButton() {
   const Icon = rule.marked ? LikeOnIcon : LikeOffIcon;
   return (
     <ControlButton
-      label="Нравится"
+      label={markTexts.like}
       pressed={rule.marked}
       enabled={rule.enabled}
       busy={rule.busy}
@@ -74,7 +75,7 @@ export const DislikeButton = memo(function DislikeButton() {
   );
   return (
     <ControlButton
-      label="Не нравится"
+      label={markTexts.dislike}
       pressed={rule.marked}
       enabled={rule.enabled}
       busy={rule.busy}

@@ -14,6 +14,8 @@ import VolumeIcon from '../../assets/svg/player_control/volume.svg';
 import { controlRowRules } from './controlRowRules';
 import { useShownPlayer } from './shownStatusContext';
 import { playerCommands } from './playerCommands';
+import { sharedTexts } from '@/ui/texts';
+import { playerTabTexts } from './texts';
 
 const ICON = 30;
 
@@ -25,7 +27,7 @@ export const PlayStopButton = memo(function PlayStopButton() {
   const Icon = stops ? StopIcon : PlayIcon;
   return (
     <ControlButton
-      label={stops ? 'Остановить' : 'Воспроизвести'}
+      label={stops ? sharedTexts.stop : sharedTexts.play}
       enabled={rule.enabled}
       busy={rule.busy}
       onPress={() => playerCommands.playStop(bloc, permitted)}
@@ -72,7 +74,7 @@ export const VolumeButton = memo(function VolumeButton({
   return (
     <ControlButton
       ref={ref}
-      label="Громкость"
+      label={playerTabTexts.volume}
       enabled={rule.enabled}
       onPress={() => {
         if (playerCommands.volume(bloc, permitted)) onPress();

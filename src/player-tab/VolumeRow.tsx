@@ -9,6 +9,7 @@ import { colors } from '@/ui/theme';
 
 import { isKeyboardFocus } from './keyboardFocus';
 import { steppedVolume, stepVolume } from './volumeStep';
+import { playerTabTexts } from './texts';
 
 /** The browser's focus and key events on a view, which React Native's view types lack. */
 interface WebViewEvents {
@@ -126,7 +127,7 @@ export function VolumeRow({
       ref={row}
       style={styles.row}
       role="group"
-      aria-label="Громкость"
+      aria-label={playerTabTexts.volume}
       {...(webEvents as object)}
     >
       <Pressable
@@ -138,7 +139,7 @@ export function VolumeRow({
       >
         <Text style={styles.sign}>−</Text>
       </Pressable>
-      <Text style={styles.value} aria-label={`Громкость ${value}`}>
+      <Text style={styles.value} aria-label={`${playerTabTexts.volume} ${value}`}>
         {value}
       </Text>
       <Pressable

@@ -14,6 +14,7 @@ import { ClipIcon, PlayIcon } from './icons';
 import { advertDownloadingText } from './downloading';
 import { isAdvertPlaying } from './playingNow';
 import { Spinner } from './PlaylistTile';
+import { sharedTexts } from '@/ui/texts';
 
 /**
  * Props of a clip row (60 points high) of the clips card and of the launch sheet.
@@ -68,7 +69,7 @@ function RunControl({ advert }: AdvertsTileProps) {
   if (loading) return <Spinner />;
   return (
     <ControlButton
-      label="Воспроизвести"
+      label={sharedTexts.play}
       onPress={() => {
         if (checkPermission(false)) advertsBloc.add(new AdvertsRunByTrigger(advert));
       }}

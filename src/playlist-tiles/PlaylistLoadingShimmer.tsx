@@ -3,11 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import { playlistColors } from '@/ui/theme';
 
 import { ShimmerBand } from './ShimmerBand';
+import { sharedTexts } from '@/ui/texts';
 
 /** Two placeholder playlist rows with a light band sweeping across, while a list loads. */
 export function PlaylistLoadingShimmer() {
   return (
-    <View style={styles.frame} accessibilityRole="progressbar" accessibilityLabel="Загрузка">
+    <View
+      style={styles.frame}
+      accessibilityRole="progressbar"
+      accessibilityLabel={sharedTexts.loading}
+    >
       {[0, 1].map((row) => (
         <View key={row} style={[styles.row, row > 0 && styles.gap]}>
           <View style={styles.square} />

@@ -34,6 +34,7 @@ import {
   isPlaylistPlaying,
   isVersionAtLeast,
 } from './playingNow';
+import { sharedTexts } from '@/ui/texts';
 
 /**
  * Props of a playlist row (60 points high) of the playlists tab and of the launch sheet.
@@ -148,7 +149,7 @@ function BackgroundPlaylistControl({ bloc, playlist }: ControlProps) {
   if (current) {
     return (
       <ControlButton
-        label="Остановить"
+        label={sharedTexts.stop}
         onPress={() => {
           if (checkPermission(false)) bloc.add(new PlaylistTileStop());
         }}
@@ -162,7 +163,7 @@ function BackgroundPlaylistControl({ bloc, playlist }: ControlProps) {
   if (playlistDownloadingText(playlist) !== undefined) return null;
   return (
     <ControlButton
-      label="Воспроизвести"
+      label={sharedTexts.play}
       onPress={() => {
         if (!checkPermission(false)) return;
         if (playerBloc.state.playerStatus?.specPlaylist !== undefined) {
@@ -195,7 +196,7 @@ function SpecialPlaylistControl({ bloc, playlist }: ControlProps) {
   if (playingEvent) {
     return (
       <ControlButton
-        label="Остановить"
+        label={sharedTexts.stop}
         onPress={() => {
           if (checkPermission(false)) bloc.add(new PlaylistTileStopSpecialPlaylist());
         }}
@@ -207,7 +208,7 @@ function SpecialPlaylistControl({ bloc, playlist }: ControlProps) {
   if (playlistDownloadingText(playlist) !== undefined) return null;
   return (
     <ControlButton
-      label="Воспроизвести"
+      label={sharedTexts.play}
       onPress={() => {
         if (checkPermission(false)) bloc.add(new PlaylistTileStartSpecialPlaylist());
       }}
@@ -221,7 +222,7 @@ export function Spinner() {
   return (
     <View
       style={styles.controlButton}
-      accessibilityLabel="Загрузка"
+      accessibilityLabel={sharedTexts.loading}
       accessibilityRole="progressbar"
     >
       <ActivityIndicator color={playlistColors.playing} />

@@ -56,3 +56,13 @@ export function trackDurationText(raw: string | undefined): string {
   const seconds = match[3]!;
   return hours > 0 ? `${hours}:${match[2]}:${seconds}` : `${minutes}:${seconds}`;
 }
+
+/** A track's marks: the names of the mark controls and the bars that confirm a change. */
+export const markTexts = {
+  like: 'Нравится',
+  dislike: 'Не нравится',
+  liked: 'Добавлено в любимые треки',
+  likeCleared: 'Удалено из любимых треков',
+  disliked: 'Добавлено в скрытые треки',
+  dislikeCleared: 'Удалено из скрытых треков',
+} as const;

@@ -22,7 +22,7 @@ export type PullOutcome = 'completed' | 'failed';
  * they come: any failure fails the pull at once, all three refreshed completes it. A refresh that
  * a running background reload swallowed ends with that reload, which is what the user then sees.
  * (Pairing the machines' statuses in order went wrong for good as soon as one machine published
- * fewer of them than the others, so a later pull could end "Успешно" while a card failed.)
+ * fewer of them than the others, so a later pull could end in success while a card failed.)
  */
 export function pullOutcome(sources: readonly Observable<FetchStatus>[]): Observable<PullOutcome> {
   const ends = sources.map((statuses) =>

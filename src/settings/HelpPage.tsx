@@ -15,6 +15,7 @@ import SupportPicture from '../../assets/svg/settings/support.svg';
 import { SettingsTile } from './SettingsTile';
 import { ShortcutsCard } from './ShortcutsCard';
 import { SupportSheet } from './SupportSheet';
+import { settingsTexts } from './texts';
 
 const TROUBLESHOOTING = [
   '  • Проверьте, подключен ли плеер к интернету',
@@ -38,7 +39,7 @@ export function appVersionText(info: { version: string; buildNumber: string }): 
   return `Версия приложения: ${info.version}${build ? ` (${build})` : ''}`;
 }
 
-/** "Помощь": troubleshooting hints, support contacts and versions. */
+/** The help page: troubleshooting hints, support contacts and versions. */
 export function HelpPage(): ReactElement {
   const { packageInfo } = useAppDependencies();
   const platform = usePlatform();
@@ -55,7 +56,7 @@ export function HelpPage(): ReactElement {
   );
 
   return (
-    <PageScaffold title="Помощь">
+    <PageScaffold title={settingsTexts.help}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <View style={styles.cardTitleRow}>

@@ -25,11 +25,12 @@ import { SettingsSlider } from './SettingsSlider';
 import { useVolumeUndo } from './useVolumeUndo';
 import { SettingsStatus, type SettingsState } from '@/player-ring/settings/SettingsState';
 import { Routes } from '@/ui/routes';
+import { settingsTexts } from './texts';
 
 const lockByProfile = (s: SettingsState): boolean | undefined =>
   s.settings?.appSettings?.lockUiByProfile;
 
-/** "Звучание": the volume and fade sliders of the selected player. */
+/** The sound page: the volume and fade sliders of the selected player. */
 export function PlayerSettingsPage(): ReactElement {
   const settingsBloc = useSettingsBloc();
   const controller = useRefreshController();
@@ -67,7 +68,7 @@ export function PlayerSettingsPage(): ReactElement {
   useEffect(() => settingsBloc.add(new SettingsRefresh()), [settingsBloc]);
 
   return (
-    <PageScaffold title="Звучание">
+    <PageScaffold title={settingsTexts.sound}>
       <RefreshableScrollView
         controller={controller}
         onRefresh={onRefresh}

@@ -18,6 +18,8 @@ import StopPicture from '../../assets/svg/settings/stop.svg';
 import { showLogoutDialog } from '@/authentication/LogoutDialog';
 import { SettingsTile } from './SettingsTile';
 import { Routes } from '@/ui/routes';
+import { sessionTexts } from '@/authentication/texts';
+import { settingsTexts } from './texts';
 
 /** The third tab of the player control page: help, the player list, the sound settings, logout. */
 export function SettingsTab(): ReactElement {
@@ -45,14 +47,14 @@ export function SettingsTab(): ReactElement {
 
   return (
     <ScrollView style={styles.tab} contentContainerStyle={columnStyles.column}>
-      <SettingsTile picture={HelpPicture} title="Помощь" onPress={openHelp} />
+      <SettingsTile picture={HelpPicture} title={settingsTexts.help} onPress={openHelp} />
       <SettingsTile
         picture={PlayersPicture}
         title="Плееры"
-        subtitle={demo ? 'демо плеер' : playerName}
+        subtitle={demo ? sessionTexts.demoPlayerName : playerName}
         onPress={openPlayers}
       />
-      <SettingsTile picture={SoundPicture} title="Звучание" onPress={openSound} />
+      <SettingsTile picture={SoundPicture} title={settingsTexts.sound} onPress={openSound} />
       <SettingsTile
         picture={StopPicture}
         title={demo ? 'Выйти из демо режима' : 'Выйти из аккаунта'}

@@ -1,4 +1,5 @@
 import type { PlayerSettings } from '@/api/player/models/settings/PlayerSettings';
+import { settingsTexts } from './texts';
 
 /** One slider of the sound settings page and the setting it drives. */
 export interface SettingsSliderSpec {
@@ -20,7 +21,7 @@ export const VOLUME_RAISE_LIMIT = 10;
 
 export const SETTINGS_SLIDERS: readonly SettingsSliderSpec[] = [
   {
-    title: 'Громкость музыки, %',
+    title: settingsTexts.musicVolume,
     maximum: 100,
     raiseLimit: VOLUME_RAISE_LIMIT,
     read: (s) => s?.volume?.bgSchedules,

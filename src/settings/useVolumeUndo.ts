@@ -15,7 +15,7 @@ interface Run {
   readonly before: number;
 }
 
-/** "Громкость музыки, %" → "Громкость музыки". */
+/** A slider's title without its trailing ", %": the music volume's reads "Громкость музыки". */
 const nameOf = (spec: SettingsSliderSpec): string => spec.title.replace(/,\s*%$/, '');
 
 /**

@@ -4,10 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { NextButton } from '@/ui/NextButton';
 import { go, pop } from '@/ui/navigation';
 import { colors, typography } from '@/ui/theme';
+import { sharedTexts } from '@/ui/texts';
 
 export const notFoundTitle = 'Страница не найдена';
 export const notFoundMessage = 'Такого адреса в приложении нет. Возможно, ссылка устарела.';
-export const notFoundBackLabel = 'Назад';
+export const notFoundBackLabel = sharedTexts.back;
 export const notFoundHomeLabel = 'На главную';
 
 /**

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import AppLogo from '../../assets/svg/app_logo_icon.svg';
 import { RetryButton } from '@/ui/RetryButton';
 import { colors, typography } from '@/ui/theme';
+import { sharedTexts } from '@/ui/texts';
 
 const LOGO_SIZE = 160;
 
@@ -30,7 +31,7 @@ export function SplashPage(props: { failure?: { onRetry: () => void } }) {
             <RetryButton onPress={props.failure.onRetry} />
           </View>
         ) : (
-          <ActivityIndicator size="large" color={colors.text} aria-label="Загрузка" />
+          <ActivityIndicator size="large" color={colors.text} aria-label={sharedTexts.loading} />
         )}
       </View>
     </View>

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { RetryButton } from '@/ui/RetryButton';
 import { colors, typography } from '@/ui/theme';
+import { sharedTexts } from '@/ui/texts';
 
 export const screenLoadFailedMessage =
   'Не удалось загрузить экран. Проверьте подключение к интернету.';
@@ -83,7 +84,9 @@ function Waiting(): ReactElement {
   }, []);
   return (
     <View style={[styles.screen, styles.centred]}>
-      {long && <ActivityIndicator size="large" color={colors.text} aria-label="Загрузка" />}
+      {long && (
+        <ActivityIndicator size="large" color={colors.text} aria-label={sharedTexts.loading} />
+      )}
     </View>
   );
 }

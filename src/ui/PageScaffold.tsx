@@ -10,6 +10,7 @@ import { useArrivalFocus } from '@/ui/useArrivalFocus';
 import { useTopBarsInset } from '@/notifications/toast/topBars';
 
 import BackChevron from '../../assets/svg/page/chevron_back.svg';
+import { sharedTexts } from '@/ui/texts';
 
 const BAR_HEIGHT = 56;
 const TOUCH_TARGET = 44;
@@ -33,7 +34,7 @@ export function PageScaffold(props: { title?: string; children?: ReactNode }) {
           ref={back}
           onPress={pop}
           accessibilityRole="button"
-          accessibilityLabel="Назад"
+          accessibilityLabel={sharedTexts.back}
           hitSlop={4}
           style={styles.back}
         >

@@ -17,6 +17,7 @@ import { Player } from './Player';
 import { PlayerSelectionPageRequest } from './PlayerSelectionPageRequest';
 import { ServiceRefusal } from './ServiceRefusal';
 import { TelvoServiceAuthError, TelvoServicePlayerAccessDenied } from './TelvoServiceException';
+import { serviceTexts } from './serviceTexts';
 
 /** How long the service has to answer one request. */
 export const responseTimeoutMs = 10_000;
@@ -31,8 +32,8 @@ export const ServiceErrorCode = {
 } as const;
 
 const authErrorMessages: ReadonlyMap<number, string> = new Map([
-  [ServiceErrorCode.wrongCredentials, 'Неверный e-mail или пароль'],
-  [ServiceErrorCode.accessDenied, 'Ошибка доступа. Обратитесь к администратору'],
+  [ServiceErrorCode.wrongCredentials, serviceTexts.wrongCredentials],
+  [ServiceErrorCode.accessDenied, serviceTexts.accessDenied],
 ]);
 
 export interface TelvoServiceApiOptions {

@@ -15,7 +15,7 @@ export function CustomDialog({ message, buttons }: CustomDialogProps) {
   const name = message.map((span) => span.text).join('');
 
   // The keyboard and screen readers start inside the dialog, not on the screen behind it; on the
-  // box rather than a button, so a stray Enter runs no action (the first is often "Выйти").
+  // box rather than a button, so a stray Enter runs no action (the first is often the logout).
   useEffect(() => {
     box.current?.focus?.();
   }, []);

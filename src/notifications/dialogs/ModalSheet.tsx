@@ -6,6 +6,7 @@ import { focusTarget } from '@/ui/focusTarget';
 import { colors } from '@/ui/theme';
 
 import { useFocusTrap } from './useFocusTrap';
+import { sharedTexts } from '@/ui/texts';
 
 export interface ModalSheetProps {
   readonly visible: boolean;
@@ -53,7 +54,7 @@ export function ModalSheet({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
-          aria-label="Закрыть"
+          aria-label={sharedTexts.close}
           role="button"
           // A tap outside closes the sheet, Escape does from the keyboard. The modal's focus trap
           // would start on this first child, a ring round the whole window: the sheet takes it.

@@ -14,6 +14,7 @@ import { CardFrame, EmptyText } from './BasicPlaylistsCard';
 import { useCardInput, type CardInput } from './cardState';
 import { PlaylistLoadingShimmer } from '@/playlist-tiles/PlaylistLoadingShimmer';
 import { isAdvertPlaying } from '@/playlist-tiles/playingNow';
+import { advertsLoadError } from '@/player-ring/cards/AdvertsBloc';
 
 const selectAdverts = (s: AdvertsState): CardInput<Advert> => ({
   status: s.advertsFetchStatus,
@@ -42,7 +43,7 @@ export function AdvertsCard() {
   return (
     <CustomAdvertsTilesCard
       adverts={failed ? [] : input.items}
-      emptyText={failed ? (errorMessage ?? 'Ошибка загрузки роликов') : 'Нет назначенных роликов'}
+      emptyText={failed ? (errorMessage ?? advertsLoadError) : 'Нет назначенных роликов'}
       loading={!failed && input.status === FetchStatus.waiting}
     />
   );

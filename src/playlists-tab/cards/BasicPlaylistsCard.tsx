@@ -15,6 +15,7 @@ import { PlaylistLoadingShimmer } from '@/playlist-tiles/PlaylistLoadingShimmer'
 import { playlistIdText } from '@/playlist-tiles/PlaylistPageData';
 import { PlaylistTile } from '@/playlist-tiles/PlaylistTile';
 import { isVersionAtLeast } from '@/playlist-tiles/playingNow';
+import { playlistsTabTexts } from '../texts';
 
 export interface BasicPlaylistsCardProps {
   readonly type: PlaylistType;
@@ -88,7 +89,7 @@ export const BasicPlaylistsCard = memo(function BasicPlaylistsCard({
 
   return (
     <CardFrame
-      title={isBackground ? 'Плейлисты' : 'События'}
+      title={isBackground ? playlistsTabTexts.playlists : 'События'}
       expandable={expandable}
       expanded={expanded}
       onToggle={() => setExpanded((value) => !value)}

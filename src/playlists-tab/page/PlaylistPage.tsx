@@ -27,6 +27,7 @@ import { tracksCountText } from '@/playlist-tiles/playlistTexts';
 import { trackRowKeys } from '../track/trackRowKeys';
 import { TrackTile } from '../track/TrackTile';
 import { useCloseWhenPlaylistLeaves } from './useCloseWhenPlaylistLeaves';
+import { sharedTexts } from '@/ui/texts';
 
 /** The page reloads its tracks silently this long after each finished load. */
 export const PLAYLIST_RELOAD_MS = 30_000;
@@ -77,7 +78,7 @@ function TrackListBody({ controller }: { controller: RefreshController }) {
         <ActivityIndicator
           color={playlistColors.playing}
           size="large"
-          accessibilityLabel="Загрузка"
+          accessibilityLabel={sharedTexts.loading}
         />
       </View>
     );

@@ -27,6 +27,8 @@ import { showsSheetOf } from './trackSheetRoute';
 import type { TrackTileBloc } from './TrackTileBloc';
 import { TrackDislike, TrackLike, TrackPlay, TrackStop } from './TrackTileEvent';
 import { useEscapeKey } from '../useEscapeKey';
+import { sharedTexts } from '@/ui/texts';
+import { markTexts } from '@/playlist-tiles/playlistTexts';
 
 /** The refusal to start a track outside the current period; one bar of its kind at a time. */
 const refusals = new AppNotificationsController();
@@ -48,7 +50,7 @@ export function TrackControlSheet({ trackIid }: { trackIid: string }) {
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={close}
-        accessibilityLabel="Закрыть"
+        accessibilityLabel={sharedTexts.close}
         accessibilityRole="button"
         tabIndex={-1}
       />
@@ -160,7 +162,7 @@ function SheetBody({
       </Text>
       {showsStop ? (
         <SheetButton
-          label="Остановить"
+          label={sharedTexts.stop}
           icon={<StopIcon size={28} color="#FFFFFF" />}
           onPress={() => {
             if (!checkPermission(false)) return;
@@ -179,7 +181,7 @@ function SheetBody({
         />
       )}
       <SheetButton
-        label={liked ? 'Снять лайк' : 'Нравится'}
+        label={liked ? 'Снять лайк' : markTexts.like}
         icon={<LikeIcon size={24} filled={liked} />}
         onPress={() => {
           if (!checkPermission(false, false)) return;
@@ -188,7 +190,7 @@ function SheetBody({
         }}
       />
       <SheetButton
-        label={disliked ? 'Снять дизлайк' : 'Не нравится'}
+        label={disliked ? 'Снять дизлайк' : markTexts.dislike}
         icon={<BanIcon size={24} color={disliked ? playlistColors.banned : '#FFFFFF'} />}
         onPress={() => {
           if (!checkPermission(false, false)) return;

@@ -23,7 +23,7 @@ import { playlistColors } from '@/ui/theme';
 import { BanIcon, LikeIcon, MoreIcon } from '@/playlist-tiles/icons';
 import { isTrackPlaying } from '@/playlist-tiles/playingNow';
 import { playlistIdText } from '@/playlist-tiles/PlaylistPageData';
-import { trackDurationText } from '@/playlist-tiles/playlistTexts';
+import { markTexts, trackDurationText } from '@/playlist-tiles/playlistTexts';
 import { usePlaylistPageScope } from '../page/PlaylistPageScope';
 import { trackHash } from './trackRowKeys';
 import { trackSheetRoute } from './trackSheetRoute';
@@ -35,13 +35,13 @@ import type { TrackTileState } from './TrackTileState';
 /** The texts of a mark that the player confirmed. */
 export function markNotificationText(previous: TrackTileState, current: TrackTileState): string {
   if (previous.likeStatus !== current.likeStatus) {
-    if (current.likeStatus === LikeStatus.liked) return 'Добавлено в любимые треки';
-    if (current.likeStatus === LikeStatus.cleared) return 'Удалено из любимых треков';
+    if (current.likeStatus === LikeStatus.liked) return markTexts.liked;
+    if (current.likeStatus === LikeStatus.cleared) return markTexts.likeCleared;
     if (current.likeStatus === LikeStatus.error) return markNotSentText;
   }
   if (previous.dislikeStatus !== current.dislikeStatus) {
-    if (current.dislikeStatus === DislikeStatus.disliked) return 'Добавлено в скрытые треки';
-    if (current.dislikeStatus === DislikeStatus.cleared) return 'Удалено из скрытых треков';
+    if (current.dislikeStatus === DislikeStatus.disliked) return markTexts.disliked;
+    if (current.dislikeStatus === DislikeStatus.cleared) return markTexts.dislikeCleared;
     if (current.dislikeStatus === DislikeStatus.error) return markNotSentText;
   }
   return '';
@@ -120,12 +120,12 @@ export const TrackTile = memo(function TrackTile({
       </View>
       {busy ? <ActivityIndicator color={playlistColors.playing} style={styles.mark} /> : null}
       {mark === TrackMark.like ? (
-        <View style={styles.mark} accessibilityLabel="Нравится" accessibilityRole="image">
+        <View style={styles.mark} accessibilityLabel={markTexts.like} accessibilityRole="image">
           <LikeIcon color={color} />
         </View>
       ) : null}
       {mark === TrackMark.dislike ? (
-        <View style={styles.mark} accessibilityLabel="Не нравится" accessibilityRole="image">
+        <View style={styles.mark} accessibilityLabel={markTexts.dislike} accessibilityRole="image">
           <BanIcon color={playlistColors.banned} />
         </View>
       ) : null}

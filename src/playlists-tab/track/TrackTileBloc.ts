@@ -103,7 +103,7 @@ export class TrackTileBloc extends Bloc<TrackTileEvent, TrackTileState> {
     emit((state) => state.copyWith({ waitingRequest: true, errorMessage: undefined }));
     try {
       // The oldest programme has no stop for special playlists alone: its plain stop ends the
-      // event, as the event banner's stop does; refusing it left "Остановить" doing nothing.
+      // event, as the event banner's stop does; refusing it left the stop doing nothing.
       if (this.state.track.playlist?.type === PlaylistType.spec && !isIxoApiOld(this.api)) {
         await this.api.stopSpecialPlaylists();
       } else {

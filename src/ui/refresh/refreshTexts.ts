@@ -1,4 +1,5 @@
 /** The texts of a pull-to-refresh header or a load-more footer, by situation. */
+import { sharedTexts } from '@/ui/texts';
 export interface RefreshIndicatorTexts {
   readonly idle: string;
   readonly armed: string;
@@ -20,18 +21,18 @@ export const russianRefreshTexts: RefreshTexts = Object.freeze({
     idle: 'Потяните вниз, чтобы обновить',
     armed: 'Отпустите, чтобы обновить',
     loading: 'Обновление...',
-    completed: 'Успешно',
+    completed: sharedTexts.success,
     noData: 'Нет данных',
-    failed: 'Ошибка',
+    failed: sharedTexts.error,
     lastTime: 'Последнее обновление в %T',
   }),
   footer: Object.freeze({
     idle: 'Потяните, чтобы загрузить больше',
     armed: 'Отпустите, чтобы загрузить',
     loading: 'Загрузка...',
-    completed: 'Успешно',
+    completed: sharedTexts.success,
     noData: 'Нет данных',
-    failed: 'Ошибка',
+    failed: sharedTexts.error,
     lastTime: 'Последняя загрузка в %T',
   }),
 });
