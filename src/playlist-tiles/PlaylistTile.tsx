@@ -24,6 +24,7 @@ import {
   PlaylistTileStopSpecialPlaylist,
 } from './PlaylistTileEvent';
 import { playlistSubtitle } from './playlistTexts';
+import { playlistTimesText } from './playlistTimes';
 import {
   isCurrentBackgroundPlaylist,
   isOutsideCurrentPeriod,
@@ -69,12 +70,20 @@ export const PlaylistTile = memo(function PlaylistTile({ playlist, onOpen }: Pla
   const playing = useBlocState(playerBloc, (s) => isPlaylistPlaying(s.playerStatus, playlist));
   const dimmed = isOutsideCurrentPeriod(playlist);
   const name = shownText(playlist.name);
+  const times = playlistTimesText(playlist);
+  // The times describe the row; its name stays the playlist's, as the rows are found by it.
+  const timesId =
+    times !== ''
+      ? `playlist-times-${playlist.type?.name ?? ''}-${playlistIdText(playlist.id)}`
+      : undefined;
 
   return (
     <View style={[styles.row, dimmed && styles.dimmed]} role="group" aria-label={name}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
+        accessibilityHint={times || undefined}
+        aria-describedby={timesId}
         style={styles.open}
         onPress={() => {
           openPlaylistPage(playlist);
@@ -90,6 +99,11 @@ export const PlaylistTile = memo(function PlaylistTile({ playlist, onOpen }: Pla
           >
             {name}
           </Text>
+          {times !== '' ? (
+            <Text nativeID={timesId} numberOfLines={1} style={styles.times}>
+              {times}
+            </Text>
+          ) : null}
           <Text numberOfLines={1} style={styles.subtitle}>
             {playlistSubtitle(playlist)}
           </Text>
@@ -232,6 +246,12 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12, marginRight: 8, minWidth: 0, justifyContent: 'center' },
   name: { fontSize: 16, fontWeight: '500' },
   subtitle: { fontSize: 12, color: playlistColors.secondary, marginTop: 4 },
+  times: {
+    fontSize: 12,
+    color: playlistColors.secondary,
+    marginTop: 2,
+    fontVariant: ['tabular-nums'],
+  },
   control: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
   controlButton: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
 });
