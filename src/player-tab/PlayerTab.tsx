@@ -11,6 +11,7 @@ import { LaunchSheet } from './LaunchSheet';
 import { PlayerControlRow } from './PlayerControlRow';
 import { PlayerCover } from './PlayerCover';
 import { PlayerProgress } from './PlayerProgress';
+import { RecentTracks } from './recent/RecentTracks';
 import { ReselectionNotice } from './ReselectionNotice';
 import { ShownStatusProvider } from './shownStatusContext';
 import { SpecialPlaylistNotificationWidget } from './SpecialPlaylistNotificationWidget';
@@ -60,6 +61,7 @@ export function PlayerTab() {
               onLaunchMenu={() => setLaunchSheet(true)}
             />
           </View>
+          <RecentTracks />
         </View>
         <View style={[styles.banners, { top: bannersTop }]} pointerEvents="box-none">
           <DemoModeNotificationWidget />
