@@ -15,6 +15,7 @@ import { Logger } from '@/core/log/Logger';
 import { useIxoApi } from '@/player-ring/PlayerShellContext';
 import { usePlatform } from '@/platform/appDependenciesContext';
 
+import { bundledCover } from './bundledCovers';
 import { coverImageOf, type CoverSource } from './CoverSource';
 import { createCoverSource } from './createCoverSource';
 
@@ -70,8 +71,24 @@ export const PlaylistCoverImage = memo(function PlaylistCoverImage({
 }: PlaylistCoverImageProps) {
   const frame = [styles.frame, { width: size, height: size, borderRadius: radius }, style];
   if (playlist === undefined) return <View style={frame} />;
+  const carried = bundledCover(playlist.coverUrl);
+  if (carried !== undefined) return <BundledCover picture={carried} frame={frame} />;
   return <LoadedCover playlist={playlist} frame={frame} />;
 });
+
+/** A cover the app carries (the demo's): no cache, no network, nothing to retry. */
+function BundledCover({ picture, frame }: { picture: number; frame: StyleProp<ViewStyle> }) {
+  return (
+    <View style={frame}>
+      <Image
+        source={picture}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        accessibilityLabel=""
+      />
+    </View>
+  );
+}
 
 function LoadedCover({ playlist, frame }: { playlist: Playlist; frame: StyleProp<ViewStyle> }) {
   const api = useIxoApi();
