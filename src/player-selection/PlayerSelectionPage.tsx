@@ -112,7 +112,7 @@ export function PlayerSelectionPage(): ReactElement {
           />
         </View>
         <View style={styles.body}>
-          <Text ref={heading} {...focusTarget} style={styles.header} accessibilityRole="header">
+          <Text ref={heading} {...focusTarget} style={styles.header} role="heading" aria-level={1}>
             Выберите плеер
           </Text>
           <PlayersSearchField onChange={onSearch} />

@@ -66,7 +66,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: playerSelectionColors.searchLabel,
   },
-  focusedField: { borderBottomColor: playerSelectionColors.accent },
+  // Thicker as well as amber while focused, as the other fields: the state reads without colour.
+  focusedField: {
+    borderBottomColor: playerSelectionColors.accent,
+    borderBottomWidth: 2,
+    marginBottom: 7,
+  },
   input: {
     flex: 1,
     minHeight: 44,
