@@ -61,6 +61,9 @@ export function SearchResults() {
         ) : null}
       </View>
       <FlashList<SearchHit>
+        // Each search starts at its first track; the list would otherwise hold on to a row of the
+        // last one and open the new results scrolled to it.
+        key={state.query.trim()}
         data={state.hits as SearchHit[]}
         keyExtractor={(hit) => `${hit.position}:${trackHash(hit.track)}`}
         renderItem={({ item }) => <TrackTile track={item.track} index={item.position} />}
