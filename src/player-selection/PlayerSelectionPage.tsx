@@ -112,7 +112,13 @@ export function PlayerSelectionPage(): ReactElement {
           />
         </View>
         <View style={styles.body}>
-          <Text ref={heading} {...focusTarget} style={styles.header} role="heading" aria-level={1}>
+          <Text
+            ref={heading}
+            {...focusTarget}
+            style={styles.header}
+            accessibilityRole="header"
+            aria-level={1}
+          >
             Выберите плеер
           </Text>
           <PlayersSearchField onChange={onSearch} />

@@ -30,7 +30,8 @@ export const RecentTracks = memo(function RecentTracks() {
           {count > 0 ? ` · ${count}` : ''}
         </Text>
       </Pressable>
-      <RecentTracksSheet bloc={bloc} visible={open} onClose={() => setOpen(false)} />
+      {/* Made only while open: the tab keeps one modal of its own, the launch sheet. */}
+      {open ? <RecentTracksSheet bloc={bloc} visible onClose={() => setOpen(false)} /> : null}
     </>
   );
 });

@@ -119,7 +119,7 @@ export function CardFrame({
   return (
     <View style={styles.card} accessibilityLabel={title} role="region">
       <View style={styles.header}>
-        <Text style={styles.title} role="heading" aria-level={2}>
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           {title}
         </Text>
         {expandable ? (
@@ -242,7 +242,7 @@ function SpecPlaylistsView({
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle} role="heading" aria-level={3}>
+      <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={3}>
         {title}
       </Text>
       {children}
