@@ -1,4 +1,5 @@
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
+import { Track } from '@/api/player/models/catalogue/Track';
 import type { TracksPageRequest } from '@/api/player/models/requests/TracksPageRequest';
 import type { IxoApi } from '@/api/player/versions/IxoApi';
 import { Logger } from '@/core/log/Logger';
@@ -11,6 +12,8 @@ import {
 
 import { PlaylistSearchBloc } from './PlaylistSearchBloc';
 import { PlaylistSearchQueryChanged } from './PlaylistSearchEvent';
+import { initialSearchState, type PlaylistSearchState } from './PlaylistSearchState';
+import { searchOutcome, searchProgress } from './searchTexts';
 import { pagesToStart, type PagingPlan } from './searchPaging';
 
 describe('the pages a search asks for', () => {
@@ -119,5 +122,42 @@ describe('PlaylistSearchBloc on a playlist of 5,000 tracks', () => {
     const done = await stateWhere(search, (s) => !s.scanning && s.looked === 5000, 20_000);
     expect(done.failed).toBe(false);
     await search.close();
+  });
+});
+
+describe('what the search line says', () => {
+  const state = (over: Partial<PlaylistSearchState>): PlaylistSearchState => ({
+    ...initialSearchState,
+    query: 'x',
+    total: 5000,
+    ...over,
+  });
+  const hit = { position: 0, track: new Track({ iid: 1 }) };
+
+  it.each<[string, Partial<PlaylistSearchState>, string, string]>([
+    [
+      'looking, nothing yet',
+      { scanning: true, looked: 50 },
+      '',
+      'Ищем во всём плейлисте: 50 из 5000',
+    ],
+    [
+      'looking, found some',
+      { scanning: true, looked: 50, hits: [hit] },
+      'Найдено: 1',
+      'Ищем во всём плейлисте: 50 из 5000',
+    ],
+    ['all looked at, none', { looked: 5000 }, 'Треки не найдены', ''],
+    ['all looked at, found', { looked: 5000, hits: [hit] }, 'Найдено: 1', ''],
+    [
+      'a page failed',
+      { failed: true, looked: 150 },
+      'Треки не найдены',
+      'Не удалось просмотреть весь плейлист: просмотрено 150 из 5000',
+    ],
+    ['a short playlist, all loaded', { total: 30, looked: 30 }, 'Треки не найдены', ''],
+  ])('%s', (_, over, outcome, progress) => {
+    expect(searchOutcome(state(over))).toBe(outcome);
+    expect(searchProgress(state(over))).toBe(progress);
   });
 });

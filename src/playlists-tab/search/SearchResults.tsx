@@ -9,36 +9,24 @@ import { TrackTile } from '../track/TrackTile';
 import { trackHash } from '../track/trackRowKeys';
 import { PlaylistSearchQueryChanged } from './PlaylistSearchEvent';
 import { usePlaylistSearchBloc } from './PlaylistSearchScope';
-import type { PlaylistSearchState } from './PlaylistSearchState';
 import type { SearchHit } from './searchPaging';
-
-export const noTracksFoundText = 'Треки не найдены';
-
-/** What the search line says: how far the look through the playlist got, and what it found. */
-export function searchSummary(s: PlaylistSearchState): string {
-  const found = s.hits.length > 0 ? `Найдено: ${s.hits.length}` : '';
-  const whole = s.total > 0 && s.looked >= s.total;
-  if (s.failed) {
-    const part = `Не удалось просмотреть весь плейлист: просмотрено ${s.looked} из ${s.total}`;
-    return found ? `${found}. ${part}` : part;
-  }
-  if (!whole && (s.scanning || s.total > s.looked)) {
-    const progress = `Ищем во всём плейлисте: ${s.looked} из ${s.total || '…'}`;
-    return found ? `${found}. ${progress}` : progress;
-  }
-  return found || noTracksFoundText;
-}
+import { searchOutcome, searchProgress } from './searchTexts';
 
 /** The tracks found, numbered by their places in the playlist, with the search's progress. */
 export function SearchResults() {
   const search = usePlaylistSearchBloc();
   const state = useBlocState(search, (s) => s);
-  const summary = searchSummary(state);
+  const outcome = searchOutcome(state);
+  const progress = searchProgress(state);
   const running = state.scanning && state.total > 0;
   return (
     <View style={styles.results}>
-      <View style={styles.summary} role="status" accessibilityLiveRegion="polite">
-        <Text style={styles.summaryText}>{summary}</Text>
+      <View style={styles.summary}>
+        {/* Told as it changes; the page count as it climbs is only shown, not read out. */}
+        <View role="status" accessibilityLiveRegion="polite">
+          {outcome !== '' ? <Text style={styles.summaryText}>{outcome}</Text> : null}
+        </View>
+        {progress !== '' ? <Text style={styles.summaryText}>{progress}</Text> : null}
         {running ? (
           <View
             accessible
