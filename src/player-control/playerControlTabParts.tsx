@@ -104,7 +104,14 @@ export function SelectorFrame({ top, children }: { top: number; children: ReactN
       <View style={columnStyles.column} pointerEvents="box-none">
         {children}
       </View>
-      <Text style={[columnStyles.column, tabStyles.caption]} numberOfLines={1} pointerEvents="none">
+      {/* The control page's title: which shop the controls below drive. */}
+      <Text
+        style={[columnStyles.column, tabStyles.caption]}
+        numberOfLines={1}
+        pointerEvents="none"
+        role="heading"
+        aria-level={1}
+      >
         {name}
       </Text>
     </View>

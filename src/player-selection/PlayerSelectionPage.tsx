@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,6 +31,11 @@ import { PlayersFilter } from './PlayersFilter';
 import { PlayersListView } from './PlayersListView';
 import { PlayersSearchField } from './PlayersSearchField';
 import { usePlayersIndicatorResults } from './usePlayersIndicatorResults';
+import { OtherFilterMatchesBloc } from './other-filter/OtherFilterMatchesBloc';
+import { OtherFilterOfferButton } from './other-filter/OtherFilterOfferButton';
+import { Logger } from '@/core/log/Logger';
+import { useOwned } from '@/player-ring/useOwned';
+import { useTelvoServiceApi } from '@/ui/serviceLinkContext';
 import { playerSelectionColors } from '@/ui/theme';
 
 /** The account's players: searchable, filterable, paged in as the user scrolls. */
@@ -46,6 +51,11 @@ export function PlayerSelectionPage(): ReactElement {
   useArrivalFocus(screen, heading);
 
   usePlayerListVisit(bloc, controller);
+  const serviceApi = useTelvoServiceApi();
+  const otherFilter = useOwned(
+    () => new OtherFilterMatchesBloc(serviceApi, bloc, Logger.named('App')),
+    (made) => void made.close(),
+  );
   usePlayersIndicatorResults(bloc, controller);
 
   const email = useBlocState(authenticationBloc, (s) => s.email);
@@ -70,6 +80,11 @@ export function PlayerSelectionPage(): ReactElement {
   const onFilter = useCallback(
     (next: PlayersFilter) => bloc.add(new PlayerSelectionChangeFilter(next)),
     [bloc],
+  );
+  // Made once, so the list's props stay the same from one render of the page to the next.
+  const otherFilterOffer = useMemo(
+    () => <OtherFilterOfferButton bloc={otherFilter} onShow={onFilter} />,
+    [otherFilter, onFilter],
   );
   const onRefresh = useCallback(() => bloc.add(new PlayerSelectionRefreshPlayers(false)), [bloc]);
   const onLoading = useCallback(() => {
@@ -100,7 +115,13 @@ export function PlayerSelectionPage(): ReactElement {
           />
         </View>
         <View style={styles.body}>
-          <Text ref={heading} {...focusTarget} style={styles.header} accessibilityRole="header">
+          <Text
+            ref={heading}
+            {...focusTarget}
+            style={styles.header}
+            accessibilityRole="header"
+            aria-level={1}
+          >
             Выберите плеер
           </Text>
           <PlayersSearchField onChange={onSearch} />
@@ -116,6 +137,8 @@ export function PlayerSelectionPage(): ReactElement {
                 onRefresh={onRefresh}
                 onLoading={onLoading}
                 onSelect={onSelect}
+                marksOffline={filter === PlayersFilter.all}
+                emptyExtra={otherFilterOffer}
               />
             </View>
           </View>
