@@ -32,27 +32,17 @@ const platformFreeImports = {
   ],
 };
 
-// The kit (src/ui) draws the app's buttons; a feature that fills a pressable with the accent colour
-// is drawing its own primary button, and one that takes React Native's stock buttons skips the kit's
-// disabled, focus and screen-reader handling. Rows, tiles and backdrops stay free to use Pressable.
-const kitButtonsOnly = [
-  {
-    selector: [
-      "Property[key.name='backgroundColor'][value.type='Literal'][value.value=/^#ffc100$/i]",
-      "Property[key.name='backgroundColor'][value.object.name='colors'][value.property.name='accent']",
-      "Property[key.name='backgroundColor'][value.object.name='playlistColors'][value.property.name='playing']",
-      "Property[key.name='backgroundColor'][value.object.name='playerSelectionColors'][value.property.name='accent']",
-    ].join(', '),
-    message:
-      "An accent-filled box is the primary button's look: use NextButton (or RetryButton) from src/ui, or add the new kind of button to src/ui.",
-  },
-  {
-    selector:
-      "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name=/^(Button|TouchableOpacity|TouchableHighlight|TouchableNativeFeedback|TouchableWithoutFeedback)$/]",
-    message:
-      'Buttons come from src/ui (NextButton, SecondaryButton, ControlButton, SheetButton, RetryButton); a row or tile that is pressed as a whole uses Pressable.',
-  },
-];
+// The kit (src/ui) draws the app's buttons. A feature that fills a Pressable with the accent colour
+// is drawing its own primary button (scripts/lint/kitButtons.cjs), and one that takes React Native's
+// stock buttons skips the kit's disabled, focus and screen-reader handling. Rows, tiles, tabs and
+// backdrops stay free to use Pressable.
+const kitButtons = require('./scripts/lint/kitButtons.cjs');
+const noStockButtons = {
+  selector:
+    "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name=/^(Button|TouchableOpacity|TouchableHighlight|TouchableNativeFeedback|TouchableWithoutFeedback)$/]",
+  message:
+    'Buttons come from src/ui (NextButton, SecondaryButton, ControlButton, SheetButton, RetryButton); a row or tile that is pressed as a whole uses Pressable.',
+};
 
 // One zone per folder of layers.cjs: it may not import a folder of a higher layer, nor, in an
 // isolated layer, a sibling folder (a piece two features use moves down to a shared home).
@@ -122,8 +112,10 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
     ignores: ['src/ui/**'],
+    plugins: { kit: kitButtons },
     rules: {
-      'no-restricted-syntax': ['error', ...kitButtonsOnly],
+      'kit/no-accent-pressable': 'error',
+      'no-restricted-syntax': ['error', noStockButtons],
     },
   },
   {

@@ -113,8 +113,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#444444' },
-  // The current page's dot: a marker, not a button.
-  // eslint-disable-next-line no-restricted-syntax
   currentDot: { backgroundColor: colors.accent },
   textArea: { height: 100, marginTop: 24, marginBottom: 16 },
   // Focused to start the page from, not as a control: no ring.
