@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PlayersFilter } from './PlayersFilter';
 import { playerSelectionColors } from '@/ui/theme';
+import { playerSelectionTexts } from './texts';
 
 const FILTERS: readonly { filter: PlayersFilter; label: string }[] = [
-  { filter: PlayersFilter.online, label: 'В сети' },
-  { filter: PlayersFilter.offline, label: 'Не в сети' },
+  { filter: PlayersFilter.online, label: playerSelectionTexts.online },
+  { filter: PlayersFilter.offline, label: playerSelectionTexts.offline },
   { filter: PlayersFilter.all, label: 'Все' },
 ];
 

@@ -5,6 +5,7 @@ import type { Player } from '@/api/service/Player';
 import { shownText } from '@/core/shownText';
 
 import { playerSelectionColors } from '@/ui/theme';
+import { playerSelectionTexts } from './texts';
 
 export interface PlayerRowProps {
   readonly player: Player;
@@ -47,7 +48,7 @@ export const PlayerRow = memo(function PlayerRow({
   );
 });
 
-export const offlineText = 'Не в сети';
+export const offlineText = playerSelectionTexts.offline;
 
 const styles = StyleSheet.create({
   row: { minHeight: 44, paddingVertical: 10, justifyContent: 'center', alignItems: 'flex-start' },

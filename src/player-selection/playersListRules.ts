@@ -1,10 +1,11 @@
 import { FetchStatus } from '@/core/records';
+import { playerSelectionTexts } from './texts';
 
 /** The line shown in place of an empty list. */
 export function emptyPlayersText(filterFetchStatus: FetchStatus): string {
   if (filterFetchStatus === FetchStatus.initial) return 'Потяни вниз для обновления';
   if (filterFetchStatus === FetchStatus.error) return 'Ошибка загрузки плееров';
-  return 'Плееры не найдены';
+  return playerSelectionTexts.noPlayers;
 }
 
 /** How the pull-to-refresh header and the load footer end for a new `playersFetchStatus`. */

@@ -61,6 +61,11 @@ export function trackDurationText(raw: string | undefined): string {
 export const markTexts = {
   like: 'Нравится',
   dislike: 'Не нравится',
+  unlike: 'Снять лайк',
+  undislike: 'Снять дизлайк',
+  /** Added to a track row's name for a screen reader, which does not read its pictures. */
+  likedWords: ', Нравится',
+  dislikedWords: ', Скрыт',
   liked: 'Добавлено в любимые треки',
   likeCleared: 'Удалено из любимых треков',
   disliked: 'Добавлено в скрытые треки',

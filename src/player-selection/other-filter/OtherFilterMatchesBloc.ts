@@ -58,8 +58,8 @@ export function searchFoundNothing(state: PlayerSelectionState): boolean {
 }
 
 /**
- * The list searches only under its filter, "В сети" by default, so an offline shop searched for
- * reads "Плееры не найдены" although it exists. When a search finds nothing this asks the service
+ * The list searches only under its filter, the online one by default, so an offline shop searched
+ * for reads as not found although it exists. When a search finds nothing this asks the service
  * how many players the other filter has for it, so the screen can offer them in one tap.
  */
 export class OtherFilterMatchesBloc extends Bloc<OtherFilterMatchesEvent, OtherFilterMatchesState> {

@@ -6,14 +6,18 @@ import { playerSelectionColors, typography } from '@/ui/theme';
 
 import { PlayersFilter } from '../PlayersFilter';
 import type { OtherFilterMatchesBloc, OtherFilterOffer } from './OtherFilterMatchesBloc';
+import { playerSelectionTexts } from '../texts';
 
-/** "Не в сети: 2 — показать": the players the search found under the other filter. */
+/** The offer of the players the search found under the other filter, with their count. */
 export function otherFilterOfferText(offer: OtherFilterOffer): string {
-  const name = offer.filter === PlayersFilter.offline ? 'Не в сети' : 'В сети';
+  const name =
+    offer.filter === PlayersFilter.offline
+      ? playerSelectionTexts.offline
+      : playerSelectionTexts.online;
   return `${name}: ${offer.count} — показать`;
 }
 
-/** Under "Плееры не найдены", when the other filter has players for the search. */
+/** Under the empty list's line, when the other filter has players for the search. */
 export const OtherFilterOfferButton = memo(function OtherFilterOfferButton(props: {
   bloc: OtherFilterMatchesBloc;
   onShow: (filter: PlayersFilter) => void;

@@ -8,7 +8,7 @@ import { recentTracksTitle, RecentTracksSheet, useRecentMarkNotices } from './Re
 import { useRecentTracksBloc } from './useRecentTracksBloc';
 
 /**
- * "Недавно играли" under the controls: a customer asks what the last song was. The list follows
+ * The recently played list under the controls: a customer asks what the last song was. The list follows
  * the player for as long as the tab is there; the sheet shows it.
  */
 export const RecentTracks = memo(function RecentTracks() {

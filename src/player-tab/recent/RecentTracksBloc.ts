@@ -18,6 +18,7 @@ import {
 } from '@/player-ring/recent/RecentTracksMemory';
 import type { TracksRepositoriesController } from '@/player-ring/tracks/TracksRepositoriesController';
 import { markNotSentText } from '@/playlist-tiles/MarksNotificationsController';
+import { markTexts } from '@/playlist-tiles/playlistTexts';
 
 export interface RecentTracksState {
   readonly tracks: readonly RecentTrack[];
@@ -96,8 +97,8 @@ export function withSeen(
 
 const noticeTexts = (mark: TrackMark | undefined, asked: RecentTracksMark['mark']): string => {
   if (asked === TrackMark.like)
-    return mark === TrackMark.like ? 'Добавлено в любимые треки' : 'Удалено из любимых треков';
-  return mark === TrackMark.dislike ? 'Добавлено в скрытые треки' : 'Удалено из скрытых треков';
+    return mark === TrackMark.like ? markTexts.liked : markTexts.likeCleared;
+  return mark === TrackMark.dislike ? markTexts.disliked : markTexts.dislikeCleared;
 };
 
 /**

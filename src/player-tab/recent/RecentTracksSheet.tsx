@@ -17,7 +17,7 @@ import { usePermissionCheck } from '@/player-ring/lockGuard';
 import type { RecentTrack } from '@/player-ring/recent/RecentTracksMemory';
 import { BanIcon, LikeIcon } from '@/playlist-tiles/icons';
 import { MarksNotificationsController } from '@/playlist-tiles/MarksNotificationsController';
-import { trackDurationText } from '@/playlist-tiles/playlistTexts';
+import { markTexts, trackDurationText } from '@/playlist-tiles/playlistTexts';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { colors, playlistColors, typography } from '@/ui/theme';
@@ -97,7 +97,7 @@ const RecentTrackRow = memo(function RecentTrackRow(props: {
     // Only the lock by option blocks a mark, as on the track sheet.
     if (permitted(false, false)) bloc.add(new RecentTracksMark(iid, which));
   };
-  const stateText = liked ? ', Нравится' : hidden ? ', Скрыт' : '';
+  const stateText = liked ? markTexts.likedWords : hidden ? markTexts.dislikedWords : '';
   return (
     <View style={styles.row} role="listitem" aria-label={`${title}, ${artist}${stateText}`}>
       <Text style={styles.time}>{seenAtText(entry.seenAt)}</Text>
@@ -113,7 +113,7 @@ const RecentTrackRow = memo(function RecentTrackRow(props: {
       {busy ? <ActivityIndicator color={colors.accent} style={styles.busy} /> : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={liked ? 'Снять лайк' : 'Нравится'}
+        accessibilityLabel={liked ? markTexts.unlike : markTexts.like}
         aria-pressed={liked}
         disabled={!canMark || busy}
         onPress={() => mark(TrackMark.like)}
@@ -123,7 +123,7 @@ const RecentTrackRow = memo(function RecentTrackRow(props: {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={hidden ? 'Снять дизлайк' : 'Не нравится'}
+        accessibilityLabel={hidden ? markTexts.undislike : markTexts.dislike}
         aria-pressed={hidden}
         disabled={!canMark || busy}
         onPress={() => mark(TrackMark.dislike)}

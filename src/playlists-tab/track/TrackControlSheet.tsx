@@ -181,7 +181,7 @@ function SheetBody({
         />
       )}
       <SheetButton
-        label={liked ? 'Снять лайк' : markTexts.like}
+        label={liked ? markTexts.unlike : markTexts.like}
         icon={<LikeIcon size={24} filled={liked} />}
         onPress={() => {
           if (!checkPermission(false, false)) return;
@@ -190,7 +190,7 @@ function SheetBody({
         }}
       />
       <SheetButton
-        label={disliked ? 'Снять дизлайк' : markTexts.dislike}
+        label={disliked ? markTexts.undislike : markTexts.dislike}
         icon={<BanIcon size={24} color={disliked ? playlistColors.banned : '#FFFFFF'} />}
         onPress={() => {
           if (!checkPermission(false, false)) return;

@@ -142,7 +142,11 @@ function watchMarks(bloc: TrackTileBloc, marks: MarksNotificationsController): S
 
 /** A row's mark in words, for a screen reader that reads the row's name and not its pictures. */
 const markWords = (mark: TrackMark | undefined): string =>
-  mark === TrackMark.like ? ', Нравится' : mark === TrackMark.dislike ? ', Скрыт' : '';
+  mark === TrackMark.like
+    ? markTexts.likedWords
+    : mark === TrackMark.dislike
+      ? markTexts.dislikedWords
+      : '';
 
 const isBusy = (s: TrackTileState): boolean =>
   s.waitingRequest ||
