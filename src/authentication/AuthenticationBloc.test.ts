@@ -48,6 +48,7 @@ import {
 } from './AuthenticationEvent';
 import { AuthenticationState, AuthenticationStatus } from './AuthenticationState';
 import { AuthenticationStorage } from './AuthenticationStorage';
+import { serviceTexts } from '@/api/service/serviceTexts';
 
 const S = AuthenticationStatus;
 const PROXY = { host: 'proxy.example', port: 3128, login: 'shop', password: 'proxy-secret-7' };
@@ -193,7 +194,7 @@ describe('AuthenticationBloc sign-in', () => {
   });
 
   it.each<[string, string, string, string]>([
-    ['a wrong password', DEMO_EMAIL, 'wrong-password', 'Неверный e-mail или пароль'],
+    ['a wrong password', DEMO_EMAIL, 'wrong-password', serviceTexts.wrongCredentials],
     ['a refused account', REFUSED_EMAIL, REFUSED_PASSWORD, accessErrorMessage],
   ])(
     'shows the service message under the form for %s and keeps what was stored',

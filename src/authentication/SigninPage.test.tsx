@@ -10,6 +10,7 @@ import {
 } from './AuthenticationEvent';
 import { AuthenticationState, AuthenticationStatus } from './AuthenticationState';
 import { SigninForm } from './SigninPage';
+import { serviceTexts } from '@/api/service/serviceTexts';
 
 /** Records the form's events; an error reset clears the form message as the machine does. */
 class FakeAuthentication extends StateHolder<AuthenticationState> {
@@ -119,14 +120,14 @@ describe('SigninForm and the service', () => {
     fireEvent.changeText(form.email(), 'shop@example.com');
     fireEvent.changeText(form.password(), 'wrong');
     form.signIn();
-    act(() => form.bloc.refuse('Неверный e-mail или пароль'));
-    expect(screen.getByText('Неверный e-mail или пароль')).toBeOnTheScreen();
+    act(() => form.bloc.refuse(serviceTexts.wrongCredentials));
+    expect(screen.getByText(serviceTexts.wrongCredentials)).toBeOnTheScreen();
     expect(form.email()).toHaveProp('aria-invalid', true);
     expect(form.password()).toHaveProp('aria-invalid', true);
 
     fireEvent.changeText(form.password(), 'wrong1');
     expect(form.bloc.events.at(-1)).toBeInstanceOf(AuthenticationErrorReset);
-    expect(screen.queryByText('Неверный e-mail или пароль')).not.toBeOnTheScreen();
+    expect(screen.queryByText(serviceTexts.wrongCredentials)).not.toBeOnTheScreen();
     expect(form.email()).toHaveProp('aria-invalid', false);
     expect(form.password()).toHaveProp('aria-invalid', false);
   });

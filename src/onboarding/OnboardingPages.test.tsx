@@ -6,6 +6,7 @@ import { go } from '@/ui/navigation';
 import { OnboardingSetFirstStart } from './OnboardingEvent';
 import { OnboardingTour } from './OnboardingProcessPage';
 import { OnboardingStartPage } from './OnboardingStartPage';
+import { sharedTexts } from '@/ui/texts';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
@@ -54,8 +55,8 @@ it.each([0, 1, 2])(
     const sent = renderTour();
     for (let i = 0; i < steps; i += 1)
       fireEvent.press(screen.getByRole('button', { name: 'Далее' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
+    fireEvent.press(screen.getByRole('button', { name: sharedTexts.close }));
+    fireEvent.press(screen.getByRole('button', { name: sharedTexts.close }));
     expect(sent).toEqual([OnboardingSetFirstStart.name, AuthenticationCheck.name]);
   },
 );

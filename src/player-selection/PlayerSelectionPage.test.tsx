@@ -20,6 +20,7 @@ import { PLAYERS_REFRESH_PERIOD_MS, PlayerSelectionBloc } from './PlayerSelectio
 import { PlayerSelectionChangeFilter, PlayerSelectionFetchPlayers } from './PlayerSelectionEvent';
 import { PlayerSelectionPage } from './PlayerSelectionPage';
 import { PlayersFilter } from './PlayersFilter';
+import { playerSelectionTexts } from '@/player-selection/texts';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
@@ -154,7 +155,7 @@ describe('PlayerSelectionPage', () => {
     renderPage();
     await settle();
     expect(screen.getByText('demo@example.com')).toBeOnTheScreen();
-    expect(screen.getByRole('radio', { name: 'В сети' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: playerSelectionTexts.online })).toBeChecked();
     expect(screen.getByRole('button', { name: 'Магазин 1' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Магазин 3' })).toBeNull();
     expect(api.requests.at(-1)).toMatchObject({ page: 1, pageItemCount: 50, online: true });

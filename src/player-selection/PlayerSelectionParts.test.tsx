@@ -12,6 +12,8 @@ import { PlayerSelectionState } from './PlayerSelectionState';
 import { PlayersFilter } from './PlayersFilter';
 import { PlayersListView } from './PlayersListView';
 import { usePlayersIndicatorResults } from './usePlayersIndicatorResults';
+import { playerSelectionTexts } from '@/player-selection/texts';
+import { sharedTexts } from '@/ui/texts';
 
 // The list measures its frame and its rows through the platform; give it a phone-sized frame.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
@@ -45,8 +47,8 @@ describe('PlayersListView', () => {
   it.each([
     [FetchStatus.initial, 'Потяни вниз для обновления'],
     [FetchStatus.error, 'Ошибка загрузки плееров'],
-    [FetchStatus.refreshed, 'Плееры не найдены'],
-    [FetchStatus.canceled, 'Плееры не найдены'],
+    [FetchStatus.refreshed, playerSelectionTexts.noPlayers],
+    [FetchStatus.canceled, playerSelectionTexts.noPlayers],
   ])('with no players and the filter refresh %s shows "%s"', (status, text) => {
     renderList({ filterFetchStatus: status });
     expect(screen.getByText(text)).toBeOnTheScreen();
@@ -74,7 +76,7 @@ describe('PlayerSelectionAppBar', () => {
   it.each([
     ['a selected player', true, 'me@shop.ru', 'me@shop.ru'],
     ['no selected player', false, 'me@shop.ru', 'me@shop.ru'],
-    ['no e-mail', false, undefined, 'Ошибка'],
+    ['no e-mail', false, undefined, sharedTexts.error],
   ])('with %s', (_case, withBack, email, shown) => {
     const onBack = jest.fn();
     const onLogout = jest.fn();
@@ -86,14 +88,14 @@ describe('PlayerSelectionAppBar', () => {
       />,
     );
     expect(screen.getByText(shown)).toBeOnTheScreen();
-    const back = screen.queryByRole('button', { name: 'Назад' });
+    const back = screen.queryByRole('button', { name: sharedTexts.back });
     if (withBack) {
       fireEvent.press(back!);
       expect(onBack).toHaveBeenCalledTimes(1);
     } else {
       expect(back).toBeNull();
     }
-    fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
+    fireEvent.press(screen.getByRole('button', { name: sharedTexts.logout }));
     expect(onLogout).toHaveBeenCalledTimes(1);
   });
 });
@@ -102,11 +104,11 @@ describe('ChangePlayersFilterRow', () => {
   it('exposes the current filter and reports only a change', () => {
     const onChange = jest.fn();
     render(<ChangePlayersFilterRow filter={PlayersFilter.online} onChange={onChange} />);
-    expect(screen.getByRole('radio', { name: 'В сети' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: playerSelectionTexts.online })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Все' })).not.toBeChecked();
-    fireEvent.press(screen.getByRole('radio', { name: 'В сети' }));
+    fireEvent.press(screen.getByRole('radio', { name: playerSelectionTexts.online }));
     expect(onChange).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('radio', { name: 'Не в сети' }));
+    fireEvent.press(screen.getByRole('radio', { name: playerSelectionTexts.offline }));
     expect(onChange).toHaveBeenCalledWith(PlayersFilter.offline);
   });
 });

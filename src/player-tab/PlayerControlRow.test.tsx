@@ -18,6 +18,9 @@ import { LikeButton } from './MarkButtons';
 import { PlayerControlRow } from './PlayerControlRow';
 import { PlayerProgress } from './PlayerProgress';
 import { PlayerState } from '@/player-ring/player/PlayerState';
+import { markTexts } from '@/playlist-tiles/playlistTexts';
+import { playerTabTexts } from './texts';
+import { sharedTexts } from '@/ui/texts';
 
 class FakeBloc<S> extends StateHolder<S> {
   readonly events: string[] = [];
@@ -96,9 +99,15 @@ function renderRow(state: PlayerState, settings = settingsWith()) {
   return { player, settingsBloc, shown };
 }
 
-const labels = ['Не нравится', 'Нравится', 'Воспроизвести', 'Остановить', 'Следующий трек'];
+const labels = [
+  markTexts.dislike,
+  markTexts.like,
+  sharedTexts.play,
+  sharedTexts.stop,
+  'Следующий трек',
+];
 const enabledButtons = () =>
-  [...labels, 'Выбрать для воспроизведения', 'Громкость'].flatMap((name) => {
+  [...labels, 'Выбрать для воспроизведения', playerTabTexts.volume].flatMap((name) => {
     const found = screen.queryByRole('button', { name });
     if (found === null) return [];
     let disabled = true;
@@ -123,48 +132,48 @@ describe('player control row', () => {
       'before the first status',
       PlayerState.initial(),
       [
-        'Не нравится (disabled)',
-        'Нравится (disabled)',
-        'Воспроизвести',
+        `${markTexts.dislike} (disabled)`,
+        `${markTexts.like} (disabled)`,
+        sharedTexts.play,
         'Следующий трек',
         'Выбрать для воспроизведения',
-        'Громкость',
+        playerTabTexts.volume,
       ],
     ],
     [
       'background music',
       playing(CurrentItemType.bg),
       [
-        'Не нравится',
-        'Нравится',
-        'Остановить',
+        markTexts.dislike,
+        markTexts.like,
+        sharedTexts.stop,
         'Следующий трек',
         'Выбрать для воспроизведения',
-        'Громкость',
+        playerTabTexts.volume,
       ],
     ],
     [
       'an advert',
       playing(CurrentItemType.adv),
       [
-        'Не нравится (disabled)',
-        'Нравится (disabled)',
-        'Остановить (disabled)',
+        `${markTexts.dislike} (disabled)`,
+        `${markTexts.like} (disabled)`,
+        `${sharedTexts.stop} (disabled)`,
         'Следующий трек (disabled)',
         'Выбрать для воспроизведения',
-        'Громкость (disabled)',
+        `${playerTabTexts.volume} (disabled)`,
       ],
     ],
     [
       'a special event',
       playing(CurrentItemType.spec),
       [
-        'Не нравится',
-        'Нравится',
-        'Остановить (disabled)',
+        markTexts.dislike,
+        markTexts.like,
+        `${sharedTexts.stop} (disabled)`,
         'Следующий трек',
         'Выбрать для воспроизведения',
-        'Громкость',
+        playerTabTexts.volume,
       ],
     ],
   ])('%s', (_, state, buttons) => {
@@ -174,7 +183,7 @@ describe('player control row', () => {
 
   it('spins on play/stop until the first status and shows 00:00 both sides', () => {
     renderRow(PlayerState.initial());
-    expect(screen.getByRole('button', { name: 'Воспроизвести' })).toBeBusy();
+    expect(screen.getByRole('button', { name: sharedTexts.play })).toBeBusy();
     expect(screen.getByText('00:00')).toBeOnTheScreen();
     expect(screen.getByText('-00:00')).toBeOnTheScreen();
   });
@@ -188,15 +197,15 @@ describe('player control row', () => {
 
   it.each([
     // label, app settings, event sent, bar shown
-    ['Остановить', {}, 'PlayerStopOnPressed', undefined],
-    ['Остановить', { lockUiByProfile: true }, 'PlayerStopOnPressed', undefined],
-    ['Остановить', { lockUiByOption: true }, undefined, 'option'],
-    ['Остановить', { mode: Mode.disabled }, undefined, 'disabled'],
+    [sharedTexts.stop, {}, 'PlayerStopOnPressed', undefined],
+    [sharedTexts.stop, { lockUiByProfile: true }, 'PlayerStopOnPressed', undefined],
+    [sharedTexts.stop, { lockUiByOption: true }, undefined, 'option'],
+    [sharedTexts.stop, { mode: Mode.disabled }, undefined, 'disabled'],
     ['Следующий трек', { mode: Mode.disabled }, undefined, 'disabled'],
-    ['Нравится', { mode: Mode.disabled }, 'PlayerLikeCurrentTrackOnPressed', undefined],
-    ['Не нравится', { lockUiByProfile: true }, 'PlayerDislikeCurrentTrackOnPressed', undefined],
-    ['Не нравится', { lockUiByOption: true }, undefined, 'option'],
-    ['Громкость', { lockUiByProfile: true }, undefined, 'profile'],
+    [markTexts.like, { mode: Mode.disabled }, 'PlayerLikeCurrentTrackOnPressed', undefined],
+    [markTexts.dislike, { lockUiByProfile: true }, 'PlayerDislikeCurrentTrackOnPressed', undefined],
+    [markTexts.dislike, { lockUiByOption: true }, undefined, 'option'],
+    [playerTabTexts.volume, { lockUiByProfile: true }, undefined, 'profile'],
   ] as const)('%s with %j', (label, app, event, bar) => {
     const { player, shown } = renderRow(playing(CurrentItemType.bg), settingsWith(app));
     fireEvent.press(screen.getByRole('button', { name: label }));
@@ -212,7 +221,7 @@ describe('player control row', () => {
     ['a special event', CurrentItemType.spec, 'Громче', 'special', 15],
   ] as const)('the volume of %s (%s): %s sets %s to %d', (_, type, step, which, value) => {
     const { settingsBloc } = renderRow(playing(type));
-    fireEvent.press(screen.getByRole('button', { name: 'Громкость' }));
+    fireEvent.press(screen.getByRole('button', { name: playerTabTexts.volume }));
     expect(settingsBloc.events).toEqual(['SettingsRefresh']);
     fireEvent.press(screen.getByRole('button', { name: step }));
     const sent = settingsBloc.events[1] ?? '';
@@ -227,7 +236,7 @@ describe('player control row', () => {
     ['a disabled player', { mode: Mode.disabled }, 'disabled'],
   ] as const)('the steps of an open volume row are refused after %s', (_, app, bar) => {
     const { settingsBloc, shown } = renderRow(playing(CurrentItemType.bg));
-    fireEvent.press(screen.getByRole('button', { name: 'Громкость' }));
+    fireEvent.press(screen.getByRole('button', { name: playerTabTexts.volume }));
     act(() => settingsBloc.set(settingsWith(app)));
     fireEvent.press(screen.getByRole('button', { name: 'Громче' }));
     fireEvent.press(screen.getByRole('button', { name: 'Тише' }));
@@ -238,10 +247,10 @@ describe('player control row', () => {
 
   it('a lock by profile ends volume mode', () => {
     const { settingsBloc } = renderRow(playing(CurrentItemType.bg));
-    fireEvent.press(screen.getByRole('button', { name: 'Громкость' }));
+    fireEvent.press(screen.getByRole('button', { name: playerTabTexts.volume }));
     expect(screen.getByRole('button', { name: 'Громче' })).toBeOnTheScreen();
     act(() => settingsBloc.set(settingsWith({ lockUiByProfile: true })));
     expect(screen.queryByRole('button', { name: 'Громче' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Громкость' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: playerTabTexts.volume })).toBeOnTheScreen();
   });
 });

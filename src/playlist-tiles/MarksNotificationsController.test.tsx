@@ -8,6 +8,7 @@ import { toastStore } from '@/notifications/toast/toastStore';
 import { ToastHost } from '@/notifications/toast/ToastHost';
 
 import { MarksNotificationsController } from './MarksNotificationsController';
+import { markTexts } from '@/playlist-tiles/playlistTexts';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
@@ -43,14 +44,14 @@ describe('MarksNotificationsController', () => {
     render(<ToastHost />);
     const like = new MarksNotificationsController();
     const dislike = new MarksNotificationsController();
-    act(() => like.showNotification('Добавлено в любимые треки'));
+    act(() => like.showNotification(markTexts.liked));
     act(() => {
       jest.advanceTimersByTime(1000);
     });
-    act(() => dislike.showNotification('Добавлено в скрытые треки'));
+    act(() => dislike.showNotification(markTexts.disliked));
 
-    const older = screen.getByRole('alert', { name: 'Добавлено в любимые треки' });
-    const newer = screen.getByRole('alert', { name: 'Добавлено в скрытые треки' });
+    const older = screen.getByRole('alert', { name: markTexts.liked });
+    const newer = screen.getByRole('alert', { name: markTexts.disliked });
     expect(like.isDissmissed).toBe(false);
     const places = [placeOf(older), placeOf(newer)];
     expect(places[0]).not.toBe(places[1]);

@@ -13,6 +13,7 @@ import { Logger } from '@/core/log/Logger';
 import { PlayerSettingsPage } from './PlayerSettingsPage';
 import { SettingsBloc } from '@/player-ring/settings/SettingsBloc';
 import { SettingsLock, SettingsRefresh } from '@/player-ring/settings/SettingsEvent';
+import { settingsTexts } from '@/settings/texts';
 
 const mockShell: { settingsBloc?: SettingsBloc; permitted: boolean; checks: number } = {
   permitted: true,
@@ -98,7 +99,7 @@ describe('PlayerSettingsPage', () => {
     setUp(full.copyWith({ fade: undefined }));
     await renderPage();
     const now = (title: string) => slider(title).props['aria-valuenow'];
-    expect(now('Громкость музыки, %')).toBe(40);
+    expect(now(settingsTexts.musicVolume)).toBe(40);
     expect(now('Громкость роликов, %')).toBe(50);
     expect(now('Громкость специальных событий, %')).toBe(60);
     expect(now('Плавный переход между треками, сек')).toBe(0);
@@ -108,7 +109,7 @@ describe('PlayerSettingsPage', () => {
   it.each([
     [
       'music volume',
-      'Громкость музыки, %',
+      settingsTexts.musicVolume,
       full,
       { volume: { bgSchedules: 41, adverts: 50, special: 60 } },
     ],
@@ -121,7 +122,7 @@ describe('PlayerSettingsPage', () => {
     ],
     [
       'music volume without a volume group',
-      'Громкость музыки, %',
+      settingsTexts.musicVolume,
       full.copyWith({ volume: undefined }),
       undefined,
     ],
@@ -150,7 +151,7 @@ describe('PlayerSettingsPage', () => {
     [
       'End raises a volume by ten',
       full,
-      'Громкость музыки, %',
+      settingsTexts.musicVolume,
       'End',
       { volume: { bgSchedules: 50 } },
     ],
@@ -187,11 +188,11 @@ describe('PlayerSettingsPage', () => {
       await jest.advanceTimersByTimeAsync(10);
     });
     mockShell.permitted = false;
-    await press('Громкость музыки, %', 'ArrowRight');
+    await press(settingsTexts.musicVolume, 'ArrowRight');
     await act(() => jest.advanceTimersByTimeAsync(1500));
     expect(mockShell.checks).toBe(1);
     expect(sent).toEqual([]);
-    expect(slider('Громкость музыки, %').props['aria-valuenow']).toBe(40);
+    expect(slider(settingsTexts.musicVolume).props['aria-valuenow']).toBe(40);
   });
 
   it('a profile lock arriving closes the page back to the player page; an option lock does not', async () => {

@@ -5,8 +5,9 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { SettingsSlider } from './SettingsSlider';
+import { settingsTexts } from '@/settings/texts';
 
-const TITLE = 'Громкость музыки, %';
+const TITLE = settingsTexts.musicVolume;
 const WIDTH = 340;
 /** The x of a position: the thumb's centre travels from 20 to the width less 20. */
 const xOf = (position: number, maximum = 100) => 20 + (position / maximum) * (WIDTH - 40);

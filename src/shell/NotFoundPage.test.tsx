@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 
 import { go, pop } from '@/ui/navigation';
 import { NotFoundPage } from '@/shell/NotFoundPage';
+import { sharedTexts } from '@/ui/texts';
 
 jest.mock('@/ui/navigation', () => ({ go: jest.fn(), pop: jest.fn() }));
 jest.mock('expo-router', () => ({
@@ -15,7 +16,7 @@ describe('NotFoundPage', () => {
   beforeEach(() => jest.clearAllMocks());
 
   it.each([
-    ['the screen before', true, 'Назад', pop, undefined],
+    ['the screen before', true, sharedTexts.back, pop, undefined],
     ['the start, with nothing before', false, 'На главную', go, '/'],
   ])(
     'says the address is unknown, in Russian, and leads to %s',

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyScreen, SCREEN_SPINNER_DELAY_MS, screenLoadFailedMessage } from '@/shell/lazyScreen';
+import { sharedTexts } from '@/ui/texts';
 
 function Page({ name }: { name: string }) {
   return <Text>{`page ${name}`}</Text>;
@@ -26,12 +27,12 @@ describe('lazyScreen', () => {
       const { Screen, loads } = deferredScreen();
       render(<Screen name="a" />);
       expect(screen.queryByText('page a')).toBeNull();
-      expect(screen.queryByLabelText('Загрузка')).toBeNull();
+      expect(screen.queryByLabelText(sharedTexts.loading)).toBeNull();
       await act(async () => jest.advanceTimersByTime(SCREEN_SPINNER_DELAY_MS));
-      expect(screen.getByLabelText('Загрузка')).toBeOnTheScreen();
+      expect(screen.getByLabelText(sharedTexts.loading)).toBeOnTheScreen();
       await act(async () => loads[0]!.resolve());
       expect(screen.getByText('page a')).toBeTruthy();
-      expect(screen.queryByLabelText('Загрузка')).toBeNull();
+      expect(screen.queryByLabelText(sharedTexts.loading)).toBeNull();
     } finally {
       jest.useRealTimers();
     }

@@ -39,6 +39,7 @@ import { Player } from './Player';
 import { PlayerSelectionPageRequest } from './PlayerSelectionPageRequest';
 import { TelvoServiceApi } from './TelvoServiceApi';
 import { TelvoServiceAuthError, TelvoServicePlayerAccessDenied } from './TelvoServiceException';
+import { serviceTexts } from '@/api/service/serviceTexts';
 
 const factory = (url: string) => new WebSocket(url) as never;
 
@@ -141,14 +142,9 @@ describe('connect', () => {
   });
 
   it.each([
-    ['a wrong password', DEMO_EMAIL, 'wrong', 'Неверный e-mail или пароль'],
-    ['an unknown e-mail', 'nobody@example.com', DEMO_PASSWORD, 'Неверный e-mail или пароль'],
-    [
-      'a refused account',
-      REFUSED_EMAIL,
-      REFUSED_PASSWORD,
-      'Ошибка доступа. Обратитесь к администратору',
-    ],
+    ['a wrong password', DEMO_EMAIL, 'wrong', serviceTexts.wrongCredentials],
+    ['an unknown e-mail', 'nobody@example.com', DEMO_PASSWORD, serviceTexts.wrongCredentials],
+    ['a refused account', REFUSED_EMAIL, REFUSED_PASSWORD, serviceTexts.accessDenied],
   ])(
     'refuses %s with TelvoServiceAuthError and its Russian message',
     async (_case, email, password, message) => {

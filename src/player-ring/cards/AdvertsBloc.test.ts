@@ -4,7 +4,7 @@ import { PageResponse } from '@/api/ws/PageResponse';
 import { FetchStatus } from '@/core/records';
 import { eventually } from '@/core/testing/ManualTimers';
 
-import { AdvertsBloc } from './AdvertsBloc';
+import { AdvertsBloc, advertsLoadError } from './AdvertsBloc';
 import { AdvertsRefresh, AdvertsRunByTrigger } from '@/player-ring/cards/AdvertsEvent';
 import type { AdvertsState } from './AdvertsState';
 import {
@@ -93,7 +93,7 @@ describe.each(programmes)('AdvertsBloc with a %s player', (_, programme) => {
     bloc.add(new AdvertsRefresh(true));
     const failed = await stateWhere(bloc, (s) => s.advertsFetchStatus === FetchStatus.error);
     expect(failed.adverts).toEqual([]);
-    expect(failed.errorMessage).toBe('Ошибка загрузки роликов');
+    expect(failed.errorMessage).toBe(advertsLoadError);
     expect(failed.loadingAdvert).toBe(advert);
     await p.timers.advance(500);
     await stateWhere(bloc, (s) => s.loadingAdvert === undefined);

@@ -16,6 +16,7 @@ import { stateWhere } from '@/player-ring/testing/simulatedPlayer';
 import { TracksRepositoriesController } from '@/player-ring/tracks/TracksRepositoriesController';
 
 import { RecentTracksBloc, RecentTracksMark, trackOfItem, withSeen } from './RecentTracksBloc';
+import { markTexts } from '@/playlist-tiles/playlistTexts';
 
 const playlist = new Playlist({ id: 3, name: 'Lunch Jazz', type: PlaylistType.bg });
 const track = (iid: number, mark?: TrackMark) =>
@@ -107,11 +108,11 @@ describe('RecentTracksBloc', () => {
     await stateWhere(bloc, (s) => s.tracks.length === 2);
     bloc.add(new RecentTracksMark(1, TrackMark.like));
     const liked = await stateWhere(bloc, (s) => s.notice !== undefined);
-    expect(liked.notice?.text).toBe('Добавлено в любимые треки');
+    expect(liked.notice?.text).toBe(markTexts.liked);
     expect(liked.tracks[1]!.track.mark).toBe(TrackMark.like);
     bloc.add(new RecentTracksMark(1, TrackMark.like));
     const cleared = await stateWhere(bloc, (s) => s.notice?.seq === 2);
-    expect(cleared.notice?.text).toBe('Удалено из любимых треков');
+    expect(cleared.notice?.text).toBe(markTexts.likeCleared);
     expect(sent.map((b) => [b.trackId, b.mark])).toEqual([
       [1, TrackMark.like],
       [1, TrackMark.clear],

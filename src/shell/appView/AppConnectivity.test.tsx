@@ -4,12 +4,13 @@ import { AuthenticationState, AuthenticationStatus } from '@/authentication/Auth
 import { ConnectivityState } from '@/connectivity/ConnectivityState';
 import { renderAppView } from '@/shell/appView/testing/appViewHarness';
 import { resetNavigation } from '@/ui/testing/fakeNavigation';
+import { serviceUnavailableMessage } from '@/notifications/fixedToasts';
 
 jest.mock('@/ui/navigation', () => jest.requireActual('@/ui/testing/fakeNavigation'));
 
 type Harness = ReturnType<typeof renderAppView>;
 
-const outageMessage = 'Сервис временно недоступен. Попробуйте зайти в приложение позже.';
+const outageMessage = serviceUnavailableMessage;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

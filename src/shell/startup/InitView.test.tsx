@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import type { AppDependencies } from './AppDependencies';
 import { InitView } from './InitView';
 import { startApp, startedDependencies } from './startApp';
+import { sharedTexts } from '@/ui/texts';
 
 // The real start builds stores and ciphers; these tests hand InitView its start instead.
 jest.mock('./startApp', () => ({
@@ -30,7 +31,7 @@ describe('InitView', () => {
     const start = jest.fn(() => started.promise);
     const tree = (label: string) => <InitView start={start}>{() => <Text>{label}</Text>}</InitView>;
     const view = render(tree('app'));
-    expect(screen.getByLabelText('Загрузка')).toBeOnTheScreen();
+    expect(screen.getByLabelText(sharedTexts.loading)).toBeOnTheScreen();
     view.rerender(tree('app again'));
     await act(async () => started.resolve(dependencies));
     expect(screen.getByText('app again')).toBeOnTheScreen();
@@ -45,7 +46,7 @@ describe('InitView', () => {
       <InitView>{(ring) => <Text>{`app at ${ring.constants.serviceEndpoint}`}</Text>}</InitView>,
     );
     expect(screen.getByText('app at ws://127.0.0.1/x')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Загрузка')).toBeNull();
+    expect(screen.queryByLabelText(sharedTexts.loading)).toBeNull();
   });
 
   it('a failed start says so on the splash and the retry starts again', async () => {
@@ -60,10 +61,10 @@ describe('InitView', () => {
     );
     await act(async () => first.reject(new Error('store unreadable')));
     expect(screen.getByText('Не удалось запустить приложение.')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Загрузка')).toBeNull();
+    expect(screen.queryByLabelText(sharedTexts.loading)).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
-    expect(screen.getByLabelText('Загрузка')).toBeOnTheScreen();
+    expect(screen.getByLabelText(sharedTexts.loading)).toBeOnTheScreen();
     expect(restart).toHaveBeenCalledTimes(1);
     await act(async () => second.resolve(dependencies));
     expect(screen.getByText('app')).toBeOnTheScreen();

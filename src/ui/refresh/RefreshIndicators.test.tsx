@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { RefreshFooter, RefreshHeader } from './RefreshIndicators';
 import { russianRefreshTexts } from './refreshTexts';
+import { sharedTexts } from '@/ui/texts';
 
 const at = new Date(2026, 11, 20, 9, 5);
 
@@ -11,7 +12,7 @@ describe('refresh indicators', () => {
     ['footer', RefreshFooter, russianRefreshTexts.footer, 'Последняя загрузка в 09:05'],
   ] as const)('the %s shows the time of the last completed run', (_, Indicator, texts, line) => {
     render(<Indicator status="completed" lastCompletedAt={at} texts={texts} visible />);
-    expect(screen.getByText('Успешно')).toBeOnTheScreen();
+    expect(screen.getByText(sharedTexts.success)).toBeOnTheScreen();
     expect(screen.getByText(line)).toBeOnTheScreen();
   });
 

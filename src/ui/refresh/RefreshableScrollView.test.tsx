@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { RefreshController } from './RefreshController';
 import { RefreshableScrollView } from './RefreshableScrollView';
+import { sharedTexts } from '@/ui/texts';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -29,8 +30,8 @@ describe('RefreshableScrollView', () => {
   });
 
   it.each([
-    ['refreshCompleted', 'Успешно', true],
-    ['refreshFailed', 'Ошибка', false],
+    ['refreshCompleted', sharedTexts.success, true],
+    ['refreshFailed', sharedTexts.error, false],
   ] as const)('%s keeps "%s" for a second, then the header rests', (verdict, text, stamped) => {
     const { controller } = renderBody();
     act(() => controller.requestRefresh());
