@@ -15,6 +15,7 @@ import { useConnectivityBloc } from '@/connectivity/connectivityContext';
 import { usePlayerSelectionBloc } from '@/player-selection/playerSelectionContext';
 import { useWebSocketConnection } from '@/ui/serviceLinkContext';
 import { columnStyles } from '@/ui/column';
+import { useDeskLayout, useSelectorRoom } from '@/ui/deskLayout';
 import { colors, typography } from '@/ui/theme';
 
 import { PlayerControlConductor } from './PlayerControlConductor';
@@ -33,7 +34,8 @@ export const PLAYER_TAB = 1;
 /** Room above a tab's content for the selector. */
 function TabPadding({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
-  return <View style={[tabStyles.fill, { paddingTop: insets.top + 64 }]}>{children}</View>;
+  const room = useSelectorRoom();
+  return <View style={[tabStyles.fill, { paddingTop: insets.top + room }]}>{children}</View>;
 }
 
 export function renderScene({ route }: SceneRendererProps & { route: SelectorTab }): ReactNode {
@@ -95,12 +97,20 @@ export function useConductor(): PlayerControlConductor {
  */
 export function SelectorFrame({ top, children }: { top: number; children: ReactNode }) {
   const name = usePlayerName();
+  const desk = useDeskLayout();
   return (
-    <View style={[tabStyles.selector, { paddingTop: top + 12 }]} pointerEvents="box-none">
+    <View
+      style={[tabStyles.selector, { paddingTop: top + 12 }, desk && tabStyles.deskSelector]}
+      pointerEvents="box-none"
+    >
       <View style={columnStyles.column} pointerEvents="box-none">
         {children}
       </View>
-      <Text style={[columnStyles.column, tabStyles.caption]} numberOfLines={1} pointerEvents="none">
+      <Text
+        style={[columnStyles.column, tabStyles.caption, desk && tabStyles.deskCaption]}
+        numberOfLines={1}
+        pointerEvents="none"
+      >
         {name}
       </Text>
     </View>
@@ -120,5 +130,14 @@ export const tabStyles = StyleSheet.create({
     fontSize: typography.small - 1,
     lineHeight: 12,
     textAlign: 'center',
+  },
+  deskSelector: { paddingBottom: 28 },
+  // A toolbar's title on a desk, read from further away.
+  deskCaption: {
+    height: 28,
+    color: colors.text,
+    fontSize: 18,
+    fontWeight: '600',
+    lineHeight: 24,
   },
 });

@@ -21,6 +21,9 @@ export const PlayerRow = memo(function PlayerRow({ player, selected, onSelect }:
       accessibilityRole="button"
       accessibilityLabel={name}
       accessibilityState={{ selected }}
+      // The state above reaches no screen reader on a button in the browser; "current" does.
+      aria-current={selected ? true : undefined}
+      {...rowMark}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -30,6 +33,9 @@ export const PlayerRow = memo(function PlayerRow({ player, selected, onSelect }:
     </Pressable>
   );
 });
+
+// The browser's arrow keys go from row to row by this mark (`data-player-row`).
+const rowMark = { dataSet: { playerRow: '' } } as object;
 
 const styles = StyleSheet.create({
   row: { minHeight: 44, paddingVertical: 10, justifyContent: 'center', alignItems: 'flex-start' },

@@ -415,6 +415,31 @@ describe('PlayerSelectionBloc selection', () => {
     expect(stored).toEqual(selected.copyWith({ online: undefined }));
   });
 
+  // A list shown beside the player is where the user goes on choosing from: a choice must not
+  // empty it, drop its search or put its filter back, nor may a hidden list keep it.
+  it('keeps the list beside the player through choices, and starts it over once hidden', async () => {
+    bloc.add(new PlayerSelectionListShown(true));
+    bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.all));
+    bloc.add(new PlayerSelectionChangeSearchQuery('Маяк'));
+    await service.timers.advance(1000);
+    await until((s) => s.searchQuery === 'Маяк' && s.filterFetchStatus === FetchStatus.refreshed);
+    const list = bloc.state;
+
+    for (const info of [NotablePlayers.onlineV1_4, NotablePlayers.onlineV1_3]) {
+      bloc.add(new PlayerSelectionSelectPlayer(asListed(info), false));
+      await until((s) => s.status === S.playerIsSelected && s.selectedPlayer?.id === info.id);
+      expect(bloc.state).toEqual(
+        list.copyWith({ status: S.playerIsSelected, selectedPlayer: bloc.state.selectedPlayer }),
+      );
+    }
+
+    bloc.add(new PlayerSelectionListHidden());
+    bloc.add(new PlayerSelectionSelectPlayer(asListed(NotablePlayers.onlineV1_4), false));
+    await until((s) => s.selectedPlayer?.id === NotablePlayers.onlineV1_4.id);
+    expect(bloc.state.players).toEqual([]);
+    expect(bloc.state.searchQuery).toBeUndefined();
+  });
+
   it('keeps the known version of an offline player without asking it', async () => {
     const offline = asListed(NotablePlayers.offline).copyWith({ apiVersion: v(1, 2) });
     bloc.add(new PlayerSelectionSelectPlayer(offline, false));

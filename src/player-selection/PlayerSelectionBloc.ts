@@ -85,6 +85,8 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
   private reselectRetry: TimerHandle | undefined;
   /** Set while the list is shown: the next periodic refresh. */
   private listRefresh: TimerHandle | undefined;
+  /** Set while the list is shown beside the selected player's page. */
+  private listBesidePlayer = false;
   private readonly resumes: Subscription | undefined;
   private readonly statusApis = new Set<IxoApiV1>();
   private readonly closing = new AbortController();
@@ -135,7 +137,7 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
       (event, emit) => this.correctApi(event, emit),
       droppable(),
     );
-    this.on(PlayerSelectionListShown, () => this.showList());
+    this.on(PlayerSelectionListShown, (event) => this.showList(event.besidePlayer));
     this.on(PlayerSelectionListHidden, () => this.hideList());
     this.resumes = options.lifecycle?.changes$.subscribe(({ current }) => {
       if (current !== 'resumed' || this.listRefresh === undefined) return;
@@ -146,8 +148,9 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
     });
   }
 
-  private showList(): void {
+  private showList(besidePlayer: boolean): void {
     this.hideList();
+    this.listBesidePlayer = besidePlayer;
     const next = (): void => {
       this.listRefresh = this.timers.setTimeout(() => {
         if (this.isClosed) return;
@@ -159,6 +162,7 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
   }
 
   private hideList(): void {
+    this.listBesidePlayer = false;
     if (this.listRefresh === undefined) return;
     this.timers.clearTimeout(this.listRefresh);
     this.listRefresh = undefined;
@@ -313,11 +317,12 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
       const selected = await this.withReportedVersion(answer, event.player);
       await this.box.put(SELECTED_PLAYER_KEY, selected);
       this.watchLink();
+      const chosen = { status: PlayerSelectionStatus.playerIsSelected, selectedPlayer: selected };
+      // A list that stays on screen beside the player is where the user goes on choosing from.
       emit(
-        PlayerSelectionState.initial.copyWith({
-          status: PlayerSelectionStatus.playerIsSelected,
-          selectedPlayer: selected,
-        }),
+        this.listBesidePlayer
+          ? (s) => s.copyWith({ ...chosen, reselecting: false })
+          : PlayerSelectionState.initial.copyWith(chosen),
       );
     } catch (error) {
       this.logger.warning('', error);

@@ -32,8 +32,13 @@ import { PlayersSearchField } from './PlayersSearchField';
 import { usePlayersIndicatorResults } from './usePlayersIndicatorResults';
 import { playerSelectionColors } from '@/ui/theme';
 
-/** The account's players: searchable, filterable, paged in as the user scrolls. */
-export function PlayerSelectionPage(): ReactElement {
+/**
+ * The account's players: searchable, filterable, paged in as the user scrolls. `besidePlayer`:
+ * drawn beside the selected player's page (a desk), where it stays through every choice.
+ */
+export function PlayerSelectionPage({
+  besidePlayer = false,
+}: { besidePlayer?: boolean } = {}): ReactElement {
   const bloc = usePlayerSelectionBloc();
   const authenticationBloc = useAuthenticationBloc();
   const controller = useRefreshController();
@@ -42,7 +47,7 @@ export function PlayerSelectionPage(): ReactElement {
   const heading = useRef<Text>(null);
   useArrivalFocus(screen, heading);
 
-  usePlayerListVisit(bloc, controller);
+  usePlayerListVisit(bloc, controller, besidePlayer);
   usePlayersIndicatorResults(bloc, controller);
 
   const email = useBlocState(authenticationBloc, (s) => s.email);
@@ -92,7 +97,7 @@ export function PlayerSelectionPage(): ReactElement {
         <View onStartShouldSetResponderCapture={dismissKeyboard}>
           <PlayerSelectionAppBar
             email={email}
-            onBack={selectedPlayer ? onBack : undefined}
+            onBack={selectedPlayer && !besidePlayer ? onBack : undefined}
             onLogout={onLogout}
           />
         </View>
@@ -126,7 +131,11 @@ export function PlayerSelectionPage(): ReactElement {
  * The visit's start (the pull-to-refresh demonstration, or the list back on "В сети"); while the
  * page is shown the machine keeps the list fresh.
  */
-function usePlayerListVisit(bloc: PlayerSelectionBloc, controller: RefreshController): void {
+function usePlayerListVisit(
+  bloc: PlayerSelectionBloc,
+  controller: RefreshController,
+  besidePlayer: boolean,
+): void {
   const demoRefreshBloc = useDemoRefreshBloc();
 
   useEffect(() => {
@@ -140,13 +149,13 @@ function usePlayerListVisit(bloc: PlayerSelectionBloc, controller: RefreshContro
     } else {
       bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.online, true));
     }
-    bloc.add(new PlayerSelectionListShown());
+    bloc.add(new PlayerSelectionListShown(besidePlayer));
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
       if (!bloc.isClosed) bloc.add(new PlayerSelectionListHidden());
     };
     // Once per visit: the screen's start is not repeated when its machines' states change.
-  }, [bloc, controller, demoRefreshBloc]);
+  }, [bloc, controller, demoRefreshBloc, besidePlayer]);
 }
 
 const styles = StyleSheet.create({

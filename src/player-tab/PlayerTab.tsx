@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBelowTopBars } from '@/notifications/toast/topBars';
 import { useSettingsNotSentNotice } from '@/player-ring/settings/useSettingsNotSentNotice';
 import { columnStyles } from '@/ui/column';
+import { useSelectorRoom } from '@/ui/deskLayout';
 
 import { DemoModeNotificationWidget } from './DemoModeNotificationWidget';
 import { LaunchSheet } from './LaunchSheet';
@@ -27,7 +28,7 @@ export function PlayerTab() {
   const [volumeMode, setVolumeMode] = useState(false);
   const [launchSheet, setLaunchSheet] = useState(false);
   // The bars of the app (a player's status errors stay until dismissed) take the same place.
-  const bannersTop = useBelowTopBars(insets.top + 64);
+  const bannersTop = useBelowTopBars(insets.top + useSelectorRoom());
   // Here because the tab lives as long as the control page, under the sound page as well.
   useSettingsNotSentNotice();
   return (

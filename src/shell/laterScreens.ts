@@ -15,3 +15,4 @@ export { PlayerSettingsPage } from '@/settings/PlayerSettingsPage';
 // The pages a user lands on after signing in offer a newer version of the app while they are shown.
 export const PlayerControlPage = withUpgradeAlert(ControlPage);
 export const PlayerSelectionPage = withUpgradeAlert(SelectionPage);
+export const PlayerListBesidePage = SelectionPage;

@@ -14,3 +14,5 @@ export { PlayerSettingsPage as PlayerSettingsScreen } from '@/settings/PlayerSet
 // The pages a user lands on after signing in offer a newer version of the app while they are shown.
 export const PlayerControlScreen = withUpgradeAlert(PlayerControlPage);
 export const PlayerSelectionScreen = withUpgradeAlert(PlayerSelectionPage);
+/** The list beside the player's page on a desk; the page beside it offers the upgrade. */
+export const PlayerListBesideScreen = PlayerSelectionPage;

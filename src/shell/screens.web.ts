@@ -13,6 +13,7 @@ export const OnboardingProcessScreen = lazyScreen(() =>
 export const PlayerControlScreen = lazyScreen(() => later().then((m) => m.PlayerControlPage));
 export const PlayerShellScreen = lazyScreen(() => later().then((m) => m.PlayerInitShell));
 export const PlayerSelectionScreen = lazyScreen(() => later().then((m) => m.PlayerSelectionPage));
+export const PlayerListBesideScreen = lazyScreen(() => later().then((m) => m.PlayerListBesidePage));
 export const PlaylistScreen = lazyScreen(() => later().then((m) => m.PlaylistPage));
 export const TrackControlSheetScreen = lazyScreen(() => later().then((m) => m.TrackControlSheet));
 export const HelpScreen = lazyScreen(() => later().then((m) => m.HelpPage));
@@ -36,6 +37,7 @@ const everyScreen = [
   PlayerSelectionScreen,
   PlayerShellScreen,
   PlayerControlScreen,
+  PlayerListBesideScreen,
   OnboardingProcessScreen,
   PlaylistScreen,
   PlayerSettingsScreen,

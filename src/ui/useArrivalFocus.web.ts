@@ -1,6 +1,8 @@
 import { useIsFocused } from 'expo-router';
 import { useEffect, useRef, type RefObject } from 'react';
 
+import { LIST_PANE_ATTRIBUTE } from './deskLayout';
+
 /**
  * Whether a key has been pressed in this page yet. Before that, a focus the app moves shows no
  * ring: the browser draws one for a page just opened, round the first screen's heading, to a
@@ -22,7 +24,8 @@ const shown = (element: HTMLElement): boolean =>
  * screen rather than from the top of the document (or from a screen left underneath): back on a
  * screen, to the element that had the focus when it was left; on a first arrival, to `target`
  * (the screen's heading or its first control). A focus already inside the screen stays (a field
- * that focuses itself, a sheet that gave the focus back to its row).
+ * that focuses itself, a sheet that gave the focus back to its row), and so does one in the
+ * player list beside it.
  */
 export function useArrivalFocus(screen: RefObject<unknown>, target: RefObject<unknown>): void {
   const focused = useIsFocused();
@@ -36,6 +39,8 @@ export function useArrivalFocus(screen: RefObject<unknown>, target: RefObject<un
     // After the frame is drawn: the screen's views and the page it replaces have settled.
     const frame = requestAnimationFrame(() => {
       if (inScreen(document.activeElement) && shown(document.activeElement)) return;
+      // The list beside the screen on a desk: the user is choosing there and goes on from there.
+      if (document.activeElement?.closest(`[${LIST_PANE_ATTRIBUTE}]`)) return;
       const remembered = last.current;
       const element =
         remembered !== null && inScreen(remembered) && shown(remembered)
