@@ -5,8 +5,12 @@ import type { SimulatorControl } from './support/control';
 import { NotablePlayers, expect, signInAsDemo, test } from './support/fixtures';
 
 // A manager at a desk: the list of shops beside the shop being controlled, at the two window
-// sizes such desks have.
-const shops = [NotablePlayers.onlineV1_4, NotablePlayers.onlineV1_3, NotablePlayers.onlineV1_7];
+// sizes such desks have. Three of the shops with an "o" in their Latin names:
+const bookCorner = NotablePlayers.onlineV1_1;
+const studioNova = NotablePlayers.onlineV1_7;
+const freshMarket = NotablePlayers.onlineV1_3;
+const shops = [bookCorner, studioNova, freshMarket, NotablePlayers.onlineV1_4];
+type Shop = (typeof shops)[number];
 
 const listPane = (page: Page): Locator => page.getByRole('navigation', { name: 'Плееры' });
 const row = (page: Page, name: string): Locator => button(listPane(page), name);
@@ -19,53 +23,138 @@ async function nextCount(control: SimulatorControl, id: number): Promise<number>
   return (await control.player(id)).requests.filter((r) => r.path === 'player/next').length;
 }
 
-/** The right pane drives shop `shop`: its name shows there, and N skips a track at that shop. */
-async function drives(page: Page, control: SimulatorControl, shop: (typeof shops)[number]) {
+/** The right pane drives `shop`: its page is there, and N skips a track at that shop alone. */
+async function drives(page: Page, control: SimulatorControl, shop: Shop): Promise<void> {
   await expect(controlPage(page, shop.name)).toBeVisible();
   await showsWhatPlays(page, control, shop.id);
   const before = await Promise.all(shops.map((s) => nextCount(control, s.id)));
   await page.keyboard.press('KeyN');
   await expect.poll(() => nextCount(control, shop.id)).toBe(before[shops.indexOf(shop)]! + 1);
-  for (const [i, other] of shops.entries()) {
-    if (other !== shop) expect(await nextCount(control, other.id)).toBe(before[i]);
-  }
+  const after = await Promise.all(shops.map((s) => nextCount(control, s.id)));
+  expect(after.filter((count, i) => count !== before[i])).toHaveLength(1);
 }
 
 for (const viewport of [
   { width: 1280, height: 800 },
   { width: 1600, height: 900 },
 ]) {
-  test.describe(
-    `on a desk at ${viewport.width}×${viewport.height}`,
-    { tag: '@desktop-only' },
-    () => {
-      test.use({ viewport });
+  const size = `${viewport.width}x${viewport.height}`;
 
-      test('switches among shops by mouse, keeping the search, and marks the one controlled', async ({
-        page,
-        control,
-      }) => {
-        test.setTimeout(90_000);
-        await signInAsDemo(page);
-        await expect(playerListHeading(page)).toBeVisible();
-        await expect(page.getByText('Выберите плеер в списке слева')).toBeVisible();
-        await scan(page, `desk-${viewport.width}-list`);
+  test.describe(`on a desk at ${size}`, { tag: '@desktop-only' }, () => {
+    test.use({ viewport });
 
-        // Only the Latin names: the search keeps them, every switch leaves it as it is.
-        await search(page).fill('o');
-        for (const shop of shops.slice(1)) await expect(row(page, shop.name)).toBeVisible();
-        for (const shop of [shops[1]!, shops[2]!, shops[1]!]) {
-          await row(page, shop.name).click();
-          await expect(page).toHaveURL(/\/player_control$/);
-          await drives(page, control, shop);
-          await expect(search(page)).toHaveValue('o');
-          await expect(row(page, shop.name)).toHaveAttribute('aria-current', 'true');
-        }
-        await page.screenshot({
-          path: `/work/notes/shots/i33-${viewport.width}x${viewport.height}.png`,
-        });
-        await scan(page, `desk-${viewport.width}-player`);
-      });
-    },
-  );
+    test('switches among shops by mouse, keeping the search, and marks the one controlled', async ({
+      page,
+      control,
+    }) => {
+      test.setTimeout(90_000);
+      await signInAsDemo(page);
+      await expect(playerListHeading(page)).toBeVisible();
+      await expect(page.getByText('Выберите плеер в списке слева')).toBeVisible();
+      await scan(page, `desk-${size}-list`);
+
+      await search(page).fill('o');
+      for (const shop of [freshMarket, studioNova, bookCorner]) {
+        await row(page, shop.name).click();
+        await expect(page).toHaveURL(/\/player_control$/);
+        await drives(page, control, shop);
+        await expect(search(page)).toHaveValue('o');
+        await expect(row(page, shop.name)).toHaveAttribute('aria-current', 'true');
+        await expect(listPane(page).locator('[aria-current="true"]')).toHaveCount(1);
+      }
+      await page.screenshot({ path: `/work/notes/shots/i33-${size}.png` });
+      await scan(page, `desk-${size}-player`);
+    });
+
+    test('goes through the shops from the keyboard alone, the focus staying in the list', async ({
+      page,
+      control,
+    }) => {
+      test.setTimeout(90_000);
+      await signInAsDemo(page);
+      await expect(playerListHeading(page)).toBeVisible();
+
+      await page.keyboard.press('/');
+      await expect(search(page)).toBeFocused();
+      await page.keyboard.type('o');
+      // The search has been applied once the Cyrillic names are gone.
+      await expect(row(page, NotablePlayers.onlineV1_4.name)).toHaveCount(0);
+      await expect(row(page, bookCorner.name)).toBeVisible();
+      await page.keyboard.press('ArrowDown');
+      await expect(row(page, bookCorner.name)).toBeFocused();
+      await page.keyboard.press('Enter');
+      await drives(page, control, bookCorner);
+      await expect(row(page, bookCorner.name)).toBeFocused();
+
+      await page.keyboard.press('ArrowDown');
+      await expect(row(page, studioNova.name)).toBeFocused();
+      await page.keyboard.press('Enter');
+      await drives(page, control, studioNova);
+      await expect(row(page, studioNova.name)).toBeFocused();
+      await expect(search(page)).toHaveValue('o');
+
+      // Up from the first row is the search again; Ctrl+K gets there from anywhere.
+      await page.keyboard.press('ArrowUp');
+      await page.keyboard.press('ArrowUp');
+      await expect(search(page)).toBeFocused();
+      await page.getByRole('tab', { name: 'Плеер' }).focus();
+      await page.keyboard.press('Control+KeyK');
+      await expect(search(page)).toBeFocused();
+      await page.keyboard.type('Fresh');
+      await expect(listPane(page).locator('[data-player-row]')).toHaveCount(1);
+      await page.keyboard.press('ArrowDown');
+      await expect(row(page, freshMarket.name)).toBeFocused();
+      await page.keyboard.press('Enter');
+      await drives(page, control, freshMarket);
+      await expect(row(page, freshMarket.name)).toBeFocused();
+    });
+
+    test('opens two panes on a reload at the player, and follows the window across the width', async ({
+      page,
+      control,
+    }) => {
+      test.setTimeout(90_000);
+      const shop = NotablePlayers.onlineV1_4;
+      await signInAsDemo(page);
+      await search(page).fill(shop.name.slice(0, 4));
+      await row(page, shop.name).click();
+      await drives(page, control, shop);
+
+      await page.reload();
+      await expect(page).toHaveURL(/\/player_control$/);
+      await expect(controlPage(page, shop.name)).toBeVisible({ timeout: 20_000 });
+      await expect(row(page, shop.name)).toHaveAttribute('aria-current', 'true');
+      await drives(page, control, shop);
+
+      // Narrower: the player's page alone, as on a phone; wider again, the list beside it.
+      await page.setViewportSize({ width: 900, height: viewport.height });
+      await expect(listPane(page)).toHaveCount(0);
+      await expect(page).toHaveURL(/\/player_control$/);
+      await scan(page, `desk-${size}-narrowed`);
+      await drives(page, control, shop);
+      await page.setViewportSize(viewport);
+      await expect(row(page, shop.name)).toBeVisible();
+      await drives(page, control, shop);
+
+      // A logout clears both panes.
+      await button(listPane(page), 'Выйти').click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Выйти' }).click();
+      await expect(page).toHaveURL(/\/authentication$/);
+      await expect(listPane(page)).toHaveCount(0);
+      await expect(page.getByRole('main', { name: /Пульт плеера/ })).toHaveCount(0);
+    });
+
+    test('shows the list alone when narrowed before a shop is chosen', async ({ page }) => {
+      await signInAsDemo(page);
+      await expect(page.getByText('Выберите плеер в списке слева')).toBeVisible();
+      await page.setViewportSize({ width: 900, height: viewport.height });
+      await expect(playerListHeading(page)).toBeVisible();
+      await expect(listPane(page)).toHaveCount(0);
+      await expect(page.getByText('Выберите плеер в списке слева')).toHaveCount(0);
+      await scan(page, `desk-${size}-narrow-list`);
+      await page.setViewportSize(viewport);
+      await expect(listPane(page)).toBeVisible();
+      await expect(page.getByText('Выберите плеер в списке слева')).toBeVisible();
+    });
+  });
 }
