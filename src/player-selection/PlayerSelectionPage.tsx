@@ -1,3 +1,4 @@
+import { usePathname } from 'expo-router';
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +14,7 @@ import { useBlocState } from '@/ui/hooks/useBlocState';
 import { useRefreshController, type RefreshController } from '@/ui/refresh';
 import { focusTarget } from '@/ui/focusTarget';
 import { useArrivalFocus } from '@/ui/useArrivalFocus';
+import { Routes } from '@/ui/routes';
 
 import { ChangePlayersFilterRow } from './ChangePlayersFilterRow';
 import { PlayerSelectionAppBar } from './PlayerSelectionAppBar';
@@ -48,6 +50,9 @@ export function PlayerSelectionPage({
   useArrivalFocus(screen, heading);
 
   usePlayerListVisit(bloc, controller, besidePlayer);
+  // With the player's page beside the list there is nothing to go back to.
+  const path = usePathname();
+  const playerBeside = besidePlayer && path.startsWith(Routes.playerControl);
   usePlayersIndicatorResults(bloc, controller);
 
   const email = useBlocState(authenticationBloc, (s) => s.email);
@@ -97,7 +102,7 @@ export function PlayerSelectionPage({
         <View onStartShouldSetResponderCapture={dismissKeyboard}>
           <PlayerSelectionAppBar
             email={email}
-            onBack={selectedPlayer && !besidePlayer ? onBack : undefined}
+            onBack={selectedPlayer && !playerBeside ? onBack : undefined}
             onLogout={onLogout}
           />
         </View>

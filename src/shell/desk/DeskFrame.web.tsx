@@ -97,7 +97,7 @@ function useListArrows(list: RefObject<View | null>, beside: boolean): void {
       const inSearch = target.matches(SEARCH_SELECTOR);
       const row = rows.indexOf(target);
       if (!inSearch && row < 0) return;
-      // Up, Home and End keep their meaning in the search field; only down leaves it.
+      // Up keeps its meaning in the search field; only down leaves it.
       if (inSearch && event.key !== 'ArrowDown') return;
       const next = rowAfterKey(event.key, inSearch ? SEARCH_FIELD : row, rows.length);
       if (next === undefined) return;

@@ -27,8 +27,8 @@ export const SEARCH_FIELD = -1;
 
 /**
  * Where the arrows lead from row `at` of `count` (or from the search field): down and up one row,
- * up from the first row back to the search; Home and End to the ends. Undefined: the key is not
- * the list's.
+ * up from the first row back to the search. Undefined: the key is not the list's (Home and End
+ * stay the list's scrolling, which pages in what is not loaded yet).
  */
 export function rowAfterKey(key: string, at: number, count: number): number | undefined {
   if (count === 0) return undefined;
@@ -37,10 +37,6 @@ export function rowAfterKey(key: string, at: number, count: number): number | un
       return Math.min(at + 1, count - 1);
     case 'ArrowUp':
       return at === SEARCH_FIELD ? undefined : at - 1;
-    case 'Home':
-      return at === SEARCH_FIELD ? undefined : 0;
-    case 'End':
-      return at === SEARCH_FIELD ? undefined : count - 1;
     default:
       return undefined;
   }
