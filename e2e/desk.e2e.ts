@@ -144,6 +144,37 @@ for (const viewport of [
       await expect(page.getByRole('main', { name: /Пульт плеера/ })).toHaveCount(0);
     });
 
+    test('goes back and forward through the shops chosen and the pages opened', async ({
+      page,
+      control,
+    }) => {
+      test.setTimeout(90_000);
+      await signInAsDemo(page);
+      await search(page).fill('o');
+      for (const shop of [bookCorner, studioNova]) {
+        await row(page, shop.name).click();
+        await drives(page, control, shop);
+      }
+      await page.getByRole('tab', { name: 'Настройки' }).click();
+      await button(page, 'Помощь').click();
+      await expect(page).toHaveURL(/\/player_control\/help$/);
+      await search(page).fill('Fresh');
+      await row(page, freshMarket.name).click();
+      await expect(page).toHaveURL(/\/player_control\/help$/);
+      await expect(page.getByText(/Версия плеера: 1\.3/)).toBeVisible();
+
+      await page.goBack();
+      await expect(page).toHaveURL(/\/player_control\/help$/);
+      await expect(page.getByText(/Версия плеера: 1\.7/)).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL(/\/player_control$/);
+      await drives(page, control, studioNova);
+      await page.goBack();
+      await drives(page, control, bookCorner);
+      await page.goForward();
+      await drives(page, control, studioNova);
+    });
+
     test('shows the list alone when narrowed before a shop is chosen', async ({ page }) => {
       await signInAsDemo(page);
       await expect(page.getByText('Выберите плеер в списке слева')).toBeVisible();

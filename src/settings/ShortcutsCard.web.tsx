@@ -34,6 +34,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#292929', borderRadius: 20, padding: 16, gap: 8 },
   title: { color: '#FFFFFF', fontSize: 18, fontWeight: '600', marginBottom: 4 },
   row: { flexDirection: 'row', gap: 12 },
-  keys: { color: '#FFFFFF', fontSize: 14, fontWeight: '600', minWidth: 64 },
+  keys: { color: '#FFFFFF', fontSize: 14, fontWeight: '600', minWidth: 104 },
   action: { color: '#999999', fontSize: 14, flex: 1 },
 });

@@ -1,3 +1,4 @@
+import { usePathname } from 'expo-router';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -5,11 +6,12 @@ import { elementKeepsKey } from '@/player-ring/playerShortcuts';
 import { AppErrorBoundary } from '@/shell/AppErrorBoundary';
 import { PlayerListBesideScreen } from '@/shell/screens';
 import { COLUMN_WIDTH_PROPERTY } from '@/ui/column';
-import { LIST_PANE_ATTRIBUTE } from '@/ui/deskLayout';
+import { LIST_PANE_ATTRIBUTE, useDeskLayout } from '@/ui/deskLayout';
 import { colors } from '@/ui/theme';
 
 import { asksForSearch, rowAfterKey, SEARCH_FIELD } from './listKeys';
-import { useListBesidePlayer } from './useListBesidePlayer';
+import { isBesideListPath, useListBesidePlayer } from './useListBesidePlayer';
+import { useShopHistory } from './useShopHistory';
 
 /** The list's width beside the player: a name of a shop on a line, and room for the search. */
 export const LIST_PANE_WIDTH = 360;
@@ -31,17 +33,21 @@ const asElement = (ref: RefObject<View | null>): HTMLElement | null =>
  */
 export function DeskFrame({ children }: { children: ReactNode }): ReactNode {
   const beside = useListBesidePlayer();
+  // The demo has no list, yet its pages on a desk are drawn at the desk's sizes all the same.
+  const path = usePathname();
+  const deskPages = useDeskLayout() && isBesideListPath(path);
   const list = useRef<View>(null);
   const screens = useRef<View>(null);
   useSearchShortcut();
   useListArrows(list, beside);
+  useShopHistory(beside);
 
   useEffect(() => {
     const node = asElement(screens);
     if (node === null) return;
-    if (beside) node.style.setProperty(COLUMN_WIDTH_PROPERTY, `${DESK_COLUMN_WIDTH}px`);
+    if (deskPages) node.style.setProperty(COLUMN_WIDTH_PROPERTY, `${DESK_COLUMN_WIDTH}px`);
     else node.style.removeProperty(COLUMN_WIDTH_PROPERTY);
-  }, [beside]);
+  }, [deskPages]);
 
   return (
     <View style={styles.frame}>
