@@ -175,6 +175,31 @@ for (const viewport of [
       await drives(page, control, studioNova);
     });
 
+    test('clears the right pane for a player that is gone, and keeps the demo on one page', async ({
+      page,
+      control,
+    }) => {
+      await signInAsDemo(page);
+      await search(page).fill('Studio');
+      await row(page, studioNova.name).click();
+      await drives(page, control, studioNova);
+      await control.pushServiceError(26041);
+      await expect(page).toHaveURL(/\/player_selection$/);
+      await expect(page.getByText('Выберите плеер в списке слева')).toBeVisible();
+      await expect(search(page)).toHaveValue('Studio');
+      await expect(listPane(page).locator('[aria-current="true"]')).toHaveCount(0);
+
+      // The demo has no account to list: its page stands alone.
+      await button(listPane(page), 'Выйти').click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Выйти' }).click();
+      await page.getByRole('button', { name: 'Демо-доступ' }).click();
+      await expect(page).toHaveURL(/\/player_control$/);
+      await expect(controlPage(page, 'демо плеер')).toBeVisible();
+      await expect(listPane(page)).toHaveCount(0);
+      await expect(button(page, 'Остановить')).toBeEnabled({ timeout: 10_000 });
+      await scan(page, `desk-${size}-demo`);
+    });
+
     test('shows the list alone when narrowed before a shop is chosen', async ({ page }) => {
       await signInAsDemo(page);
       await expect(page.getByText('Выберите плеер в списке слева')).toBeVisible();
