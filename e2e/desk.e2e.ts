@@ -214,3 +214,35 @@ for (const viewport of [
     });
   });
 }
+
+// The development server's checks see the desk too: the panes, a switch, the keys, a page opened
+// and gone back from, and a resize across the width, without one console error or warning.
+test.describe('on a desk under the development server', { tag: '@dev-server' }, () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the panes raise no console error or warning', async ({ page }) => {
+    test.setTimeout(120_000);
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      const problem = message.type() === 'error' || message.type() === 'warning';
+      if (problem && !/React DevTools/.test(message.text())) problems.push(message.text());
+    });
+    page.on('pageerror', (error) => problems.push(error.message));
+    await signInAsDemo(page);
+    await search(page).fill('o');
+    for (const shop of [bookCorner, studioNova]) {
+      await row(page, shop.name).click();
+      await expect(controlPage(page, shop.name)).toBeVisible();
+    }
+    await page.keyboard.press('/');
+    await page.keyboard.press('ArrowDown');
+    await page.getByRole('tab', { name: 'Настройки' }).click();
+    await button(page, 'Помощь').click();
+    await page.goBack();
+    await page.setViewportSize({ width: 900, height: 800 });
+    await expect(listPane(page)).toHaveCount(0);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect(listPane(page)).toBeVisible();
+    expect(problems).toEqual([]);
+  });
+});
