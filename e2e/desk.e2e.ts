@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { button, playerListHeading, scan, showsWhatPlays } from './journeys/steps';
-import type { SimulatorControl } from './support/control';
+import { AFTERNOON, card } from './playlists/session';
+import { setTimeOfDay, type SimulatorControl } from './support/control';
 import { NotablePlayers, expect, signInAsDemo, test } from './support/fixtures';
 
 // A manager at a desk: the list of shops beside the shop being controlled, at the two window
@@ -173,6 +174,30 @@ for (const viewport of [
       await drives(page, control, bookCorner);
       await page.goForward();
       await drives(page, control, studioNova);
+    });
+
+    test('a choice made on a playlist page opens the new shop at its own page', async ({
+      page,
+      control,
+    }) => {
+      const bar = NotablePlayers.onlineV1_4;
+      await setTimeOfDay(control, AFTERNOON);
+      await signInAsDemo(page);
+      await search(page).fill(bar.name.slice(0, 4));
+      await row(page, bar.name).click();
+      await page.getByRole('tab', { name: 'Плейлисты' }).click();
+      await card(page, 'Плейлисты')
+        .getByRole('button', { name: 'Lunch Jazz', exact: true })
+        .click();
+      await expect(page.getByRole('heading', { name: 'Lunch Jazz' })).toBeVisible();
+
+      // The playlist is the old shop's: the new one opens at its main page.
+      await search(page).fill('Studio');
+      await row(page, studioNova.name).click();
+      await expect(page).toHaveURL(/\/player_control$/);
+      await drives(page, control, studioNova);
+      await page.goBack();
+      await drives(page, control, bar);
     });
 
     test('clears the right pane for a player that is gone, and keeps the demo on one page', async ({

@@ -6,8 +6,10 @@ import { Player } from '@/api/service/Player';
 import { useAuthenticationBloc } from '@/authentication/authenticationContext';
 import { PlayerSelectionSelectPlayer } from '@/player-selection/PlayerSelectionEvent';
 import { usePlayerSelectionBloc } from '@/player-selection/playerSelectionContext';
+import { PlayerSelectionStatus } from '@/player-selection/PlayerSelectionState';
 import { useBlocState } from '@/ui/hooks/useBlocState';
-import { go } from '@/ui/navigation';
+import { currentLocation, pop } from '@/ui/navigation';
+import { useBlocListener } from '@/ui/hooks/useBlocListener';
 import { Routes } from '@/ui/routes';
 
 /** What a browser entry of the player's pages remembers beside the router's own record. */
@@ -28,6 +30,8 @@ const isPlayerPath = (path: string): boolean =>
   path === Routes.playerControl || path.startsWith(`${Routes.playerControl}/`);
 
 /** The shop on screen beside the list, as an entry remembers it; absent without one. */
+const isPlaylistPath = (path: string): boolean => path.startsWith(`${Routes.playlistTracks}/`);
+
 let shopOnScreen: ShopEntry | undefined;
 let keepingShops = false;
 
@@ -67,8 +71,7 @@ function shopOf(state: ShopEntry, account: string | undefined): Player | undefin
  * The browser's history through the shops chosen beside the list. The addresses stay the ones of
  * the player's pages, so each entry of them also remembers the shop it showed: a choice of
  * another shop adds an entry, and going back (or forward) to an entry of another shop chooses that
- * shop again. A choice made on a playlist's page leads to the new shop's main page, since the
- * playlist is the old shop's.
+ * shop again.
  */
 export function useShopHistory(beside: boolean): void {
   const bloc = usePlayerSelectionBloc();
@@ -94,15 +97,32 @@ export function useShopHistory(beside: boolean): void {
     shown.current = id;
     shopOnScreen = { [SHOP_KEY]: selected.toJson(), [ACCOUNT_KEY]: account };
     const entry = { ...entryState(), ...shopOnScreen };
-    const chosenHere = previous !== undefined && previous !== id && restoring.current !== id;
+    if (previous === id) {
+      // Only the page changed. An entry the browser went back or forward to keeps the shop it
+      // remembers, which is being chosen again; a new entry learns the shop on screen.
+      if (entryState()[SHOP_KEY] === undefined) history.replaceState(entry, '', location.href);
+      return;
+    }
+    const chosenHere = previous !== undefined && restoring.current !== id;
     restoring.current = undefined;
     if (!chosenHere) {
       history.replaceState(entry, '', location.href);
       return;
     }
     history.pushState(entry, '', location.href);
-    if (path.startsWith(`${Routes.playlistTracks}/`)) go(Routes.playerControl);
   }, [beside, selected, account, path]);
+
+  // A playlist is its shop's: a choice of another shop made on its page closes the page first, so
+  // that the new shop opens at its main page (while the choice waits for the service).
+  useBlocListener(
+    bloc,
+    (previous, current) =>
+      previous.status !== current.status &&
+      current.status === PlayerSelectionStatus.waitSelectingPlayer,
+    () => {
+      if (beside && restoring.current === undefined && isPlaylistPath(currentLocation())) pop();
+    },
+  );
 
   useEffect(() => {
     const onPop = (): void => {
