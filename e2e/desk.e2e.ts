@@ -63,6 +63,8 @@ for (const viewport of [
         await expect(row(page, shop.name)).toHaveAttribute('aria-current', 'true');
         await expect(listPane(page).locator('[aria-current="true"]')).toHaveCount(1);
       }
+      // Nothing to go back to from the list when the player is beside it.
+      await expect(button(listPane(page), 'Назад')).toHaveCount(0);
       await page.screenshot({ path: `/work/notes/shots/i33-${size}.png` });
       await scan(page, `desk-${size}-player`);
     });
