@@ -285,3 +285,153 @@ test('the help page chevron returns to the player page', async ({ page }) => {
   await expect(page).toHaveURL(/\/player_control$/);
   await expect(page.getByRole('button', { name: 'Помощь' })).toBeVisible();
 });
+
+test("two phones on one player: a change keeps the other phone's, and the page shows it when opened again", async ({
+  page,
+  control,
+}) => {
+  await page.clock.install();
+  await openSoundPage(page);
+  const adverts = slider(page, 'Громкость роликов, %');
+  const before = (await control.player(PLAYER.id)).settings.volume;
+  await expect(adverts).toHaveAttribute('aria-valuenow', String(before.adverts));
+
+  // The other phone raises the music while this one shows the older value and lowers the adverts.
+  await control.changeSettingsAsPeer(PLAYER.id, { volume: { bgSchedules: 91 } });
+  await adverts.focus();
+  await page.keyboard.press('ArrowLeft');
+  await control.waitForPlayer(PLAYER.id, (p) => p.settings.volume.adverts === before.adverts - 1);
+  await page.clock.runFor(1500);
+  await expect(slider(page, MUSIC)).toHaveAttribute('aria-valuenow', '91');
+  const after = (await control.player(PLAYER.id)).settings.volume;
+  expect(after.bgSchedules).toBe(91);
+
+  // Away and back: the page reads the player again at once, not at the next periodic read.
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expect(page).toHaveURL(/\/player_control$/);
+  await control.changeSettingsAsPeer(PLAYER.id, { volume: { bgSchedules: 33 } });
+  await page.getByRole('button', { name: 'Звучание' }).click();
+  await expect(slider(page, MUSIC)).toHaveAttribute('aria-valuenow', '33');
+});
+
+test('a tap or End raises a volume by ten at most; lowering and a drag of the thumb are free', async ({
+  page,
+  control,
+}) => {
+  await control.setPlayerSettings(PLAYER.id, { volume: { bgSchedules: 40 } });
+  await openSoundPage(page);
+  const music = slider(page, MUSIC);
+  await expect(music).toHaveAttribute('aria-valuenow', '40');
+  const box = (await music.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const xAt = (fraction: number) => box.x + 20 + fraction * (box.width - 40);
+
+  await page.mouse.click(xAt(1), y);
+  await expect(music).toHaveAttribute('aria-valuenow', '50');
+  await control.waitForPlayer(PLAYER.id, (p) => p.settings.volume.bgSchedules === 50);
+  await music.focus();
+  await page.keyboard.press('End');
+  await expect(music).toHaveAttribute('aria-valuenow', '60');
+  await page.mouse.click(xAt(0.2), y);
+  await expect(music).toHaveAttribute('aria-valuenow', '20');
+  await dragTo(page, music, 0.9);
+  await expect(music).toHaveAttribute('aria-valuenow', '90');
+  await control.waitForPlayer(PLAYER.id, (p) => p.settings.volume.bgSchedules === 90);
+});
+
+// The release of a press that turned into a pull of the page came outside the slider: the slider
+// went on thinking the pointer was down, ignored the next press (no lock check, no bar) and moved
+// on its release instead.
+test(
+  'a press that turns into a scroll and is released outside leaves the slider ready for the next press',
+  { tag: '@desktop' },
+  async ({ page, control }) => {
+    await openSoundPage(page);
+    const adverts = slider(page, 'Громкость роликов, %');
+    const box = (await adverts.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const xAt = (fraction: number) => box.x + 20 + fraction * (box.width - 40);
+    await page.mouse.move(xAt(0.5), y);
+    await page.mouse.down();
+    await page.mouse.move(xAt(0.5), y + 120, { steps: 6 });
+    await page.mouse.move(box.x - 8, y + 300, { steps: 6 });
+    await page.mouse.up();
+    await expect
+      .poll(async () => (await adverts.boundingBox())?.y, { timeout: 15_000 })
+      .toBe(box.y);
+
+    // Locked meanwhile: the next press must tell so, as any press on a slider does.
+    const bar = page.getByRole('alert').filter({ hasText: 'Управление заблокировано' });
+    await control.lockPlayer(PLAYER.id, 'option');
+    await pullDown(page, page.getByText(CROSS, { exact: true }));
+    await expect(page.getByText('Успешно').last()).toBeVisible();
+    await expect(bar).toHaveCount(0, { timeout: 10_000 });
+    const before = await adverts.getAttribute('aria-valuenow');
+    await page.mouse.click(xAt(0.3), y);
+    await expect(bar).toBeVisible();
+    await expect(adverts).toHaveAttribute('aria-valuenow', before!);
+  },
+);
+
+test(
+  'after a volume change the bar offers to take it back, and "Отменить" puts the volume before it back',
+  { tag: '@desktop' },
+  async ({ page, control }, testInfo) => {
+    await control.setPlayerSettings(PLAYER.id, { volume: { bgSchedules: 40 } });
+    await openSoundPage(page);
+    const music = slider(page, MUSIC);
+    await expect(music).toHaveAttribute('aria-valuenow', '40');
+    await music.focus();
+    await page.keyboard.press('End');
+    await page.keyboard.press('End');
+    await control.waitForPlayer(PLAYER.id, (p) => p.settings.volume.bgSchedules === 60);
+    const bar = page.getByRole('alert').filter({ hasText: 'Громкость музыки: 60' });
+    await expect(bar).toBeVisible();
+    // The bar of the first step has made way for the one of the second.
+    await expect(page.getByRole('alert').filter({ hasText: 'Громкость музыки' })).toHaveCount(1);
+    await page.screenshot({ path: testInfo.outputPath('sound-undo.png') });
+    await expectNoSeriousA11yViolations(page);
+
+    await bar.getByRole('button', { name: 'Отменить' }).click();
+    await expect(bar).toHaveCount(0);
+    await expect(music).toHaveAttribute('aria-valuenow', '40');
+    await control.waitForPlayer(PLAYER.id, (p) => p.settings.volume.bgSchedules === 40);
+  },
+);
+
+test("values past a slider's ends are drawn at its ends, told to a screen reader, and sent back as they are", async ({
+  page,
+  control,
+}) => {
+  await control.setPlayerSettings(PLAYER.id, {
+    volume: { bgSchedules: 250, special: -40 },
+    fade: { cross: 1_000_000_000 },
+  });
+  await openSoundPage(page);
+  const cases = [
+    [MUSIC, '100', '250'],
+    ['Громкость специальных событий, %', '0', '-40'],
+    [CROSS, '10', '1000000000'],
+  ] as const;
+  for (const [title, shown, held] of cases) {
+    const target = slider(page, title);
+    await expect(target).toHaveAttribute('aria-valuenow', shown);
+    await expect(target).toHaveAttribute('aria-valuetext', new RegExp(`у плеера ${held}`));
+    const thumb = target.getByText(shown, { exact: true });
+    await expect(thumb).toBeVisible();
+    const track = (await target.boundingBox())!;
+    const box = (await thumb.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(track.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(track.x + track.width);
+  }
+
+  const adverts = slider(page, 'Громкость роликов, %');
+  const before = (await control.player(PLAYER.id)).settings.volume.adverts;
+  await adverts.focus();
+  await page.keyboard.press('ArrowLeft');
+  await control.waitForPlayer(PLAYER.id, (p) => p.settings.volume.adverts === before - 1);
+  const after = (await control.player(PLAYER.id)).settings;
+  expect(after.volume).toMatchObject({ bgSchedules: 250, special: -40 });
+  expect(after.fade.cross).toBe(1_000_000_000);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});

@@ -5,10 +5,11 @@
 // it for them: the app's own, plus every linked library's, less those the app marks removed.
 // Libraries that come from Maven (AndroidX and the like) are not in node_modules and not seen;
 // the device check list has the look at the built APK.
-import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { prebuildAndroid, runOffline } from './android/prebuild.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const scratch = join(root, '.tmp', `android-prebuild-${process.pid}`);
@@ -30,20 +31,6 @@ const localModules = {
   'app-binary-messenger': 'com.vornhaus.remotecontrolv2.bridge.AppBinaryMessengerModule',
   'app-sockets': 'com.vornhaus.remotecontrolv2.sockets.AppSocketsModule',
 };
-
-// What a fresh clone holds: the tracked files and the new ones not ignored.
-function projectFiles() {
-  const listed = spawnSync(
-    'git',
-    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
-    {
-      cwd: root,
-      encoding: 'utf8',
-    },
-  );
-  if (listed.status !== 0) throw new Error(`git ls-files failed: ${listed.stderr}`);
-  return listed.stdout.split('\0').filter((path) => path !== '' && existsSync(join(root, path)));
-}
 
 /** The `<uses-permission>` entries of a manifest, with whether each is a removal marker. */
 function usesPermissions(xml) {
@@ -88,20 +75,7 @@ function mergedPermissions(appManifest) {
   return merged;
 }
 
-function run(command, args, options = {}) {
-  const result = spawnSync(command, args, {
-    cwd: scratch,
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-    ...options,
-  });
-  if (result.status !== 0) {
-    process.stdout.write(result.stdout ?? '');
-    process.stderr.write(result.stderr ?? '');
-    throw new Error(`${command} ${args.join(' ')} exited with ${result.status ?? result.signal}`);
-  }
-  return result.stdout;
-}
+const run = (command, args) => runOffline(scratch, command, args);
 
 const failures = [];
 const check = (ok, message) => {
@@ -110,14 +84,7 @@ const check = (ok, message) => {
 };
 
 try {
-  mkdirSync(scratch, { recursive: true });
-  for (const path of projectFiles()) {
-    mkdirSync(dirname(join(scratch, path)), { recursive: true });
-    cpSync(join(root, path), join(scratch, path));
-  }
-  symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');
-
-  run(bin('expo'), ['prebuild', '-p', 'android', '--no-install']);
+  prebuildAndroid(root, scratch);
 
   const manifest = readFileSync(join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const merged = mergedPermissions(manifest);

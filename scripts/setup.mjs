@@ -89,11 +89,15 @@ export function findChromium() {
   return onPath(['chromium', 'chromium-browser']);
 }
 
+/** The API 29 framework's own resources, which the phone's resources are linked against. */
+export const FRAMEWORK_RES = '/usr/share/android-framework-res/framework-res.apk';
+
 /**
  * The system packages `npm test` needs beside Node's: Chromium for the end-to-end suite,
  * tinyproxy, the real proxy the update check's tests tunnel through, openssl, which makes
- * their throw-away certificates, and a JDK, which compiles and runs the phone's Java rules (its
- * sockets and its media service). `present` says whether the machine has one already; `needs`
+ * their throw-away certificates, a JDK, which compiles and runs the phone's Java rules (its
+ * sockets and its media service), and aapt2 with the framework's resources for the Android
+ * compile check. `present` says whether the machine has one already; `needs`
  * says which tests skip without it.
  */
 export const TEST_PACKAGES = [
@@ -111,7 +115,17 @@ export const TEST_PACKAGES = [
   {
     name: 'default-jdk-headless',
     present: () => onPath(['javac']) !== undefined,
-    needs: "the phone's socket and media service tests",
+    needs: "the phone's socket and media service tests and the Android compile check",
+  },
+  {
+    name: 'aapt',
+    present: () => onPath(['aapt2']) !== undefined,
+    needs: "the Android compile check's resource links",
+  },
+  {
+    name: 'android-framework-res',
+    present: () => existsSync(FRAMEWORK_RES),
+    needs: "the Android compile check's resource links",
   },
 ];
 
@@ -164,6 +178,17 @@ export function ensureTestPackages({
       'or set CHROMIUM_PATH to a Chromium binary.',
   );
   return undefined;
+}
+
+/**
+ * Installs those of `names` (entries of TEST_PACKAGES) that are missing, where that is possible,
+ * and returns the names still missing.
+ */
+export function ensureSystemPackages(names, install = canInstall() ? aptInstall : null) {
+  const wanted = TEST_PACKAGES.filter((p) => names.includes(p.name));
+  const missing = wanted.filter((p) => !p.present());
+  if (missing.length > 0 && install) install(missing.map((p) => p.name));
+  return wanted.filter((p) => !p.present()).map((p) => p.name);
 }
 
 /** Whether nothing listens on `port`, on any interface. */

@@ -1,6 +1,7 @@
 // `npm test`: every check in order, stopping at the first that fails. The last line printed is
 // the summed count of Jest and Playwright tests; a failing step without a test count (type check,
-// lint, format, the Android bundle, or a runner that could not start) counts as one failure.
+// the Android compile, lint, format, the Android bundle, or a runner that could not start) counts
+// as one failure.
 // Plain Node until the dependencies are in place: a fresh clone installs them first, and
 // Chromium, tinyproxy and openssl are found (or installed where that is possible) before
 // anything runs.
@@ -49,6 +50,12 @@ function playwrightCount() {
 
 const steps = [
   { name: 'tsc', command: bin('tsc'), args: ['--noEmit', '-p', '.'] },
+  // Early, so that a module that does not compile stops the run in its first minute.
+  {
+    name: 'android compile',
+    command: process.execPath,
+    args: [join(root, 'scripts', 'check-android.mjs')],
+  },
   { name: 'eslint', command: bin('eslint'), args: ['.', '--max-warnings', '0'] },
   { name: 'prettier', command: bin('prettier'), args: ['--check', '.'] },
   {

@@ -30,6 +30,11 @@ export interface PlayerAnswerFault {
   readonly errorCode?: number;
   readonly unknownId?: boolean;
   readonly omitBody?: boolean;
+  /**
+   * Do the request and replace fields of its answer, by dotted path into the body:
+   * { 'items.3.mark': 'love' }, { playState: 'paused' }; `null` values are sent as they are.
+   */
+  readonly patch?: Readonly<Record<string, unknown>>;
 }
 
 export interface PlayerVolumes {
@@ -162,6 +167,14 @@ export class SimulatorControl {
     return this.request('POST', 'service/silent', { silent });
   }
 
+  /**
+   * Every new link's WebSocket handshake is answered `delayMs` late (0: at once again); the
+   * socket stays opening meanwhile, as over a far server or a slow mobile network.
+   */
+  slowHandshake(delayMs: number): Promise<void> {
+    return this.request('POST', 'service/handshake-delay', { delayMs });
+  }
+
   /** Sends a text frame as it stands on the open links (malformed JSON, unknown types…). */
   sendRawFrame(text: string): Promise<{ sessions: number }> {
     return this.request('POST', 'service/raw', { text });
@@ -214,6 +227,11 @@ export class SimulatorControl {
     }
   }
 
+  /** The service's record of the player (lists, selection) carries `fields` in place of its own; null restores it. */
+  setPlayerRecordFields(id: number, fields: Record<string, unknown> | null): Promise<void> {
+    return this.request('POST', `players/${id}/record`, { fields });
+  }
+
   setPlayerOnline(id: number, online: boolean): Promise<void> {
     return this.request('POST', `players/${id}/online`, { online });
   }
@@ -243,6 +261,21 @@ export class SimulatorControl {
     },
   ): Promise<void> {
     return this.request('POST', `players/${id}/settings`, parts);
+  }
+
+  /**
+   * A second phone changes settings: it reads the player's record, changes these fields and writes
+   * it back whole, through the player's locks. `player(id).settings` reads the result.
+   */
+  changeSettingsAsPeer(
+    id: number,
+    parts: {
+      volume?: Partial<PlayerVolumes>;
+      fade?: Partial<{ in: number; cross: number }>;
+      audio?: Record<string, string>;
+    },
+  ): Promise<void> {
+    return this.request('POST', `players/${id}/peer-settings`, parts);
   }
 
   /** Marks a track on the player as another phone would ("": clears the mark). */

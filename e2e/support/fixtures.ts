@@ -19,6 +19,8 @@
  *   pushServiceError(26030 | 26040 | 26043 …) an error envelope; 26040/26041 also drop the selection
  *   closeSocket({ code?, reason?, abrupt? })  close frame, or `abrupt` (no close frame, as a dead network)
  *   goSilent(true | false)                   stop answering entirely, keep-alive echoes included
+ *                                            (a silent link: open, carrying nothing)
+ *   slowHandshake(ms)                        each new link's handshake answered ms late (0: off)
  *   sendRawFrame(text)                       any frame, e.g. '{' or '{"type":"nonsense"}'
  *   stopService(restartAfterMs?) / startService()  links cut and refused; back after N ms
  *   faultRequests(type, { mode: 'drop' | 'error' | 'delay', code?, delayMs?, times? })
@@ -31,9 +33,18 @@
  *                  requests, online… }; waitForPlayer(id, state => …)
  *   setPlayerOnline(id, bool), lockPlayer(id, 'option' | 'profile', locked?),
  *   setPlayerMode(id, 'enabled' | 'disabled' | 'demo'), setStatusErrors(id, [20, { code: 21 }]),
- *   setPlayerSettings(id, { volume: { bgSchedules: 40 } }), pushPlayerError(id, code),
+ *   setPlayerSettings(id, { volume: { bgSchedules: 40 } }) (the player's own screen, past every lock),
+ *   changeSettingsAsPeer(id, { volume: { adverts: 30 } }) (a second phone: reads the record, changes
+ *   these fields, writes it back whole through the locks), pushPlayerError(id, code),
  *   faultPlayer(id, { path?, times?, delayMs?, drop?, answerType: 'error', errorCode? }),
+ *       e.g. a held answer: faultPlayer(id, { path: 'player/status', delayMs: 15_000 })
  *   silencePlayer(id, true | false), clearPlayerFaults(id)
+ *   Malformed or unknown values: faultPlayer(id, { path, patch, times: null }) answers the request
+ *   and replaces fields of its body by dotted path: { 'items.1.timeBegin': 'вчера' } (one playlist
+ *   of a card), { 'items.7.mark': 'love', 'items.9': 'row' } (rows of a tracks page),
+ *   { playState: 'paused' } (an unknown status value); setPlayerRecordFields(id, { apiVersion:
+ *   { major: 'one' } }) puts fields into the service's record of that player in every list and
+ *   selection answer (null restores it)
  *
  * `probes` (ProbeControl): setReachable(false) cuts every probe connection (the app sees no
  * internet), setReachable(true) answers 200 again; hang() never answers; hits() counts probes.

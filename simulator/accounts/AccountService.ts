@@ -90,7 +90,7 @@ export function playersPage(
 }
 
 function playerJson(player: FixturePlayerInfo): Record<string, unknown> {
-  return { id: player.id, name: player.name, online: player.online };
+  return { id: player.id, name: player.name, online: player.online, ...player.recordFields };
 }
 
 function readPlayersRequest(data: unknown): PlayersRequest | undefined {

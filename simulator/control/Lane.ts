@@ -38,6 +38,8 @@ export class Lane {
   down = false;
   probeMode: ProbeMode = 'ok';
   probeHits = 0;
+  /** How long each new link's WebSocket handshake takes to be answered (a far or slow network). */
+  handshakeDelayMs = 0;
   private restartTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly sockets = new Set<Socket>();
   private readonly requestFaults = new Map<string, { fault: RequestFault; left: number }>();
@@ -63,6 +65,7 @@ export class Lane {
     this.startService();
     this.probeMode = 'ok';
     this.probeHits = 0;
+    this.handshakeDelayMs = 0;
     this.requestFaults.clear();
     this.dropConnections();
     await this.simulator.close();
@@ -136,11 +139,22 @@ export class Lane {
     (info as { online: boolean }).online = online;
   }
 
+  /** The service's record of the player (in lists and on selection) carries these fields instead. */
+  setRecordFields(id: number, fields: Readonly<Record<string, unknown>> | undefined): void {
+    const info = this.simulator.accounts.findPlayer(id);
+    if (!info) throw new Error(`no player ${id} in the ${this.fixtureName} fixture`);
+    (info as { recordFields?: Readonly<Record<string, unknown>> }).recordFields = fields;
+  }
+
   private async start(fixture: FixtureName): Promise<void> {
     this.fixtureName = fixture;
     this.simulator = await startDefaultSimulator({
       port: 0,
       fixture: fixtureNamed(fixture),
+      beforeHandshake: () =>
+        this.handshakeDelayMs > 0
+          ? new Promise<void>((resolve) => setTimeout(resolve, this.handshakeDelayMs))
+          : Promise.resolve(),
       ...(this.createPlayerPeer ? { createPlayerPeer: this.createPlayerPeer } : {}),
     });
     this.wrapHandlers(this.simulator);

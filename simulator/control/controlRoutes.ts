@@ -123,6 +123,12 @@ const routes: Record<string, Route> = {
     for (const session of sessions) session.sendRaw(text);
     return { sessions: sessions.length };
   },
+  'POST service/handshake-delay': (lane, body) => {
+    const delayMs = number(body, 'delayMs');
+    if (delayMs < 0) throw new BadRequest('"delayMs" must not be negative');
+    lane.handshakeDelayMs = delayMs;
+    return {};
+  },
   'POST service/stop': (lane, body) => {
     lane.stopService(optionalNumber(body, 'restartAfterMs'));
     return {};
@@ -166,6 +172,15 @@ const routes: Record<string, Route> = {
     lane.setOnline(playerId(params), bool(body, 'online', true));
     return {};
   },
+  // Malformed fields in the service's record of one player, e.g. {"apiVersion":{"major":"one"}}.
+  'POST players/:id/record': (lane, body, params) => {
+    const fields = body.fields;
+    if (fields !== null && (typeof fields !== 'object' || Array.isArray(fields))) {
+      throw new BadRequest('"fields" must be an object, or null to restore the record');
+    }
+    lane.setRecordFields(playerId(params), (fields ?? undefined) as Body | undefined);
+    return {};
+  },
   'POST players/:id/lock': (lane, body, params) => {
     const player = lane.player(playerId(params));
     const by = optionalText(body, 'by');
@@ -195,6 +210,20 @@ const routes: Record<string, Route> = {
   'POST players/:id/settings': (lane, body, params) => {
     const parts = body as { volume?: JsonMap; fade?: JsonMap; audio?: JsonMap };
     lane.player(playerId(params)).replaceSettings(parts);
+    return {};
+  },
+  // A second phone on the player: it reads the settings, changes these fields and writes the
+  // whole record back, through the player's locks, as a remote app does.
+  'POST players/:id/peer-settings': (lane, body, params) => {
+    const player = lane.player(playerId(params));
+    const parts = body as { volume?: JsonMap; fade?: JsonMap; audio?: JsonMap };
+    const read = player.readSettings() as Record<string, JsonMap>;
+    const merged: Record<string, JsonMap> = { ...read };
+    for (const group of ['volume', 'fade', 'audio'] as const) {
+      const changed = parts[group];
+      if (changed !== undefined) merged[group] = { ...read[group], ...changed };
+    }
+    player.writeSettings(merged);
     return {};
   },
   // What the player's own schedule would start: a clip by its trigger, a special playlist by its

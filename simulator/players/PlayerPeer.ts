@@ -29,6 +29,8 @@ export interface FixturePlayerInfo {
   readonly name: string;
   readonly online: boolean;
   readonly programme: PlayerProgramme;
+  /** Fields the service's record of this player carries in place of its own (a test's fault). */
+  readonly recordFields?: Readonly<Record<string, unknown>>;
 }
 
 /**

@@ -9,6 +9,7 @@ import {
   type SimPlaylist,
 } from './catalogue';
 import { dialectOf, type Dialect } from './dialect';
+import { patchAnswer, type AnswerPatch } from './patchAnswer';
 import { Playback, realClock, type PlayItem, type SimClock } from './Playback';
 import type { FixturePlayerInfo, IxoReply, IxoRequest, PlayerPeer } from './PlayerPeer';
 import {
@@ -52,6 +53,8 @@ const lockMessages: Record<number, string> = {
 export interface AnswerFault {
   /** Wire path to match ("player/status", "cover" for every cover path); absent matches all. */
   readonly path?: string;
+  /** Request method to match ("get", "post"); absent matches both. */
+  readonly method?: string;
   /** How many matching requests it affects; 1 when absent. */
   readonly times?: number;
   readonly delayMs?: number;
@@ -63,6 +66,8 @@ export interface AnswerFault {
   readonly unknownId?: boolean;
   /** Do the request but answer without a body. */
   readonly omitBody?: boolean;
+  /** Do the request and replace these fields of its answer (see `patchAnswer`). */
+  readonly patch?: AnswerPatch;
 }
 
 export interface SimulatedPlayerOptions {
@@ -130,7 +135,7 @@ export class SimulatedPlayer implements PlayerPeer {
     if (typeof request.id !== 'number') return;
     this.requests.push(request);
     if (this.requests.length > requestLogLimit) this.requests.shift();
-    const fault = this.takeFault(request.path);
+    const fault = this.takeFault(request.path, request.method);
     let answer: IxoReply;
     if (fault?.answerType !== undefined) {
       const code = fault.errorCode ?? 500;
@@ -151,6 +156,8 @@ export class SimulatedPlayer implements PlayerPeer {
         };
       }
     }
+    if (fault?.patch && answer.body !== undefined)
+      answer = { ...answer, body: patchAnswer(answer.body, fault.patch) };
     if (fault?.omitBody) answer = { type: answer.type, id: answer.id };
     if (fault?.unknownId) answer = { ...answer, id: -2 - request.id };
     if (fault?.drop) return;
@@ -261,10 +268,11 @@ export class SimulatedPlayer implements PlayerPeer {
     this.delayed.clear();
   }
 
-  private takeFault(path: string): AnswerFault | undefined {
+  private takeFault(path: string, method: string): AnswerFault | undefined {
     const index = this.faults.findIndex(
       ({ fault }) =>
-        fault.path === undefined || fault.path === path || path.startsWith(`${fault.path}/`),
+        (fault.path === undefined || fault.path === path || path.startsWith(`${fault.path}/`)) &&
+        (fault.method === undefined || fault.method === method),
     );
     if (index < 0) return undefined;
     const entry = this.faults[index]!;
@@ -465,10 +473,15 @@ export class SimulatedPlayer implements PlayerPeer {
   writeSettings(body: unknown): undefined {
     this.guard('settings');
     const request = expectObject(body, 'setting');
+    // A value the player holds already (set on its own screen, past the app's range) comes back
+    // as it is whenever another setting changes; only a new value must be within the range.
+    const held = (group: JsonMap, key: string, v: unknown): v is number => group[key] === v;
     const volume = optionalPart(request.volume, 'volume', (v, key) =>
-      expectInt(v, `volume.${key}`, 0, 100),
+      held(this.settings.volume, key, v) ? v : expectInt(v, `volume.${key}`, 0, 100),
     );
-    const fade = optionalPart(request.fade, 'fade', (v, key) => expectInt(v, `fade.${key}`, 0, 10));
+    const fade = optionalPart(request.fade, 'fade', (v, key) =>
+      held(this.settings.fade, key, v) ? v : expectInt(v, `fade.${key}`, 0, 10),
+    );
     const audio = optionalPart(request.audio, 'audio', (v, key) => expectText(v, `audio.${key}`));
     // The mode and the locks are the player's own: a remote write leaves them as they are.
     this.settings = {

@@ -255,6 +255,35 @@ describe('PlayerControlConductor', () => {
     expect(t.takeAll()).toEqual({});
   });
 
+  // Fault: once the user dismissed the bar during the outage, the answering player found no bar
+  // to remove, and the playlists, events, clips and settings, stopped with the outage, never
+  // refreshed again.
+  it.each([
+    ['still showing', false],
+    ['dismissed by the user', true],
+  ])('the tabs catch up when the player answers again, the bar %s', (_, dismissed) => {
+    const t = setup();
+    t.conductor.start();
+    fetchEnds(t.player, PlayerBlocStatus.timeout, { errorMessage: offlinePlayerMessage });
+    t.connectivity.set((s) => s.copyWith({ loading: true }));
+    t.connectivity.set((s) => s.copyWith({ loading: false }));
+    expect(t.playerError.calls).toEqual([`show: ${offlinePlayerMessage}`]);
+    if (dismissed) t.playerError.dismissNotification();
+    t.takeAll();
+
+    fetchEnds(t.player, PlayerBlocStatus.refreshed);
+    expect(t.takeAll()).toEqual({
+      music: ['MusicPlaylistsRefresh { hidden: true }'],
+      special: ['SpecialPlaylistsRefresh { hidden: true }'],
+      adverts: ['AdvertsRefresh { hidden: true }'],
+      settings: ['SettingsRefresh'],
+    });
+    expect(t.playerError.isDissmissed).toBe(true);
+    // Once caught up, a further answer asks for nothing more.
+    fetchEnds(t.player, PlayerBlocStatus.refreshed);
+    expect(t.takeAll()).toEqual({});
+  });
+
   it.each([
     ['waiting', FetchStatus.waiting, []],
     ['a hidden reload', FetchStatus.hiddenRefresh, []],
@@ -362,14 +391,14 @@ describe('PlayerControlConductor', () => {
     expect(t.locks.lockedByOption.calls).toEqual([]);
   });
 
-  it('the app coming back asks for a keep-alive and the status at once', () => {
+  it('the app coming back asks for a keep-alive, the status and the settings at once', () => {
     const t = setup();
     t.conductor.start();
     t.takeAll();
     t.lifecycle.next({ current: 'paused' });
     expect(t.takeAll()).toEqual({});
     t.lifecycle.next({ current: 'resumed' });
-    expect(t.takeAll()).toEqual({ player: ['PlayerRequestStatus'] });
+    expect(t.takeAll()).toEqual({ player: ['PlayerRequestStatus'], settings: ['SettingsRefresh'] });
     expect(t.keepAlives).toHaveLength(1);
   });
 

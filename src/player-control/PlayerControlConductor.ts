@@ -103,6 +103,11 @@ export class PlayerControlConductor {
   private readonly handles = new Map<TimerName, TimerHandle>();
   private readonly subscriptions: Subscription[] = [];
   private disposed = false;
+  /**
+   * The player stopped answering and the tabs' refreshes were stopped with it. The user may
+   * dismiss the bar meanwhile; the refreshes still resume when the player answers again.
+   */
+  private awaitingPlayer = false;
 
   constructor(private readonly options: PlayerControlConductorOptions) {
     this.timers = options.timers ?? systemTimers;
@@ -206,6 +211,9 @@ export class PlayerControlConductor {
         if (this.disposed || current !== 'resumed') return;
         connection.sendKeepAlive().catch(() => undefined);
         shell.playerBloc.add(new PlayerRequestStatus());
+        // Another phone may have changed the volumes meanwhile; a screen that shows them must not
+        // wait for the next periodic read.
+        shell.settingsBloc.add(new SettingsRefresh());
       }),
     );
     if (battery !== undefined)
@@ -340,8 +348,12 @@ export class PlayerControlConductor {
           new ApiVersion({ major: status?.majorVersion ?? 0, minor: status?.minorVersion ?? 0 }),
         ),
       );
-    } else if (state.status === PlayerBlocStatus.refreshed && !playerError.isDissmissed) {
+    } else if (
+      state.status === PlayerBlocStatus.refreshed &&
+      (this.awaitingPlayer || !playerError.isDissmissed)
+    ) {
       // The player answers again: the bar goes and the tabs catch up on what they missed.
+      this.awaitingPlayer = false;
       playerError.dismissNotification();
       this.hiddenCatalogueRefresh();
       shell.settingsBloc.add(new SettingsRefresh());
@@ -360,6 +372,7 @@ export class PlayerControlConductor {
     if (this.linkNotBroken() && lifecycle.isAppResumedOrInactive) {
       playerError.showNotification(shell.playerBloc.state.errorMessage);
       this.stopRefreshes();
+      this.awaitingPlayer = true;
       return;
     }
     playerError.dismissNotification();

@@ -8,6 +8,7 @@ import {
   LockedByOptionNotificationsController,
   LockedByProfileNotificationsController,
 } from '@/notifications/fixedToasts';
+import { PlayerDataNotificationsController } from '@/notifications/PlayerDataNotificationsController';
 import { useAppDependencies } from '@/platform/appDependenciesContext';
 import { useAuthenticationBloc } from '@/authentication/authenticationContext';
 import { usePlayerSelectionBloc } from '@/player-selection/playerSelectionContext';
@@ -58,6 +59,7 @@ function PlayerShellScope({
           lockedByOption: new LockedByOptionNotificationsController(),
           disabledPlayer: new DisabledPlayerNotificationsController(),
         },
+        unreadableNotice: new PlayerDataNotificationsController(),
       }),
     (made) => made.dispose(),
   );

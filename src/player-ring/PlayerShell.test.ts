@@ -11,6 +11,10 @@ import { systemTimers } from '@/core/timers';
 import { RecordingMediaSession } from '@/platform/node/RecordingMediaSession';
 import { AppAudioHandler } from '@/platform/media/AppAudioHandler';
 
+import { PlayerRequestStatus } from '@/player-ring/player/PlayerEvent';
+import { PlayerBlocStatus } from '@/player-ring/player/PlayerState';
+import { connectPlayer, stateWhere } from '@/player-ring/testing/simulatedPlayer';
+
 import { PlayerShell } from './PlayerShell';
 import { createPlayerApi, shellTargetOf } from '@/player-ring/playerShellTarget';
 
@@ -107,5 +111,47 @@ describe('PlayerShell', () => {
     expect(dismissed).toEqual(['profile', 'option', 'disabled']);
     expect(made[0]?.isDisposed).toBe(true);
     expect(value.isDisposed).toBe(true);
+  });
+
+  // A status with one value the app did not know failed as a whole: the tab stayed empty, with
+  // no word why. Now it shows the rest, and the bar says it once however often the player sends it.
+  it('shows the rest of a status it cannot fully read and says so once', async () => {
+    const p = await connectPlayer({ major: 1, minor: 3 });
+    const quiet = { showNotification: () => {}, dismissNotification: () => {}, isDissmissed: true };
+    const shown: string[] = [];
+    const shellOf = new PlayerShell({
+      createApi: () => p.api,
+      audioHandler: new AppAudioHandler(new RecordingMediaSession()),
+      logger: Logger.named('App'),
+      lockNotifications: { lockedByProfile: quiet, lockedByOption: quiet, disabledPlayer: quiet },
+      unreadableNotice: {
+        showNotification: () => shown.push('shown'),
+        dismissNotification: () => shown.push('dismissed'),
+      },
+    });
+    try {
+      p.player.injectFault({
+        path: 'player/status',
+        times: Number.POSITIVE_INFINITY,
+        patch: { playState: 'paused' },
+      });
+      const bloc = shellOf.playerBloc;
+      for (let poll = 0; poll < 3; poll++) {
+        bloc.add(new PlayerRequestStatus());
+        const state = await stateWhere(
+          bloc,
+          (s) => !s.playerStatusIsLoading && s.playerStatus !== undefined,
+        );
+        expect(state.status).toBe(PlayerBlocStatus.refreshed);
+        expect(state.playerStatus?.playState).toBeUndefined();
+        expect(state.playerStatus?.currentPlayItem?.title).toEqual(expect.any(String));
+      }
+      expect(shown).toEqual(['shown']);
+      shellOf.dispose();
+      expect(shown).toEqual(['shown', 'dismissed']);
+    } finally {
+      shellOf.dispose();
+      await p.close();
+    }
   });
 });

@@ -1,3 +1,5 @@
+import type { Subscription } from 'rxjs';
+
 import type { IxoApi } from '@/api/player/versions/IxoApi';
 import type { Logger } from '@/core/log/Logger';
 import { AdvertsBloc } from '@/player-ring/cards/AdvertsBloc';
@@ -23,6 +25,14 @@ export interface PlayerShellOptions {
   readonly lockNotifications: LockNotifications;
   /** Ends what the api holds (the demo session's clock); called when the shell goes. */
   readonly disposeApi?: (api: IxoApi) => void;
+  /** Says that the player sent values this app does not know; none where nobody is told. */
+  readonly unreadableNotice?: UnreadableNotice;
+}
+
+/** The part of a bar controller the shell uses to say the player sent what the app cannot read. */
+export interface UnreadableNotice {
+  showNotification(): void;
+  dismissNotification(): void;
 }
 
 /**
@@ -42,12 +52,18 @@ export class PlayerShell {
   private settings: SettingsBloc | undefined;
   private tracks: TracksRepositoriesController | undefined;
   private disposed = false;
+  private readonly unreadable: Subscription | undefined;
 
   constructor(private readonly options: PlayerShellOptions) {
     this.lockNotifications = options.lockNotifications;
     this.musicPlaylistsBloc = new MusicPlaylistsBloc(this.ixoApi, options.logger);
     this.specialPlaylistsBloc = new SpecialPlaylistsBloc(this.ixoApi, options.logger);
     this.advertsBloc = new AdvertsBloc(this.ixoApi, options.logger);
+    // The api tells each new kind of problem once (and logs it), so a value the player sends on
+    // every poll is said once; the bar itself keeps one copy while it shows.
+    const notice = options.unreadableNotice;
+    if (notice !== undefined)
+      this.unreadable = this.ixoApi.unreadableAnswers?.subscribe(() => notice.showNotification());
   }
 
   get isDisposed(): boolean {
@@ -85,6 +101,8 @@ export class PlayerShell {
     lockedByProfile.dismissNotification();
     lockedByOption.dismissNotification();
     disabledPlayer.dismissNotification();
+    this.unreadable?.unsubscribe();
+    this.options.unreadableNotice?.dismissNotification();
     void this.player?.close();
     void this.musicPlaylistsBloc.close();
     void this.specialPlaylistsBloc.close();

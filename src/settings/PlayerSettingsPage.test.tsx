@@ -142,6 +142,40 @@ describe('PlayerSettingsPage', () => {
     expect(mockShell.checks).toBe(1);
   });
 
+  const outOfRange = full.copyWith({
+    volume: new VolumeSettings({ bgSchedules: 250, adverts: 50, special: -40 }),
+    fade: new FadeSettings({ fadeIn: 3, fadeCross: 1_000_000_000 }),
+  });
+  it.each<[string, PlayerSettings, string, string, Record<string, unknown>]>([
+    [
+      'End raises a volume by ten',
+      full,
+      'Громкость музыки, %',
+      'End',
+      { volume: { bgSchedules: 50 } },
+    ],
+    [
+      'End puts a fade at its end',
+      full,
+      'Плавный переход между треками, сек',
+      'End',
+      { fade: { cross: 10 } },
+    ],
+    [
+      'a step beside out-of-range values sends those as the player holds them',
+      outOfRange,
+      'Громкость роликов, %',
+      'ArrowLeft',
+      { volume: { bgSchedules: 250, adverts: 49, special: -40 }, fade: { cross: 1_000_000_000 } },
+    ],
+  ])('%s', async (_case, settings, title, key, expected) => {
+    setUp(settings);
+    await renderPage();
+    await press(title, key);
+    await act(() => jest.advanceTimersByTimeAsync(1500));
+    expect(sent.at(-1)?.toJson()).toMatchObject(expected);
+  });
+
   it.each([
     ['by an option', { lockedByOption: true }],
     ['by the profile', { lockedByProfile: true }],

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useEffect, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PlayerSettings } from '@/api/player/models/settings/PlayerSettings';
@@ -22,6 +22,7 @@ import {
   type SettingsSliderSpec,
 } from './settingsSliders';
 import { SettingsSlider } from './SettingsSlider';
+import { useVolumeUndo } from './useVolumeUndo';
 import { SettingsStatus, type SettingsState } from '@/player-ring/settings/SettingsState';
 import { Routes } from '@/ui/routes';
 
@@ -33,6 +34,7 @@ export function PlayerSettingsPage(): ReactElement {
   const settingsBloc = useSettingsBloc();
   const controller = useRefreshController();
   const settings = useBlocState(settingsBloc, (s) => s.settings);
+  const onVolumeChange = useVolumeUndo(settingsBloc);
 
   useBlocListener(
     settingsBloc,
@@ -60,6 +62,9 @@ export function PlayerSettingsPage(): ReactElement {
   );
 
   const onRefresh = useCallback(() => settingsBloc.add(new SettingsRefresh()), [settingsBloc]);
+  // Another phone may have changed the player since the last read: each opening reads again
+  // rather than showing those values until the next periodic read.
+  useEffect(() => settingsBloc.add(new SettingsRefresh()), [settingsBloc]);
 
   return (
     <PageScaffold title="Звучание">
@@ -69,7 +74,13 @@ export function PlayerSettingsPage(): ReactElement {
         contentContainerStyle={styles.content}
       >
         {SETTINGS_SLIDERS.map((spec) => (
-          <SliderGroup key={spec.title} spec={spec} settings={settings} bloc={settingsBloc} />
+          <SliderGroup
+            key={spec.title}
+            spec={spec}
+            settings={settings}
+            bloc={settingsBloc}
+            onVolumeChange={onVolumeChange}
+          />
         ))}
       </RefreshableScrollView>
     </PageScaffold>
@@ -80,10 +91,13 @@ function SliderGroup({
   spec,
   settings,
   bloc,
+  onVolumeChange,
 }: {
   spec: SettingsSliderSpec;
   settings: PlayerSettings | undefined;
   bloc: SettingsBloc;
+  /** Told before each change, so the change can be taken back. */
+  onVolumeChange: (spec: SettingsSliderSpec) => void;
 }): ReactElement {
   const checkPermission = usePermissionCheck();
   const onTouched = useCallback(() => {
@@ -93,9 +107,11 @@ function SliderGroup({
     (position: number) => {
       // The machine's settings at this moment: an earlier move of this drag is already in them.
       const next = settingsForPosition(spec, bloc.state.settings, position);
-      if (next !== undefined) bloc.add(new SettingsSet(next));
+      if (next === undefined) return;
+      onVolumeChange(spec);
+      bloc.add(new SettingsSet(next));
     },
-    [spec, bloc],
+    [spec, bloc, onVolumeChange],
   );
   return (
     <View style={styles.group}>
@@ -104,6 +120,7 @@ function SliderGroup({
         title={spec.title}
         value={sliderValue(spec, settings)}
         maximum={spec.maximum}
+        {...(spec.raiseLimit !== undefined && { raiseLimit: spec.raiseLimit })}
         locked={isInterfaceLocked(settings)}
         onTouched={onTouched}
         onChanged={onChanged}

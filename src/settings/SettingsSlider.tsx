@@ -24,7 +24,17 @@ export interface SettingsSliderProps {
   readonly locked: boolean;
   /** Each new position while dragging and the final one, from 0 to `maximum`, unrounded. */
   readonly onChanged: (position: number) => void;
+  /**
+   * The most one single action (a tap on the track, a key) may raise the value by; lowering is
+   * never limited. A drag of the thumb is free both ways; a drag begun off the thumb is a press
+   * that slid, and stays within this much above where the value stood. Absent: no limit.
+   */
+  readonly raiseLimit?: number;
 }
+
+/** The value within the slider's range: a player may hold one past either end. */
+const withinRange = (value: number, maximum: number): number =>
+  Math.min(maximum, Math.max(0, value));
 
 interface KeyboardLikeEvent {
   readonly key: string;
@@ -46,34 +56,47 @@ export const SettingsSlider = memo(function SettingsSlider(props: SettingsSlider
   });
 
   const handlers = useMemo((): SliderGestureHandlers => {
+    const travel = () => latest.current.width - 2 * THUMB_RADIUS;
     const positionAt = (x: number): number => {
-      const { width: w, props: p } = latest.current;
-      const travel = w - 2 * THUMB_RADIUS;
-      if (travel <= 0) return 0;
-      const fraction = Math.min(1, Math.max(0, (x - THUMB_RADIUS) / travel));
-      return fraction * p.maximum;
+      if (travel() <= 0) return 0;
+      const fraction = Math.min(1, Math.max(0, (x - THUMB_RADIUS) / travel()));
+      return fraction * latest.current.props.maximum;
     };
+    // Where the value stood when the pointer came down, and whether it came down on the thumb.
+    let grab = { from: 0, onThumb: false };
     return {
-      onTouched: () => latest.current.props.onTouched(),
-      onMoved: (x) => {
+      onTouched: (x) => {
+        const p = latest.current.props;
+        const from = withinRange(p.value, p.maximum);
+        const centre =
+          THUMB_RADIUS + (p.maximum > 0 ? from / p.maximum : 0) * Math.max(0, travel());
+        grab = { from, onThumb: Math.abs(x - centre) <= THUMB_RADIUS };
+        p.onTouched();
+      },
+      onMoved: (x, move) => {
         const p = latest.current.props;
         if (p.locked) return;
-        p.onChanged(positionAt(x));
+        const position = positionAt(x);
+        const free = move === 'drag' && grab.onThumb;
+        const from = move === 'tap' ? withinRange(p.value, p.maximum) : grab.from;
+        p.onChanged(
+          free || p.raiseLimit === undefined ? position : Math.min(position, from + p.raiseLimit),
+        );
       },
     };
   }, []);
+
+  const shown = Math.round(withinRange(value, maximum));
 
   const step = (delta: number | 'min' | 'max') => {
     // A key press is a touch and a move at once, under the same rules.
     props.onTouched();
     if (props.locked) return;
-    const next =
-      delta === 'min'
-        ? 0
-        : delta === 'max'
-          ? maximum
-          : Math.min(maximum, Math.max(0, value + delta));
-    if (next !== value) props.onChanged(next);
+    const target =
+      delta === 'min' ? 0 : delta === 'max' ? maximum : withinRange(shown + delta, maximum);
+    const ceiling = props.raiseLimit === undefined ? maximum : shown + props.raiseLimit;
+    const next = Math.min(target, ceiling, maximum);
+    if (next !== shown) props.onChanged(next);
   };
 
   const onKeyDown = (event: KeyboardLikeEvent) => {
@@ -99,9 +122,13 @@ export const SettingsSlider = memo(function SettingsSlider(props: SettingsSlider
     if (event.nativeEvent.actionName === 'decrement') step(-1);
   };
 
-  const fraction = maximum > 0 ? Math.min(1, Math.max(0, value / maximum)) : 0;
+  const fraction = maximum > 0 ? shown / maximum : 0;
   const thumbCentre = THUMB_RADIUS + fraction * Math.max(0, width - 2 * THUMB_RADIUS);
-  const shown = Math.round(value);
+  // The thumb stays on the track; what the player really holds is still told to a screen reader.
+  const valueText =
+    Math.round(value) === shown
+      ? String(shown)
+      : `${shown}; у плеера ${Math.round(value)}, вне шкалы от 0 до ${maximum}`;
   // The browser hands key presses to a focused element through props React Native does not type.
   const webKeyboard = { onKeyDown } as object;
 
@@ -115,7 +142,7 @@ export const SettingsSlider = memo(function SettingsSlider(props: SettingsSlider
         aria-valuemin={0}
         aria-valuemax={maximum}
         aria-valuenow={shown}
-        aria-valuetext={String(shown)}
+        aria-valuetext={valueText}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
         onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}

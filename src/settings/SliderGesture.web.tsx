@@ -5,7 +5,7 @@ import { listenToPointer } from '@/ui/webPointerListeners';
 
 import type { SliderGestureHandlers } from './SliderGesture';
 
-export type { SliderGestureHandlers } from './SliderGesture';
+export type { SliderGestureHandlers, SliderMove } from './SliderGesture';
 
 // As on the phone: a drag starts past 4 px sideways, and a move of 16 px up or down before that
 // is the page scrolling, not the slider.
@@ -50,7 +50,14 @@ function followPointer(element: HTMLElement, handlers: SliderGestureHandlers): (
     startX = event.clientX;
     startY = event.clientY;
     state = 'pressed';
-    handlers.onTouched();
+    // The slider keeps the pointer from the press on: a press that turns into a scroll and is
+    // released outside still ends here, or the slider would wait for that release for ever.
+    try {
+      element.setPointerCapture?.(event.pointerId);
+    } catch {
+      // A pointer the browser has already let go of ends with its cancel.
+    }
+    handlers.onTouched(xOf(event));
   };
   const move = (event: PointerEvent) => {
     if (event.pointerId !== pointer || state === 'failed') return;
@@ -61,14 +68,13 @@ function followPointer(element: HTMLElement, handlers: SliderGestureHandlers): (
       }
       if (Math.abs(event.clientX - startX) <= ACTIVE_X) return;
       state = 'dragging';
-      element.setPointerCapture?.(event.pointerId);
     }
-    handlers.onMoved(xOf(event));
+    handlers.onMoved(xOf(event), 'drag');
   };
   const up = (event: PointerEvent) => {
     if (event.pointerId !== pointer) return;
     pointer = undefined;
-    if (state !== 'failed') handlers.onMoved(xOf(event));
+    if (state !== 'failed') handlers.onMoved(xOf(event), state === 'dragging' ? 'drag' : 'tap');
   };
   const cancel = (event: PointerEvent) => {
     if (event.pointerId === pointer) pointer = undefined;

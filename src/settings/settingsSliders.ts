@@ -4,16 +4,25 @@ import type { PlayerSettings } from '@/api/player/models/settings/PlayerSettings
 export interface SettingsSliderSpec {
   readonly title: string;
   readonly maximum: number;
+  /** How far one tap or key may raise it; absent: no limit. */
+  readonly raiseLimit?: number;
   /** The setting's whole-number value; absent when the setting or its group is. */
   read(settings: PlayerSettings | undefined): number | undefined;
   /** The settings with only this value replaced; absent when its group is. */
   write(settings: PlayerSettings, value: number): PlayerSettings | undefined;
 }
 
+/**
+ * A volume rises by at most this much per tap or key: a tap at the track's end must not put a
+ * shop at full volume. Lowering is free, quieter being always safe.
+ */
+export const VOLUME_RAISE_LIMIT = 10;
+
 export const SETTINGS_SLIDERS: readonly SettingsSliderSpec[] = [
   {
     title: 'Громкость музыки, %',
     maximum: 100,
+    raiseLimit: VOLUME_RAISE_LIMIT,
     read: (s) => s?.volume?.bgSchedules,
     write: (s, bgSchedules) =>
       s.volume && s.copyWith({ volume: s.volume.copyWith({ bgSchedules }) }),
@@ -21,12 +30,14 @@ export const SETTINGS_SLIDERS: readonly SettingsSliderSpec[] = [
   {
     title: 'Громкость роликов, %',
     maximum: 100,
+    raiseLimit: VOLUME_RAISE_LIMIT,
     read: (s) => s?.volume?.adverts,
     write: (s, adverts) => s.volume && s.copyWith({ volume: s.volume.copyWith({ adverts }) }),
   },
   {
     title: 'Громкость специальных событий, %',
     maximum: 100,
+    raiseLimit: VOLUME_RAISE_LIMIT,
     read: (s) => s?.volume?.special,
     write: (s, special) => s.volume && s.copyWith({ volume: s.volume.copyWith({ special }) }),
   },

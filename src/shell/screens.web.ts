@@ -16,6 +16,9 @@ export const PlayerSelectionScreen = lazyScreen(() => later().then((m) => m.Play
 export const PlayerListBesideScreen = lazyScreen(() => later().then((m) => m.PlayerListBesidePage));
 export const ChooseFromListScreen = lazyScreen(() => later().then((m) => m.ChooseFromListPage));
 export const PlaylistScreen = lazyScreen(() => later().then((m) => m.PlaylistPage));
+export const PlaylistTracksLayoutScreen = lazyScreen(() =>
+  later().then((m) => m.PlaylistTracksLayout),
+);
 export const TrackControlSheetScreen = lazyScreen(() => later().then((m) => m.TrackControlSheet));
 export const HelpScreen = lazyScreen(() => later().then((m) => m.HelpPage));
 export const PlayerSettingsScreen = lazyScreen(() => later().then((m) => m.PlayerSettingsPage));

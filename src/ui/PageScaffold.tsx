@@ -1,7 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { columnStyles } from '@/ui/column';
 import { pop } from '@/ui/navigation';
@@ -9,23 +8,10 @@ import { colors, typography } from '@/ui/theme';
 import { focusTarget } from '@/ui/focusTarget';
 import { useArrivalFocus } from '@/ui/useArrivalFocus';
 
+import BackChevron from '../../assets/svg/page/chevron_back.svg';
+
 const BAR_HEIGHT = 56;
 const TOUCH_TARGET = 44;
-
-function BackChevron() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path
-        d="M15 4 L7 12 L15 20"
-        stroke={colors.text}
-        strokeWidth={2.5}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
-}
 
 /**
  * The frame of the secondary pages: a flat bar with the back chevron and a centred title. The

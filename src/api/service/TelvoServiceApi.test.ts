@@ -218,6 +218,62 @@ describe('connect', () => {
   });
 });
 
+// Fault: a screen that asked for its list while the link was still opening (a reload straight
+// onto the list) had its request refused by the socket and sent again only a second later.
+describe('a request made while the link is still opening', () => {
+  /** A service whose handshakes wait until the test lets each one through. */
+  async function heldService(): Promise<{ opening: () => boolean; release: () => void }> {
+    const held: (() => void)[] = [];
+    await startService({
+      beforeHandshake: () => new Promise<void>((resolve) => held.push(resolve)),
+    });
+    return {
+      opening: () => held.length > 0,
+      release: () => held.splice(0).forEach((release) => release()),
+    };
+  }
+
+  it('goes out on open and is answered with no retry', async () => {
+    const { opening, release } = await heldService();
+    const opened = simulator!.nextSession();
+    const signingIn = api.connect(DEMO_EMAIL, DEMO_PASSWORD);
+    await eventually(opening);
+    const players = api.requestPlayers(request(1, 25));
+    await settle();
+    release();
+    await signingIn;
+    const page = await Promise.race([players, settle(20).then(() => undefined)]);
+    expect(page?.valid).toBe(true);
+    expect(sent(await opened, 'requestPlayers')).toBe(1);
+  });
+
+  it.each([
+    ['it is cancelled meanwhile', 'OperationCancelled: players: null', true],
+    ['the link then fails to open', 'WsClosedException', false],
+  ])('sends nothing when %s', async (_case, failure, cancel) => {
+    const { opening, release } = await heldService();
+    const opened = cancel ? simulator!.nextSession() : undefined;
+    const signingIn = api.connect(DEMO_EMAIL, DEMO_PASSWORD).catch((e: unknown) => e);
+    await eventually(opening);
+    const players = api.requestPlayers(request(1, 25)).catch((e: unknown) => e);
+    if (cancel) {
+      api.cancelAllRequests();
+      release();
+    } else {
+      // The open's limit runs out before the handshake is let through.
+      await timers.advance(3_000);
+    }
+    expect(String(await players)).toBe(failure);
+    await signingIn;
+    release();
+    if (opened) {
+      const session = await opened;
+      await settle();
+      expect(sent(session, 'requestPlayers')).toBe(0);
+    }
+  });
+});
+
 describe('requestPlayers', () => {
   const all = defaultFixture().accounts[0]!.players;
 
@@ -349,6 +405,35 @@ describe('requestPlayers', () => {
     expect((failure as Error).message).toBe(
       'TelvoServiceApi: waitResponse: MessageType.players: timeout',
     );
+  });
+
+  // One player the app could not read turned the whole list into a loading error.
+  it('shows every player of a page with one it cannot fully read, and logs that once', async () => {
+    const service = await startService();
+    const account = service.accounts.fixture.accounts[0]!;
+    service.registerHandler('requestPlayers', (session, envelope) => {
+      const data = playersPage(account, envelope.data as never);
+      const items = data.items as Record<string, unknown>[];
+      for (const at of [1, 3]) items[at] = { ...items[at], apiVersion: { major: 'one' } };
+      session.send({ type: 'players', data });
+    });
+    const warnings: string[] = [];
+    const logged = Logger.named('Api').onRecord.subscribe((record) => {
+      if (record.level === Level.WARNING) warnings.push(record.message);
+    });
+    try {
+      await signIn();
+      for (let round = 0; round < 2; round++) {
+        const page = await api.requestPlayers(request(1, 25));
+        expect(page.items).toHaveLength(25);
+        expect(page.items![1]).toMatchObject({ id: account.players[1]!.id, apiVersion: undefined });
+      }
+    } finally {
+      logged.unsubscribe();
+    }
+    expect(warnings).toEqual([
+      'TelvoServiceApi: players: could not read PageResponse<Player>.items.[1].Player.apiVersion.major: expected a number, got "one"; left out (and 1 more like it in this answer)',
+    ]);
   });
 
   it('fails to read an answer without "pageItemCount", which the echo needs', async () => {

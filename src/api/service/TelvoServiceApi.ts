@@ -1,3 +1,4 @@
+import { AnswerReader } from '@/core/records';
 import type { Timers } from '@/core/timers';
 import { ApiError } from '@/api/ws/ApiError';
 import { appRetry } from '@/api/ws/appRetry';
@@ -49,6 +50,8 @@ interface PlayersAnswer {
  */
 export class TelvoServiceApi extends CancelationMixin {
   private readonly timers: Timers;
+  /** Players the service lists with values this app cannot read are shown as far as they can be. */
+  private readonly reader: AnswerReader;
 
   constructor(
     private readonly connection: WebSocketConnection,
@@ -56,6 +59,7 @@ export class TelvoServiceApi extends CancelationMixin {
   ) {
     super();
     this.timers = options.timers ?? connection.timers;
+    this.reader = new AnswerReader(connection.logger, 'TelvoServiceApi');
   }
 
   /**
@@ -124,7 +128,7 @@ export class TelvoServiceApi extends CancelationMixin {
       this.sendAndWaitResponse(message, MessageType.playerStatus, signal, (answer) =>
         this.processResponse(
           answer,
-          (data) => Player.fromJson(data),
+          (data) => this.reader.read(MessageType.playerStatus.name, () => Player.fromJson(data)),
           (error) => {
             if (error.code === ServiceErrorCode.playerAccessDenied)
               throw new TelvoServicePlayerAccessDenied();
@@ -151,6 +155,11 @@ export class TelvoServiceApi extends CancelationMixin {
         // An abandoned exchange sends nothing more: a late second "selectPlayer" could undo a newer choice.
         signal.throwIfCanceled();
         answers = this.answers(type, signal);
+        if (this.connection.opening) {
+          // Asked for while the link is still opening: it goes out on open, unless given up meanwhile.
+          await this.connection.whenOpened();
+          signal.throwIfCanceled();
+        }
         this.connection.send(message);
         return answers.next(responseTimeoutMs);
       }, this.timers);
@@ -174,7 +183,9 @@ export class TelvoServiceApi extends CancelationMixin {
 
   private readPlayers(message: WebSocketMessage): PlayersAnswer {
     return this.processResponse(message, (data) => ({
-      page: PageResponse.fromJson(data, 'Player', (item) => Player.fromJson(item)),
+      page: this.reader.read(MessageType.players.name, () =>
+        PageResponse.fromJson(data, 'Player', (item) => Player.fromJson(item)),
+      ),
       // The echo needs "page" and "pageItemCount" even though a page may lack them.
       filter: PlayerSelectionPageRequest.fromJson(data),
     }));

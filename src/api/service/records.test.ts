@@ -1,5 +1,7 @@
 import { AppException } from '@/core/errors';
 import { ApiVersion } from '@/api/ws/ApiVersion';
+import { PageResponse } from '@/api/ws/PageResponse';
+import { readReporting } from '@/core/records';
 
 import { Player } from './Player';
 import { PlayerApiVersion, playerApiVersionFromByte } from './PlayerApiVersion';
@@ -26,6 +28,43 @@ describe('Player', () => {
         online.copyWith({ apiVersion: new ApiVersion({ major: 1, minor: 3 }), online: undefined }),
       ),
     ).toBe(true);
+  });
+});
+
+describe('a page of players', () => {
+  // One player whose version could not be read turned the whole list into a loading error.
+  it('keeps every player it can read, its counts as sent, and reports the rest', () => {
+    const { value, unreadable } = readReporting(() =>
+      PageResponse.fromJson(
+        {
+          itemCount: 4,
+          itemTotal: 60,
+          page: 1,
+          pageCount: 3,
+          pageItemCount: 25,
+          items: [
+            { id: 1, name: 'Кафе', online: true },
+            { id: 2, name: 'Бар', online: true, apiVersion: { major: 'one' } },
+            null,
+            { id: 4, name: 'Склад', online: 'да', apiVersion: { major: '1', minor: 3 } },
+          ],
+        },
+        'Player',
+        (item) => Player.fromJson(item),
+      ),
+    );
+    expect(value.items?.map(String)).toEqual([
+      'Player(id: 1, name: Кафе, apiVersion: null, online: true)',
+      'Player(id: 2, name: Бар, apiVersion: null, online: true)',
+      'Player(id: 4, name: Склад, apiVersion: ApiVersion(major: 1, minor: 3), online: null)',
+    ]);
+    expect([value.valid, value.itemCount, value.pageCount]).toEqual([true, 4, 3]);
+    expect(unreadable.map(String)).toEqual([
+      'DecodeError: PageResponse<Player>.items.[1].Player.apiVersion.major: expected a number, got "one"; left out',
+      'DecodeError: PageResponse<Player>.items.[2]: expected an object; left out',
+      'DecodeError: PageResponse<Player>.items.[3].Player.apiVersion.major: expected a number, got "1"; read as 1',
+      'DecodeError: PageResponse<Player>.items.[3].Player.online: expected a boolean, got "да"; left out',
+    ]);
   });
 });
 

@@ -1,6 +1,12 @@
 import {
   combineHashes,
   DecodeError,
+  discardReports,
+  prefixReports,
+  reportMark,
+  reportUnreadable,
+  topLevelReading,
+  under,
   hashString,
   isPlainObject,
   showValue,
@@ -19,6 +25,49 @@ export interface PageResponseInit<T> {
   page?: number;
   pageCount?: number;
   pageItemCount?: number;
+}
+
+function readPage<T>(
+  json: unknown,
+  elementType: string,
+  fromJson: (item: JsonObject) => T,
+): PageResponse<T> {
+  const where = `PageResponse<${elementType}>`;
+  if (!isPlainObject(json)) throw new DecodeError(where, 'expected an object');
+  const init: { -readonly [K in keyof PageResponseInit<T>]: PageResponseInit<T>[K] } = {};
+  for (const key of counts) {
+    const value = json[key];
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'number' || !Number.isFinite(value)) {
+      throw new DecodeError(`${where}.${key}`, 'expected a number');
+    }
+    init[key] = Math.trunc(value);
+  }
+  const items = json.items;
+  if (items !== undefined && items !== null) {
+    if (!Array.isArray(items)) throw new DecodeError(`${where}.items`, 'expected a list');
+    const kept: T[] = [];
+    const at = (index: number) => `${where}.items.[${index}]`;
+    items.forEach((item: unknown, index) => {
+      if (!isPlainObject(item)) {
+        reportUnreadable(new DecodeError(at(index), 'expected an object; left out'));
+        return;
+      }
+      const mark = reportMark();
+      try {
+        kept.push(fromJson(item as JsonObject));
+        if (reportMark() !== mark) prefixReports(mark, at(index));
+      } catch (error) {
+        if (!(error instanceof DecodeError)) throw error;
+        discardReports(mark);
+        reportUnreadable(
+          new DecodeError(under(at(index), error.path), `${error.reason}; left out`),
+        );
+      }
+    });
+    init.items = kept;
+  }
+  return new PageResponse(elementType, init);
 }
 
 /** One page of a paged list of `T` (players, tracks, adverts). */
@@ -44,40 +93,17 @@ export class PageResponse<T> {
   }
 
   /**
-   * Reads a page; each element of "items" must be an object and is read with `fromJson`. A missing
-   * key gives an absent field; numbers are truncated.
+   * Reads a page; each element of "items" must be an object and is read with `fromJson`. An
+   * element that cannot be read is left out and reported (see `readReporting`): one bad row must
+   * not hide the rest, and the counts stay as the peer sent them, so paging goes on as before. A
+   * missing key gives an absent field; numbers are truncated.
    */
   static fromJson<T>(
     json: unknown,
     elementType: string,
     fromJson: (item: JsonObject) => T,
   ): PageResponse<T> {
-    const where = `PageResponse<${elementType}>`;
-    if (!isPlainObject(json)) throw new DecodeError(where, 'expected an object');
-    const init: { -readonly [K in keyof PageResponseInit<T>]: PageResponseInit<T>[K] } = {};
-    for (const key of counts) {
-      const value = json[key];
-      if (value === undefined || value === null) continue;
-      if (typeof value !== 'number' || !Number.isFinite(value)) {
-        throw new DecodeError(`${where}.${key}`, 'expected a number');
-      }
-      init[key] = Math.trunc(value);
-    }
-    const items = json.items;
-    if (items !== undefined && items !== null) {
-      if (!Array.isArray(items)) throw new DecodeError(`${where}.items`, 'expected a list');
-      init.items = items.map((item: unknown, index) => {
-        if (!isPlainObject(item))
-          throw new DecodeError(`${where}.items.[${index}]`, 'expected an object');
-        try {
-          return fromJson(item as JsonObject);
-        } catch (error) {
-          if (error instanceof DecodeError) throw error.within(`${where}.items.[${index}]`);
-          throw error;
-        }
-      });
-    }
-    return new PageResponse(elementType, init);
+    return topLevelReading(() => readPage(json, elementType, fromJson));
   }
 
   /** True when every field but `itemTotal` is present. */

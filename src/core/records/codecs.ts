@@ -1,6 +1,7 @@
 import { DecodeError } from './DecodeError';
 import { Duration } from './Duration';
 import type { EnumMember, EnumStatics } from './Enum';
+import { discardReports, prefixReports, reportMark, reportUnreadable, under } from './unreadable';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -10,6 +11,11 @@ export interface Codec<T> {
   readonly typeName: string;
   decode(json: unknown): T;
   encode(value: T): Json;
+  /**
+   * What a lenient record makes of a value `decode` refused, when there is a plain reading of it
+   * (a number sent as text); absent when there is none.
+   */
+  salvage?(json: unknown): T | undefined;
 }
 
 function fail(reason: string): never {
@@ -31,6 +37,11 @@ export const int: Codec<number> = {
     return Math.trunc(json);
   },
   encode: (value) => value,
+  salvage(json) {
+    if (typeof json !== 'string' || !/^\s*[-+]?\d+(\.\d*)?\s*$/.test(json)) return undefined;
+    const number = Number(json);
+    return Number.isFinite(number) ? Math.trunc(number) : undefined;
+  },
 };
 
 /** Any JSON number kept as it is. */
@@ -51,6 +62,10 @@ export const text: Codec<string> = {
     return json;
   },
   encode: (value) => value,
+  salvage: (json) =>
+    (typeof json === 'number' && Number.isFinite(json)) || typeof json === 'boolean'
+      ? String(json)
+      : undefined,
 };
 
 export const bool: Codec<boolean> = {
@@ -60,6 +75,7 @@ export const bool: Codec<boolean> = {
     return json;
   },
   encode: (value) => value,
+  salvage: (json) => (json === 'true' ? true : json === 'false' ? false : undefined),
 };
 
 /** A JSON value taken as it is (maps, lists and scalars). */
@@ -90,14 +106,48 @@ export function list<T>(element: Codec<T>): Codec<readonly T[]> {
       if (!Array.isArray(json)) fail(`expected a list, got ${describe(json)}`);
       return Object.freeze(
         json.map((item, index) => {
+          const mark = reportMark();
           try {
-            return element.decode(item);
+            const value = element.decode(item);
+            if (reportMark() !== mark) prefixReports(mark, `[${index}]`);
+            return value;
           } catch (error) {
             if (error instanceof DecodeError) throw error.within(`[${index}]`);
             throw error;
           }
         }),
       );
+    },
+    encode: (value) => value.map((item) => element.encode(item)),
+  };
+}
+
+/**
+ * A read-only list read element by element: an element that cannot be read is left out and
+ * reported, and the others are kept in their order. For lists that come from outside, where one
+ * bad element must not hide the rest.
+ */
+export function lenientList<T>(element: Codec<T>): Codec<readonly T[]> {
+  return {
+    typeName: `List<${element.typeName}>`,
+    decode(json) {
+      if (!Array.isArray(json)) fail(`expected a list, got ${describe(json)}`);
+      const kept: T[] = [];
+      json.forEach((item, index) => {
+        const mark = reportMark();
+        try {
+          kept.push(element.decode(item));
+          if (reportMark() !== mark) prefixReports(mark, `[${index}]`);
+        } catch (error) {
+          if (!(error instanceof DecodeError)) throw error;
+          // The element is left out as a whole: what else it could not read does not matter.
+          discardReports(mark);
+          reportUnreadable(
+            new DecodeError(under(`[${index}]`, error.path), `${error.reason}; left out`),
+          );
+        }
+      });
+      return Object.freeze(kept);
     },
     encode: (value) => value.map((item) => element.encode(item)),
   };

@@ -1,11 +1,15 @@
 import * as fc from 'fast-check';
 
-import { bool, duration, enumeration, int, list, rawJson, text } from './codecs';
+import { Logger } from '@/core/log/Logger';
+import { globalLogger } from '@/core/log/globalLogger';
+
+import { bool, duration, enumeration, int, lenientList, list, rawJson, text } from './codecs';
 import { DecodeError } from './DecodeError';
 import { defineRecord, optional, required } from './defineRecord';
 import { Duration } from './Duration';
 import { defineEnum } from './Enum';
 import { FetchStatus } from './FetchStatus';
+import { readReporting } from './unreadable';
 
 const Colour = defineEnum('Colour', { red: 'RED', green: 'GREEN' });
 
@@ -100,6 +104,116 @@ describe('defineRecord', () => {
         );
       }),
     );
+  });
+});
+
+/** The same fields as `Sample`, read the way records from outside are. */
+class Outside extends defineRecord(
+  'Outside',
+  {
+    ...Sample.fields,
+    rows: optional(lenientList(Inner.codec())),
+    nested: optional(Sample.codec()),
+  },
+  { lenient: true },
+) {}
+class OutsideHolder extends defineRecord(
+  'OutsideHolder',
+  { outside: optional(Outside.codec()) },
+  { lenient: true },
+) {}
+
+describe('lenient records', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string]>([
+    [
+      'an unknown wire value',
+      { id: 1, name: 'x', colour: 'BLUE' },
+      { id: 1, title: 'x', colour: undefined },
+      'Outside.colour: unknown Colour value "BLUE"; left out',
+    ],
+    [
+      'a number sent as text',
+      { id: ' 7.9 ' },
+      { id: 7 },
+      'Outside.id: expected a number, got " 7.9 "; read as 7',
+    ],
+    [
+      'a number where a text should be',
+      { id: 1, name: 42 },
+      { title: '42' },
+      'Outside.title: expected a text, got number; read as 42',
+    ],
+    [
+      'a flag sent as text',
+      { id: 1, flag: 'false' },
+      { flag: false },
+      'Outside.flag: expected a boolean, got "false"; read as false',
+    ],
+    [
+      'a nested record it cannot read',
+      { id: 1, inner: { n: true } },
+      { id: 1, inner: undefined },
+      'Outside.inner.n: expected a number, got boolean; left out',
+    ],
+    [
+      'a strict nested record with an unknown value',
+      { id: 1, nested: { id: 2, colour: 'BLUE' } },
+      { nested: undefined },
+      'Outside.nested.colour: unknown Colour value "BLUE"; left out',
+    ],
+    [
+      'a text that is not a duration',
+      { id: 1, time: '00:10', flag: true },
+      { time: undefined, flag: true },
+      'Outside.time: not a duration: "00:10"; left out',
+    ],
+  ])('reads what it can of %s and reports the rest', (_case, input, expected, problem) => {
+    const { value, unreadable } = readReporting(() => Outside.fromJson(input));
+    expect(value).toMatchObject(expected);
+    expect(unreadable.map(String)).toEqual([`DecodeError: ${problem}`]);
+  });
+
+  it('leaves out a row of a list it cannot read and keeps the others in order', () => {
+    const { value, unreadable } = readReporting(() =>
+      Outside.fromJson({ id: 1, rows: [{ n: 1 }, { n: 'x' }, 'row', { n: 3 }] }),
+    );
+    expect(value.rows?.map((row) => row.n)).toEqual([1, 3]);
+    expect(unreadable.map((p) => p.path)).toEqual(['Outside.rows.[1].n', 'Outside.rows.[2]']);
+    expect(Object.isFrozen(value.rows)).toBe(true);
+  });
+
+  it('names each problem by its whole path, however deep it lies', () => {
+    const { value, unreadable } = readReporting(() =>
+      OutsideHolder.fromJson({ outside: { id: 1, rows: [{ n: 'x' }], colour: 'BLUE' } }),
+    );
+    expect(value.outside?.id).toBe(1);
+    expect(unreadable.map((p) => p.path)).toEqual([
+      'OutsideHolder.outside.colour',
+      'OutsideHolder.outside.rows.[0].n',
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a required field it cannot read', { id: 'seven' }],
+    ['a number sent as text too large to hold', { id: '9'.repeat(400) }],
+    ['a missing required field', { name: 'x' }],
+    ['a value that is not an object', 'x'],
+  ])('still fails on %s', (_case, input) => {
+    expect(() => Outside.fromJson(input)).toThrow(DecodeError);
+  });
+
+  it('logs what it left out when no reading asks for it', () => {
+    const logger = Logger.named('App.unreadableTest');
+    const lines: string[] = [];
+    const subscription = logger.onRecord.subscribe((record) => lines.push(record.message));
+    globalLogger.set(logger);
+    try {
+      expect(Outside.fromJson({ id: 1, colour: 'BLUE' }).id).toBe(1);
+    } finally {
+      globalLogger.set(undefined);
+      subscription.unsubscribe();
+    }
+    expect(lines).toEqual(['unreadable: Outside.colour: unknown Colour value "BLUE"; left out']);
   });
 });
 

@@ -1,6 +1,17 @@
 import type { Codec, Json, JsonObject } from './codecs';
 import { DecodeError } from './DecodeError';
 import {
+  discardReports,
+  prefixReports,
+  reportMark,
+  reportUnreadable,
+  stripReports,
+  topLevelReading,
+  under,
+  withinReading,
+  withoutRecord,
+} from './unreadable';
+import {
   combineHashes,
   hashString,
   isPlainObject,
@@ -70,6 +81,16 @@ export interface RecordClass<F extends Fields> {
   codec<T>(this: new (init: RecordInit<F>) => T): Codec<T>;
 }
 
+export interface RecordOptions {
+  /**
+   * Shows what it can: a field that cannot be read is read the plain way its codec offers (a
+   * number sent as text), or else left out when it is optional, and reported either way (see
+   * `readReporting`). A required field that cannot be read still fails the record. For records
+   * that come from outside, where one unknown value must not hide the rest.
+   */
+  readonly lenient?: boolean;
+}
+
 /**
  * Declares an immutable record once, as its fields with their codecs, and derives the JSON reader
  * and writer, the text form "Name(a: 1, b: null)", deep value equality, a stable hash and
@@ -77,8 +98,53 @@ export interface RecordClass<F extends Fields> {
  *
  *     export class Player extends defineRecord('Player', { id: required(int), name: optional(text) }) {}
  */
-export function defineRecord<F extends Fields>(recordName: string, fields: F): RecordClass<F> {
+export function defineRecord<F extends Fields>(
+  recordName: string,
+  fields: F,
+  options: RecordOptions = {},
+): RecordClass<F> {
   const names = Object.keys(fields);
+
+  const lenient = options.lenient === true;
+  // Made once: reading a page of tracks must not build these texts for every field of every row.
+  const fieldPaths: { [name: string]: string } = {};
+  for (const name of names) fieldPaths[name] = `${recordName}.${name}`;
+
+  function readFields(json: unknown): { [key: string]: unknown } {
+    if (!isPlainObject(json)) throw new DecodeError(recordName, 'expected an object');
+    const init: { [key: string]: unknown } = {};
+    for (const name of names) {
+      const spec = fields[name]!;
+      const raw = json[spec.key ?? name];
+      if (raw === undefined || raw === null) {
+        if (!spec.optional) throw new DecodeError(fieldPaths[name]!, 'is missing');
+        continue;
+      }
+      const field = fieldPaths[name]!;
+      const mark = reportMark();
+      try {
+        init[name] = spec.codec.decode(raw);
+        prefixReports(mark, field);
+      } catch (error) {
+        if (!(error instanceof DecodeError)) throw error;
+        discardReports(mark);
+        const failure = new DecodeError(under(field, error.path), error.reason);
+        if (!lenient) throw failure;
+        const salvaged = spec.codec.salvage?.(raw);
+        if (salvaged !== undefined) {
+          init[name] = salvaged;
+          reportUnreadable(
+            new DecodeError(failure.path, `${failure.reason}; read as ${showValue(salvaged)}`),
+          );
+        } else if (spec.optional) {
+          reportUnreadable(new DecodeError(failure.path, `${failure.reason}; left out`));
+        } else {
+          throw failure;
+        }
+      }
+    }
+    return init;
+  }
 
   class Record {
     static readonly recordName = recordName;
@@ -100,28 +166,8 @@ export function defineRecord<F extends Fields>(recordName: string, fields: F): R
     }
 
     static fromJson(this: new (init: RecordInit<F>) => unknown, json: unknown): unknown {
-      if (!isPlainObject(json)) throw new DecodeError(recordName, 'expected an object');
-      const init: { [key: string]: unknown } = {};
-      for (const name of names) {
-        const spec = fields[name]!;
-        const raw = json[spec.key ?? name];
-        if (raw === undefined || raw === null) {
-          if (!spec.optional) throw new DecodeError(`${recordName}.${name}`, 'is missing');
-          continue;
-        }
-        try {
-          init[name] = spec.codec.decode(raw);
-        } catch (error) {
-          if (error instanceof DecodeError) {
-            throw new DecodeError(
-              `${recordName}.${name}${error.path ? `.${error.path}` : ''}`,
-              error.reason,
-            );
-          }
-          throw error;
-        }
-      }
-      return new this(init as RecordInit<F>);
+      if (withinReading()) return new this(readFields(json) as RecordInit<F>);
+      return topLevelReading(() => new this(readFields(json) as RecordInit<F>));
     }
 
     static codec(this: RecordClass<F>): Codec<unknown> {
@@ -129,13 +175,15 @@ export function defineRecord<F extends Fields>(recordName: string, fields: F): R
       return {
         typeName: recordName,
         decode: (json) => {
+          const mark = reportMark();
           try {
-            return Self.fromJson(json);
-          } catch (error) {
+            const value = Self.fromJson(json);
             // The enclosing record names the path; drop this record's own prefix.
-            if (error instanceof DecodeError && error.path.startsWith(recordName)) {
-              throw new DecodeError(error.path.slice(recordName.length + 1), error.reason);
-            }
+            stripReports(mark, recordName);
+            return value;
+          } catch (error) {
+            if (error instanceof DecodeError)
+              throw new DecodeError(withoutRecord(error.path, recordName), error.reason);
             throw error;
           }
         },

@@ -1,3 +1,4 @@
+export * from './AnswerReader';
 export * from './codecs';
 export * from './DecodeError';
 export * from './defineRecord';
@@ -5,3 +6,4 @@ export * from './Duration';
 export * from './Enum';
 export * from './FetchStatus';
 export * from './values';
+export * from './unreadable';

@@ -126,6 +126,25 @@ describe.each(cards.map((card) => [card.name, card] as const))('%s', (_, card) =
       await bloc.close();
     });
 
+    // One playlist with a field the app could not read turned the whole card into its error.
+    it('shows every playlist of a list with one it cannot fully read', async () => {
+      const bloc = card.make(p.api);
+      p.player.injectFault({
+        path: card.path,
+        patch: { 'items.1.timeBegin': 'вчера', 'items.2.count': 'много' },
+      });
+      bloc.add(card.refresh(false));
+      const { status, list } = await settled(card, bloc);
+      expect(status).toBe(FetchStatus.refreshed);
+      expect(list).toHaveLength(card.count);
+      expect([list[1]!.timeBegin, list[2]!.count, list[2]!.name]).toEqual([
+        undefined,
+        undefined,
+        expect.any(String),
+      ]);
+      await bloc.close();
+    });
+
     it('drops a refresh that arrives while one runs', async () => {
       const bloc = card.make(p.api);
       p.player.injectFault({ path: card.path, delayMs: 500 });

@@ -116,7 +116,7 @@ describe('PlayerBloc status', () => {
     expect(media.item).toBeUndefined();
   });
 
-  // A variant of 1.4 accepts any newer programme; every other variant wants a version it is the
+  // A variant of 1.4 accepts any reported version; every other variant wants a version it is the
   // factory's choice for. A late 0.x build that reports 0.7 was sent to the version correction
   // after every poll, which changed nothing: the page flipped between splash and player for ever.
   type Variant = new (link: SimulatedPlayerSession['link']) => IxoApi;
@@ -125,6 +125,8 @@ describe('PlayerBloc status', () => {
     ['0.7 (reported) driven by 0.0', NotablePlayers.onlineV0, IxoApiOld, 'refreshed', 7],
     ['0.7 (reported) driven by 1.0', NotablePlayers.onlineV0, IxoApiV1, 'wrongApi', 7],
     ['1.7 driven by 1.4', NotablePlayers.onlineV1_7, IxoApiV1_4, 'refreshed', undefined],
+    ['1.2 driven by 1.4', NotablePlayers.onlineV1_2, IxoApiV1_4, 'refreshed', undefined],
+    ['0.x (no numbers) driven by 1.4', NotablePlayers.onlineV0, IxoApiV1_4, 'refreshed', undefined],
     ['1.7 driven by 1.3', NotablePlayers.onlineV1_7, IxoApiV1_3, 'wrongApi', undefined],
     ['1.3 driven by 1.3', NotablePlayers.onlineV1_3, IxoApiV1_3, 'refreshed', undefined],
     ['0.x (no numbers) driven by 1.0', NotablePlayers.onlineV0, IxoApiV1, 'wrongApi', undefined],

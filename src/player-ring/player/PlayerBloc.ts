@@ -5,7 +5,7 @@ import { CurrentItemType } from '@/api/player/models/status/CurrentPlayItem';
 import { PlayState } from '@/api/player/models/status/PlayState';
 import type { PlayerStatus } from '@/api/player/models/status/PlayerStatus';
 import type { IxoApi } from '@/api/player/versions/IxoApi';
-import { IxoApiLevel, levelForVersion } from '@/api/player/versions/IxoApiLevel';
+import { IxoApiLevel, acceptsReportedVersion } from '@/api/player/versions/IxoApiLevel';
 import { isIxoApiOld, supports } from '@/api/player/versions/supports';
 import { ApiVersion } from '@/api/ws/ApiVersion';
 import { Bloc, droppable, sequential, type Emitter } from '@/core/bloc';
@@ -165,7 +165,7 @@ export class PlayerBloc extends Bloc<PlayerEvent, PlayerState> {
 
   /**
    * Wrong only when the reported version would be driven by another variant: the oldest one
-   * serves every 0.x (a 0.7 that reports its number included) and 1.4 every later programme.
+   * serves every 0.x (a 0.7 that reports its number included), and 1.4 serves every player.
    * Comparing the numbers themselves would send such players to a correction that changes nothing,
    * over and over.
    */
@@ -174,7 +174,7 @@ export class PlayerBloc extends Bloc<PlayerEvent, PlayerState> {
       major: status.majorVersion ?? 0,
       minor: status.minorVersion ?? 0,
     });
-    return levelForVersion(reported) === levelForVersion(this.api.apiVersion)
+    return acceptsReportedVersion(this.api.apiVersion, reported)
       ? PlayerBlocStatus.refreshed
       : PlayerBlocStatus.wrongApi;
   }

@@ -27,20 +27,21 @@ const withVolume = (settings: PlayerSettings, bgSchedules: number): PlayerSettin
   settings.copyWith({ volume: settings.volume!.copyWith({ bgSchedules }) });
 
 describe('SettingsBloc in demo mode', () => {
-  it('sends three quick changes twice, the second with the last value, and reads it back', async () => {
+  it('sends three quick changes once, with the last value, and reads it back', async () => {
     bloc.add(new SettingsRefresh());
     await advance(DEMO_ANSWER_DELAY_MS);
     expect(bloc.state.status).toBe(SettingsStatus.refreshed);
     const read = bloc.state.settings!;
     const sends = jest.spyOn(demo, 'setSettings');
 
-    // Each demo answer takes a second, so the later changes arrive while the first send travels.
+    // Each demo answer takes a second, so the later changes arrive while the send's read travels,
+    // and the one send carries the last of them.
     for (const volume of [11, 12, 13]) {
       bloc.add(new SettingsSet(withVolume(read, volume)));
       await advance(200);
     }
     await advance(5000);
-    expect(sends.mock.calls.map(([sent]) => sent.volume?.bgSchedules)).toEqual([11, 13]);
+    expect(sends.mock.calls.map(([sent]) => sent.volume?.bgSchedules)).toEqual([13]);
     expect(bloc.state.status).toBe(SettingsStatus.refreshed);
     expect(bloc.state.settings).toEqual(withVolume(read, 13));
   });

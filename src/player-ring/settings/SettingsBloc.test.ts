@@ -2,7 +2,7 @@ import { Mode } from '@/api/player/models/settings/Mode';
 import { PlayerSettings } from '@/api/player/models/settings/PlayerSettings';
 import type { IxoApi } from '@/api/player/versions/IxoApi';
 import { Logger } from '@/core/log/Logger';
-import { eventually } from '@/core/testing/ManualTimers';
+import { ManualTimers, eventually } from '@/core/testing/ManualTimers';
 import {
   connectSimulatedPlayer,
   type SimulatedPlayerSession,
@@ -12,6 +12,7 @@ import { NotablePlayers } from '../../../simulator/accounts/fixture';
 import type { FixturePlayerInfo, IxoRequest } from '../../../simulator/players/PlayerPeer';
 import { SettingsBloc } from './SettingsBloc';
 import { SettingsLock, SettingsRefresh, SettingsSet } from './SettingsEvent';
+import { settingsChangeNotSent } from './settingsChangeNotSent';
 import { SettingsStatus, type SettingsState } from './SettingsState';
 
 let player: SimulatedPlayerSession | undefined;
@@ -93,33 +94,46 @@ describe('SettingsBloc reads', () => {
 });
 
 describe('SettingsBloc changes', () => {
-  // A lone change is sent twice, one window apart; quick changes collapse into the window's end.
-  it.each<[string, number[], number[]]>([
-    ['one change', [55], [55, 55]],
-    ['three changes within half a second', [55, 60, 65], [55, 65]],
-  ])('sends %s exactly twice, each followed by a read', async (_case, volumes, sent) => {
-    const { session, bloc } = await start();
-    const read = await refreshed(bloc);
-    for (const [index, volume] of volumes.entries()) {
-      if (index > 0) await advance(session, 200);
-      bloc.add(new SettingsSet(withVolume(read, volume)));
-      await eventually(() => bloc.state.settings?.volume?.bgSchedules === volume);
-    }
-    await advance(session, 1000);
-    await eventually(
-      () =>
-        sentVolumes(session).length === 2 &&
-        settingsRequests(session).at(-1)?.method === 'get' &&
-        bloc.state.status === SettingsStatus.refreshed,
-    );
-    expect(sentVolumes(session)).toEqual(sent);
-    const methods = settingsRequests(session).map((r) => r.method);
-    expect(methods.slice(1).join(' ')).toMatch(/^post (get )?post get$/);
-    expect(bloc.state.settings?.volume?.bgSchedules).toBe(volumes.at(-1));
+  // Each send reads the player's settings first. A lone change goes out once: the window's end
+  // has nothing new to carry. Quick changes collapse into the window's end.
+  it.each<[string, number[], number[], RegExp]>([
+    ['one change', [55], [55], /^get post get$/],
+    [
+      'three changes within half a second',
+      [55, 60, 65],
+      [55, 65],
+      /^get post (get )?get post get$/,
+    ],
+  ])(
+    'sends %s at once and at the window end, each read first and read back',
+    async (_case, volumes, sent, methods) => {
+      const { session, bloc } = await start();
+      const read = await refreshed(bloc);
+      for (const [index, volume] of volumes.entries()) {
+        if (index > 0) await advance(session, 200);
+        bloc.add(new SettingsSet(withVolume(read, volume)));
+        await eventually(() => bloc.state.settings?.volume?.bgSchedules === volume);
+      }
+      await advance(session, 1000);
+      await eventually(
+        () =>
+          sentVolumes(session).length === sent.length &&
+          settingsRequests(session).at(-1)?.method === 'get' &&
+          bloc.state.status === SettingsStatus.refreshed,
+      );
+      expect(sentVolumes(session)).toEqual(sent);
+      expect(
+        settingsRequests(session)
+          .slice(1)
+          .map((r) => r.method)
+          .join(' '),
+      ).toMatch(methods);
+      expect(bloc.state.settings?.volume?.bgSchedules).toBe(volumes.at(-1));
 
-    await advance(session, 5000);
-    expect(sentVolumes(session)).toHaveLength(2);
-  });
+      await advance(session, 5000);
+      expect(sentVolumes(session)).toHaveLength(sent.length);
+    },
+  );
 
   /*
    * Fault pinned: a send answered after the next change had been made was read back at once, so
@@ -129,7 +143,7 @@ describe('SettingsBloc changes', () => {
   it('keeps a change made while an earlier send travels, and sends it', async () => {
     const { session, bloc } = await start();
     const read = await refreshed(bloc);
-    session.player.injectFault({ path: 'setting', delayMs: 300 });
+    session.player.injectFault({ path: 'setting', method: 'post', delayMs: 300 });
     bloc.add(new SettingsSet(withVolume(read, 40)));
     await eventually(() => sentVolumes(session).length === 1);
     await advance(session, 100);
@@ -196,7 +210,7 @@ describe('SettingsBloc changes', () => {
     const { session, bloc } = await start();
     const read = await refreshed(bloc);
     bloc.add(new SettingsSet(read));
-    session.player.injectFault({ path: 'setting', delayMs: 500 });
+    session.player.injectFault({ path: 'setting', method: 'post', delayMs: 500 });
     bloc.add(new SettingsSet(withVolume(read, 10)));
     await eventually(() => sentVolumes(session).length === 1);
     const requests = settingsRequests(session).length;
@@ -204,6 +218,79 @@ describe('SettingsBloc changes', () => {
     await advance(session, 100);
     expect(statuses()).toEqual(['set']);
     expect(settingsRequests(session)).toHaveLength(requests);
+  });
+});
+
+describe('SettingsBloc with another phone on the player', () => {
+  const withAdverts = (settings: PlayerSettings, adverts: number): PlayerSettings =>
+    settings.copyWith({ volume: settings.volume!.copyWith({ adverts }) });
+  const postedBodies = (session: SimulatedPlayerSession) =>
+    settingsRequests(session)
+      .filter((r) => r.method === 'post')
+      .map((r) => r.body as Record<string, Record<string, unknown>>);
+
+  // Phone B sent its whole older record, so phone A's music volume went back to where it was.
+  it('lays only what the user changed over the latest settings of the player', async () => {
+    const { session, bloc } = await start();
+    const read = await refreshed(bloc);
+    session.player.replaceSettings({ volume: { bgSchedules: 90 } });
+    bloc.add(new SettingsSet(withAdverts(read, 15)));
+    await eventually(() => statuses().includes('refreshed'));
+    expect(session.player.readSettings().volume).toMatchObject({ bgSchedules: 90, adverts: 15 });
+    expect(bloc.state.settings?.volume).toMatchObject({ bgSchedules: 90, adverts: 15 });
+  });
+
+  // The disabled mode the app infers from the player's message 55 went out in a change queued
+  // for the window's end.
+  it('never sends a mode or a lock the app only inferred', async () => {
+    const { session, bloc } = await start();
+    const read = await refreshed(bloc);
+    bloc.add(new SettingsSet(withVolume(read, 40)));
+    await eventually(() => postedBodies(session).length === 1);
+    await advance(session, 100);
+    bloc.add(new SettingsLock({ disabled: true, lockedByOption: true }));
+    await eventually(() => bloc.state.settings?.appSettings?.mode === Mode.disabled);
+    // Built as the screens build a change: from the settings the machine holds now.
+    bloc.add(new SettingsSet(withVolume(bloc.state.settings!, 45)));
+    await advance(session, 1000);
+    await eventually(() => postedBodies(session).length === 2);
+    const player = session.player.readSettings().app;
+    for (const body of postedBodies(session)) expect(body.app).toEqual(player);
+    expect(postedBodies(session)[1]!.volume?.bgSchedules).toBe(45);
+  });
+
+  // The first send of a drag went through, then the link went down: the refused end of the drag
+  // put back the values from before the drag while the player held the first one.
+  it('after a refused send shows what the player took last, with the notice', async () => {
+    let held = PlayerSettings.fromJson({ volume: { bgSchedules: 70, adverts: 20 } });
+    let writes = 0;
+    const down = () => writes >= 1;
+    const api = {
+      getSettings: () => (down() ? Promise.reject(new Error('link down')) : Promise.resolve(held)),
+      setSettings: (settings: PlayerSettings) => {
+        if (down()) return Promise.reject(new Error('link down'));
+        writes += 1;
+        held = settings;
+        return Promise.resolve();
+      },
+    } as unknown as IxoApi;
+    const timers = new ManualTimers();
+    const machine = watch(new SettingsBloc({ api, logger: Logger.named('App'), timers }));
+    const read = await refreshed(machine);
+    machine.add(new SettingsSet(withVolume(read, 40)));
+    await eventually(() => writes === 1);
+    machine.add(new SettingsSet(withVolume(machine.state.settings!, 45)));
+    await timers.advance(1000);
+    await eventually(() =>
+      states.some((s, i) => i > 0 && settingsChangeNotSent(states[i - 1]!, s)),
+    );
+    await eventually(
+      () =>
+        machine.state.status === SettingsStatus.error &&
+        states.at(-2)?.status === SettingsStatus.waiting,
+    );
+    expect(held.volume?.bgSchedules).toBe(40);
+    expect(machine.state.settings?.volume?.bgSchedules).toBe(40);
   });
 });
 

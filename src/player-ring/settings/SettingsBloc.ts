@@ -16,6 +16,7 @@ import {
   SettingsSet,
 } from './SettingsEvent';
 import { SettingsState, SettingsStatus } from './SettingsState';
+import { addToPatch, applyPatch, isEmptyPatch, type SettingsPatch } from './settingsPatch';
 
 export interface SettingsBlocOptions {
   readonly api: IxoApi;
@@ -38,6 +39,10 @@ interface PendingRead {
  * The selected player's settings: read from the player, changed by the user, sent back throttled,
  * and the lock flags kept up to date when the player reports a lock. A change by the user always
  * wins over a read that was under way: the read is given up before the change is published.
+ *
+ * Another phone may change the same player at any time, so a send never carries the record this
+ * app read earlier: it reads the player's settings again and lays over them only the fields the
+ * user changed. What the app inferred (a lock, the disabled mode) therefore never goes out.
  */
 export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
   private readonly api: IxoApi;
@@ -47,6 +52,8 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
   private changes = 0;
   /** The settings as the player last gave them: what holds when a change does not get through. */
   private lastRead: PlayerSettings | undefined;
+  /** What the user changed that the player has not taken yet. */
+  private patch: SettingsPatch = {};
 
   constructor(options: SettingsBlocOptions) {
     super(SettingsState.initial());
@@ -97,20 +104,28 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     if (valueEquals(event.newSettings, this.state.settings)) return;
     await this.cancelPendingRead();
     this.changes += 1;
+    this.patch = addToPatch(this.patch, this.state.settings, event.newSettings);
     emit((s) => s.copyWith({ status: SettingsStatus.set, settings: event.newSettings }));
     this.add(new SettingsSend());
   }
 
   private async send(emit: Emitter<SettingsState>): Promise<void> {
-    if (this.state.settings === undefined) return;
+    // Nothing the player has not taken yet: the window's second turn after a lone change has
+    // nothing to carry, and sending the player its own values back could undo another phone.
+    if (this.state.settings === undefined || isEmptyPatch(this.patch)) return;
     await this.cancelPendingRead();
-    // The settings as they are now, so a send after several quick changes carries the last one.
-    const settings = this.state.settings;
-    if (settings === undefined) return;
-    const changes = this.changes;
+    let changes = this.changes;
     let sent: boolean;
     try {
+      const latest = await this.api.getSettings();
+      this.lastRead = latest;
+      // The patch as it is once the read is back, so a send after several quick changes carries
+      // the last of them; only a change after this point is newer than the send.
+      changes = this.changes;
+      const settings = applyPatch(latest, this.patch);
+      emit((s) => s.copyWith({ settings }));
       await this.api.setSettings(settings);
+      this.lastRead = settings;
       sent = true;
     } catch (error) {
       this.logger.warning('', error);
@@ -119,6 +134,8 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     // A newer change came in while this send travelled; it has a send of its own queued, and
     // reading back now would put the older values on screen and into that send.
     if (this.changes !== changes) return;
+    // Sent or refused, the change is settled: a later change must not carry it again.
+    this.patch = {};
     if (sent) emit((s) => s.copyWith({ status: SettingsStatus.send }));
     else emit((s) => s.copyWith({ status: SettingsStatus.error, settings: this.notSent(s) }));
     this.add(new SettingsRefresh());

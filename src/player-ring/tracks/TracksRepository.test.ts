@@ -103,6 +103,21 @@ describe.each(programmes)('TracksRepository with a %s player', (_, programme) =>
     );
   });
 
+  // A page with one row the app could not read failed as a whole; the playlist showed no tracks.
+  it('keeps the rows it can read of a page, and pages on as if the page were whole', async () => {
+    const repository = new TracksRepository(p.api, large);
+    p.player.injectFault({ path: 'track', patch: { 'items.3.mark': 'love', 'items.5': 'row' } });
+    await repository.refresh();
+    expect(repository.state).toMatchObject({ currentPage: 1, hasReachedMax: false });
+    expect(repository.state.tracks.length).toBe(49);
+    expect(repository.state.tracks.at(3)!.mark).toBeUndefined();
+    const sent = p.requests('track').length;
+    await repository.fetch();
+    expect(pagesAsked(sent)).toEqual([expect.objectContaining({ page: 2, pageItemCount: 50 })]);
+    expect(repository.state).toMatchObject({ currentPage: 2, totalTracksCount: 5000 });
+    expect(repository.state.tracks.length).toBe(99);
+  });
+
   it('fails with the player error and keeps its state', async () => {
     const repository = new TracksRepository(p.api, large);
     await repository.refresh();

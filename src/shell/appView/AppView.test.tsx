@@ -83,11 +83,13 @@ describe('authentication outcomes', () => {
       overlay: ['hide'],
     },
     {
-      // The list on screen already knows there is no selection: no reselection starts.
+      // The list on screen already knows there is no selection: no reselection starts, but the
+      // list is fetched again over the new link (asked for over one that failed, it showed an
+      // error until the next periodic refresh).
       status: AuthenticationStatus.connectionReady,
       at: '/player_selection',
       navigation: [],
-      selectionEvents: [],
+      selectionEvents: ['PlayerSelectionRefreshPlayers'],
       overlay: ['hide'],
     },
     {

@@ -8,6 +8,7 @@ import { OnboardingBlocStatus, type OnboardingState } from '@/onboarding/Onboard
 import {
   PlayerSelectionCheckPlayerIsSelected,
   PlayerSelectionClearSelectedPlayer,
+  PlayerSelectionRefreshPlayers,
 } from '@/player-selection/PlayerSelectionEvent';
 import {
   PlayerSelectionStatus,
@@ -71,6 +72,10 @@ export function useAppViewListeners(): void {
         authenticationError.dismissNotification();
         if (location !== Routes.playerSelection) {
           playerSelection.add(new PlayerSelectionCheckPlayerIsSelected());
+        } else {
+          // The list on screen may have been asked for over a link that never opened or has
+          // gone since (a reload, a reconnect): it is fetched again over this one, not 15 s later.
+          playerSelection.add(new PlayerSelectionRefreshPlayers(true));
         }
         break;
       case AuthenticationStatus.connectionLost:

@@ -1,4 +1,4 @@
-import { DecodeError, Duration } from '@/core/records';
+import { DecodeError, Duration, readReporting } from '@/core/records';
 
 import { Playlist } from './catalogue/Playlist';
 import { PlaylistsResponse } from './catalogue/PlaylistsResponse';
@@ -46,14 +46,53 @@ describe('PlayerStatus', () => {
     expect(empty.toJson()).toEqual({});
   });
 
-  it.each([
-    ['an unknown play state', { playState: 'paused' }],
-    ['an unknown item type', { item: { type: 'jingle' } }],
-    ['an unknown mark', { item: { mark: 'love' } }],
-    ['a position with two pieces', { item: { position: '00:10' } }],
-    ['an item given as a text', { item: 'now' }],
-  ])('fails as a whole on %s', (_, json) => {
-    expect(() => PlayerStatus.fromJson(json)).toThrow(DecodeError);
+  // A status with one value the app does not know used to fail as a whole, and the tab stayed empty.
+  it.each<[string, Record<string, unknown>, (status: PlayerStatus) => unknown, unknown, string]>([
+    ['an unknown play state', { playState: 'paused' }, (s) => s.playState, undefined, 'playState'],
+    [
+      'an unknown item type',
+      { item: { type: 'jingle' } },
+      (s) => s.currentPlayItem?.type,
+      undefined,
+      'currentPlayItem.type',
+    ],
+    [
+      'an unknown mark',
+      { item: { mark: 'love' } },
+      (s) => s.currentPlayItem?.mark,
+      undefined,
+      'currentPlayItem.mark',
+    ],
+    [
+      'a position with two pieces',
+      { item: { position: '00:10' } },
+      (s) => s.currentPlayItem?.position,
+      undefined,
+      'currentPlayItem.position',
+    ],
+    [
+      'an item given as a text',
+      { item: 'now' },
+      (s) => s.currentPlayItem,
+      undefined,
+      'currentPlayItem',
+    ],
+    ['a version sent as text', { majorVersion: '1' }, (s) => s.majorVersion, 1, 'majorVersion'],
+    ['a number for the version text', { version: 14 }, (s) => s.version, '14', 'version'],
+    [
+      'an error entry of the wrong shape',
+      { errors: [{ code: 20 }, 'disk'] },
+      (s) => s.errors?.map((e) => e.code),
+      [20],
+      'errors.[1]',
+    ],
+  ])('reads the rest of a status with %s and reports it', (_, json, read, expected, path) => {
+    const { value, unreadable } = readReporting(() =>
+      PlayerStatus.fromJson({ playerName: 'Маяк', item: { title: 'Лето' }, ...json }),
+    );
+    expect(read(value)).toEqual(expected);
+    expect(value.playerName).toBe('Маяк');
+    expect(unreadable.map((p) => p.path)).toEqual([`PlayerStatus.${path}`]);
   });
 
   it('reads a position whose pieces are not numbers as absent', () => {
@@ -100,14 +139,20 @@ describe('catalogue records', () => {
     expect(Playlist.fromJson({ timePeriodType: 'future' }).timePeriodType).toBe(
       TimePeriodType.future,
     );
-    expect(() => Playlist.fromJson({ timePeriodType: 'later' })).toThrow(DecodeError);
+    expect(Playlist.fromJson({ name: 'x', timePeriodType: 'later' })).toMatchObject({
+      name: 'x',
+      timePeriodType: undefined,
+    });
   });
 
   it('reads and writes dates of the time slot', () => {
     const playlist = Playlist.fromJson({ timeBegin: '2024-05-01T08:00:00.000Z' });
     expect(playlist.timeBegin?.getTime()).toBe(Date.UTC(2024, 4, 1, 8));
     expect(playlist.toJson()).toEqual({ timeBegin: '2024-05-01T08:00:00.000Z' });
-    expect(() => Playlist.fromJson({ timeEnd: 'tomorrow' })).toThrow(DecodeError);
+    expect(Playlist.fromJson({ name: 'x', timeEnd: 'tomorrow' })).toMatchObject({
+      name: 'x',
+      timeEnd: undefined,
+    });
   });
 
   // Texts that are not ISO 8601 were taken by the platform's lenient date reader ("1" as 2001).
@@ -121,9 +166,9 @@ describe('catalogue records', () => {
     ['May 1 2024', undefined],
     ['2024-05-01T08:00:00 Moscow', undefined],
   ])('reads the slot date %p as %p', (text, time) => {
-    if (time === undefined)
-      expect(() => Playlist.fromJson({ timeBegin: text })).toThrow(DecodeError);
-    else expect(Playlist.fromJson({ timeBegin: text }).timeBegin?.getTime()).toBe(time);
+    const { value, unreadable } = readReporting(() => Playlist.fromJson({ timeBegin: text }));
+    expect(value.timeBegin?.getTime()).toBe(time);
+    expect(unreadable.map((p) => p.path)).toEqual(time === undefined ? ['Playlist.timeBegin'] : []);
   });
 
   it('writes a cleared mark as the empty text and a random-track request without "trackId"', () => {
@@ -139,12 +184,32 @@ describe('catalogue records', () => {
     ['a mark answer without "mark"', () => MarkTrackBody.fromJson({ trackId: 1 })],
     ['a mark answer without "trackId"', () => MarkTrackBody.fromJson({ mark: 'like' })],
     ['a play answer without "playlistType"', () => PlayTrackBody.fromJson({ trackId: 1 })],
-    [
-      'a track list with an element of the wrong shape',
-      () => PlaylistsResponse.fromJson({ items: [1] }),
-    ],
   ])('fails to read %s', (_, read) => {
     expect(read).toThrow(DecodeError);
+  });
+
+  // One playlist with a date it cannot read used to empty the whole card.
+  it('keeps every playlist of a list, one with an unreadable date without that date', () => {
+    const { value, unreadable } = readReporting(() =>
+      PlaylistsResponse.fromJson({
+        items: [
+          { id: 1, name: 'Утро', timeBegin: '2024-05-01T08:00:00' },
+          { id: 2, name: 'День', timeBegin: 'вчера' },
+          'вечер',
+          { id: 4, name: 'Ночь', type: 'radio' },
+        ],
+      }),
+    );
+    expect(value.items.map((p) => [p.name, p.timeBegin !== undefined, p.type])).toEqual([
+      ['Утро', true, undefined],
+      ['День', false, undefined],
+      ['Ночь', false, undefined],
+    ]);
+    expect(unreadable.map((p) => p.path)).toEqual([
+      'PlaylistsResponse.items.[1].timeBegin',
+      'PlaylistsResponse.items.[2]',
+      'PlaylistsResponse.items.[3].type',
+    ]);
   });
 
   const validTrack = {

@@ -1,4 +1,7 @@
+import type { Observable } from 'rxjs';
+
 import type { ApiVersion } from '@/api/ws/ApiVersion';
+import type { UnreadableAnswer } from '@/core/records';
 import type { PageResponse } from '@/api/ws/PageResponse';
 
 import type { Advert } from '../models/catalogue/Advert';
@@ -34,6 +37,11 @@ export interface IxoApi {
   setSettings(settings: PlayerSettings): Promise<void>;
   getAdverts(): Promise<PageResponse<Advert>>;
   runAdvert(trigger: string): Promise<void>;
+  /**
+   * New kinds of value in the player's answers that could not be read and were left out; absent
+   * where the answers are the app's own (the demo).
+   */
+  readonly unreadableAnswers?: Observable<UnreadableAnswer>;
   /** Ends every request waiting now; absent where nothing waits on the link (the demo). */
   cancelAllRequests?(): void;
 }

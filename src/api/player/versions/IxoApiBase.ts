@@ -1,6 +1,8 @@
+import type { Observable } from 'rxjs';
+
 import type { ApiVersion } from '@/api/ws/ApiVersion';
 import { PageResponse } from '@/api/ws/PageResponse';
-import type { Json } from '@/core/records';
+import { AnswerReader, type Json, type UnreadableAnswer } from '@/core/records';
 
 import type { RequestBody } from '../IxoApiRequest';
 import { IxoApiWsConnection } from '../IxoApiWsConnection';
@@ -34,6 +36,18 @@ export const oneShot: Sending = { once: true };
 export abstract class IxoApiBase extends IxoApiWsConnection implements IxoApi {
   abstract readonly level: IxoApiLevel;
   abstract readonly apiVersion: ApiVersion;
+
+  private reader: AnswerReader | undefined;
+
+  /** New kinds of value in the player's answers that could not be read (each also logged once). */
+  get unreadableAnswers(): Observable<UnreadableAnswer> {
+    return this.answerReader.unreadable;
+  }
+
+  private get answerReader(): AnswerReader {
+    this.reader ??= new AnswerReader(this.connection.logger, `IxoApi ${this.level.wire}`);
+    return this.reader;
+  }
 
   abstract playTrack(request: PlayTrackBody | string): Promise<PlayTrackBody | undefined>;
   abstract playSpecialPlaylist(id: string): Promise<void>;
@@ -119,7 +133,10 @@ export abstract class IxoApiBase extends IxoApiWsConnection implements IxoApi {
     sending: Sending = retried,
   ): Promise<T | undefined> {
     const response = await this.sendAndWaitResponse(method, path, { body, ...sending });
-    return this.processResponse(response, decode);
+    // A value this app cannot read is left out of the answer and told about once; the rest is used.
+    return this.processResponse(response, (answer) =>
+      this.answerReader.read(path.name, () => decode(answer)),
+    );
   }
 
   /** An answer without a body fails the operation. */

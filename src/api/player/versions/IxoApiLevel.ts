@@ -32,3 +32,14 @@ export function levelForVersion(version: ApiVersion): IxoApiLevel {
   if (version.major === 1) return ofMinor1[version.minor] ?? IxoApiLevel.v1_4;
   return IxoApiLevel.v1_4;
 }
+
+/**
+ * Whether a variant drives a player that reports `reported` in its status. The newest variant
+ * takes whatever a player says (a 1.4 build may still report an older number, or none); every
+ * other one wants a version it is the factory's choice for, so a 0.7 build that reports its minor
+ * number stays with the oldest variant instead of being corrected over and over.
+ */
+export function acceptsReportedVersion(variant: ApiVersion, reported: ApiVersion): boolean {
+  if (variant.major === 1 && variant.minor === 4) return true;
+  return levelForVersion(reported) === levelForVersion(variant);
+}

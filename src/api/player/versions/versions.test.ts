@@ -457,6 +457,72 @@ describe('request forms', () => {
     }));
 });
 
+// One value the app did not know failed the whole answer: the tab stayed empty, a card or a page
+// of 50 tracks showed a loading error.
+describe('an answer with values this app cannot read', () => {
+  async function warningsDuring(run: () => Promise<void>): Promise<string[]> {
+    const warnings: string[] = [];
+    const subscription = Logger.named('Api').onRecord.subscribe((record) => {
+      if (record.level.name === 'WARNING') warnings.push(record.message);
+    });
+    try {
+      await run();
+    } finally {
+      subscription.unsubscribe();
+    }
+    return warnings;
+  }
+
+  it('gives the rest of every status, logs each kind once and tells about it once', () =>
+    withPlayer(programme(1, 3), async ({ link, player }) => {
+      player.injectFault({
+        path: 'player/status',
+        times: Number.POSITIVE_INFINITY,
+        patch: { playState: 'paused', 'item.mark': 'love', version: 13 },
+      });
+      const api = new IxoApiV1_3(link);
+      const told: string[][] = [];
+      api.unreadableAnswers.subscribe((answer) => told.push(answer.problems.map((p) => p.path)));
+      const warnings = await warningsDuring(async () => {
+        for (let poll = 0; poll < 3; poll++) {
+          const status = await api.getStatus();
+          expect(status.playState).toBeUndefined();
+          expect(status.currentPlayItem?.mark).toBeUndefined();
+          expect(status.currentPlayItem?.title).toEqual(expect.any(String));
+          expect(status.version).toBe('13');
+        }
+      });
+      const paths = [
+        'PlayerStatus.playState',
+        'PlayerStatus.currentPlayItem.mark',
+        'PlayerStatus.version',
+      ];
+      expect(told).toEqual([paths]);
+      expect(warnings).toEqual([
+        'IxoApi 1.3: status: could not read PlayerStatus.playState: unknown PlayState value "paused"; left out',
+        'IxoApi 1.3: status: could not read PlayerStatus.currentPlayItem.mark: unknown TrackMark value "love"; left out',
+        'IxoApi 1.3: status: could not read PlayerStatus.version: expected a text, got number; read as 13',
+      ]);
+    }));
+
+  it('keeps the other rows of a page of tracks and its counts', () =>
+    withPlayer(programme(1, 4), async ({ link, player }) => {
+      player.injectFault({ path: 'track', patch: { 'items.7.mark': 'love', 'items.9': 'row' } });
+      const page = await new IxoApiV1_4(link).getTracks(
+        new TracksPageRequest({
+          page: 1,
+          pageItemCount: 50,
+          playlistId: 3,
+          playlistType: PlaylistType.bg,
+        }),
+      );
+      expect(page.items).toHaveLength(49);
+      expect(page.items![7]!.mark).toBeUndefined();
+      expect(page.items![7]!.isValid).toBe(true);
+      expect([page.itemCount, page.pageCount, page.valid]).toEqual([50, expect.any(Number), true]);
+    }));
+});
+
 // The answer to "next" arriving after 11 s used to be followed by a second "next" from the retry:
 // the player skipped two tracks for one tap. Reads and idempotent writes still get their retry.
 describe('an answer that comes after the wait', () => {

@@ -1,11 +1,16 @@
-import { defineRecord, int, list, optional, type RecordInit } from '@/core/records';
+import { defineRecord, int, lenientList, optional, type RecordInit } from '@/core/records';
 
 import { Playlist } from './Playlist';
 
-const PlaylistsResponseRecord = defineRecord('PlaylistsResponse', {
-  total: optional(int),
-  items: optional(list(Playlist.codec())),
-});
+const PlaylistsResponseRecord = defineRecord(
+  'PlaylistsResponse',
+  {
+    total: optional(int),
+    // Read playlist by playlist: one that cannot be read is left out, the others are shown.
+    items: optional(lenientList(Playlist.codec())),
+  },
+  { lenient: true },
+);
 
 // The constructor fills `items`, so it is never absent.
 export interface PlaylistsResponse {

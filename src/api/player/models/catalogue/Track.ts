@@ -4,18 +4,22 @@ import { Playlist } from './Playlist';
 import { TrackMark } from './TrackMark';
 
 /** A track of a playlist, as a page of the tracks request lists it. */
-export class Track extends defineRecord('Track', {
-  id: optional(text),
-  iid: optional(int),
-  playlist: optional(Playlist.codec()),
-  title: optional(text),
-  artist: optional(text),
-  // Kept as the player writes it.
-  duration: optional(text),
-  downloaded: optional(bool),
-  playing: optional(bool),
-  mark: optional(enumeration(TrackMark)),
-}) {
+export class Track extends defineRecord(
+  'Track',
+  {
+    id: optional(text),
+    iid: optional(int),
+    playlist: optional(Playlist.codec()),
+    title: optional(text),
+    artist: optional(text),
+    // Kept as the player writes it.
+    duration: optional(text),
+    downloaded: optional(bool),
+    playing: optional(bool),
+    mark: optional(enumeration(TrackMark)),
+  },
+  { lenient: true },
+) {
   /** The tracks repository drops tracks it could not show or play. */
   get isValid(): boolean {
     const { playlist } = this;

@@ -22,16 +22,20 @@ export const CurrentItemType = defineEnum('CurrentItemType', {
 export type CurrentItemType = EnumValue<typeof CurrentItemType>;
 
 /** The item playing now. The app recognises the playing track by `iid`. */
-export class CurrentPlayItem extends defineRecord('CurrentPlayItem', {
-  artist: optional(text),
-  duration: optional(duration),
-  id: optional(text),
-  iid: optional(int),
-  index: optional(int),
-  playlist: optional(Playlist.codec()),
-  position: optional(duration),
-  title: optional(text),
-  total: optional(int),
-  type: optional(enumeration(CurrentItemType)),
-  mark: optional(enumeration(TrackMark)),
-}) {}
+export class CurrentPlayItem extends defineRecord(
+  'CurrentPlayItem',
+  {
+    artist: optional(text),
+    duration: optional(duration),
+    id: optional(text),
+    iid: optional(int),
+    index: optional(int),
+    playlist: optional(Playlist.codec()),
+    position: optional(duration),
+    title: optional(text),
+    total: optional(int),
+    type: optional(enumeration(CurrentItemType)),
+    mark: optional(enumeration(TrackMark)),
+  },
+  { lenient: true },
+) {}

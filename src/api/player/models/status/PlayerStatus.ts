@@ -1,4 +1,4 @@
-import { bool, defineRecord, enumeration, int, list, optional, text } from '@/core/records';
+import { bool, defineRecord, enumeration, int, lenientList, optional, text } from '@/core/records';
 
 import { Playlist } from '../catalogue/Playlist';
 import { CurrentPlayItem } from './CurrentPlayItem';
@@ -7,16 +7,20 @@ import { PlayState } from './PlayState';
 import { StatusError } from './StatusError';
 
 /** What the player is doing, fetched again and again by the status request. */
-export class PlayerStatus extends defineRecord('PlayerStatus', {
-  playState: optional(enumeration(PlayState)),
-  currentPlayItem: optional(CurrentPlayItem.codec(), { key: 'item' }),
-  specPlaylist: optional(Playlist.codec()),
-  downloadStatus: optional(DownloadStatus.codec()),
-  playerName: optional(text),
-  version: optional(text),
-  majorVersion: optional(int),
-  minorVersion: optional(int),
-  errors: optional(list(StatusError.codec())),
-  paused: optional(bool),
-  stopped: optional(bool),
-}) {}
+export class PlayerStatus extends defineRecord(
+  'PlayerStatus',
+  {
+    playState: optional(enumeration(PlayState)),
+    currentPlayItem: optional(CurrentPlayItem.codec(), { key: 'item' }),
+    specPlaylist: optional(Playlist.codec()),
+    downloadStatus: optional(DownloadStatus.codec()),
+    playerName: optional(text),
+    version: optional(text),
+    majorVersion: optional(int),
+    minorVersion: optional(int),
+    errors: optional(lenientList(StatusError.codec())),
+    paused: optional(bool),
+    stopped: optional(bool),
+  },
+  { lenient: true },
+) {}

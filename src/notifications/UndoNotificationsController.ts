@@ -1,0 +1,27 @@
+import { createElement } from 'react';
+
+import { NotificationsController } from './NotificationsController';
+import { UndoToastContent, undoLabel } from './UndoToastContent';
+
+/** Long enough to read the bar and reach its button, short enough not to linger over the page. */
+export const undoDisplayMs = 5000;
+
+/**
+ * The confirmation of a change that can be taken back: a light bar at the bottom with "Отменить".
+ * A newer change replaces the bar, and with it the way back to the older one.
+ */
+export class UndoNotificationsController extends NotificationsController {
+  showNotification(text: string, undo: () => void): void {
+    this.dismissNotification();
+    const onUndo = () => {
+      this.dismissNotification();
+      undo();
+    };
+    this.present(
+      () => createElement(UndoToastContent, { text, onUndo }),
+      undoDisplayMs,
+      `${text}. ${undoLabel}`,
+      'bottom',
+    );
+  }
+}
