@@ -65,8 +65,9 @@ for (const viewport of [
       }
       // Nothing to go back to from the list when the player is beside it.
       await expect(button(listPane(page), 'Назад')).toHaveCount(0);
-      await page.screenshot({ path: `/work/notes/shots/i33-${size}.png` });
+      // After the scan, which lets the cover's cross-fade end.
       await scan(page, `desk-${size}-player`);
+      await page.screenshot({ path: `/work/notes/shots/i33-${size}.png` });
     });
 
     test('goes through the shops from the keyboard alone, the focus staying in the list', async ({
