@@ -65,6 +65,18 @@ for (const viewport of [
       }
       // Nothing to go back to from the list when the player is beside it.
       await expect(button(listPane(page), 'Назад')).toHaveCount(0);
+
+      // The player's bars stand over the player's pane, not across the list.
+      await page.keyboard.press('KeyL');
+      const liked = page.getByRole('alert').filter({ hasText: 'Добавлено в любимые треки' });
+      await expect(liked).toBeVisible();
+      const paneLeft = (await listPane(page).boundingBox())!.width;
+      await expect
+        .poll(async () => {
+          const { x, width } = (await liked.boundingBox())!;
+          return Math.round(x + width / 2 - (paneLeft + (viewport.width - paneLeft) / 2));
+        })
+        .toBe(0);
       // After the scan, which lets the cover's cross-fade end.
       await scan(page, `desk-${size}-player`);
       await page.screenshot({ path: `/work/notes/shots/i33-${size}.png` });

@@ -2,6 +2,7 @@ import { usePathname } from 'expo-router';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { BARS_LEFT_PROPERTY } from '@/notifications/toast/barsInset';
 import { elementKeepsKey } from '@/player-ring/playerShortcuts';
 import { AppErrorBoundary } from '@/shell/AppErrorBoundary';
 import { PlayerListBesideScreen } from '@/shell/screens';
@@ -41,6 +42,15 @@ export function DeskFrame({ children }: { children: ReactNode }): ReactNode {
   useSearchShortcut();
   useListArrows(list, beside);
   useShopHistory(beside);
+
+  useEffect(() => {
+    if (!beside) return undefined;
+    const root = document.documentElement.style;
+    root.setProperty(BARS_LEFT_PROPERTY, `${LIST_PANE_WIDTH}px`);
+    return () => {
+      root.removeProperty(BARS_LEFT_PROPERTY);
+    };
+  }, [beside]);
 
   useEffect(() => {
     const node = asElement(screens);
