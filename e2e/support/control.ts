@@ -199,6 +199,14 @@ export class SimulatorControl {
     return this.faultRequests('requestPlayers', { mode: options.mode ?? 'error', ...options });
   }
 
+  /**
+   * Refuses every sign-in with an error of `code` (e.g. 26099 "Технические работы") for `forMs`
+   * milliseconds of real time, or until called again (`forMs` 0 ends it).
+   */
+  refuseSignins(code: number, options: { message?: string; forMs?: number } = {}): Promise<void> {
+    return this.request('POST', 'service/refuse-signin', { code, ...options });
+  }
+
   /** Drops the request faults and answers on every open link again. */
   clearServiceFaults(): Promise<void> {
     return this.request('POST', 'service/clear-faults');
@@ -225,6 +233,11 @@ export class SimulatorControl {
       }
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
+  }
+
+  /** Takes the player off its account: gone from lists, 26041 to a link that drives it. */
+  removePlayer(id: number): Promise<void> {
+    return this.request('POST', `players/${id}/remove`);
   }
 
   /** The service's record of the player (lists, selection) carries `fields` in place of its own; null restores it. */

@@ -26,11 +26,13 @@
  *   faultRequests(type, { mode: 'drop' | 'error' | 'delay', code?, delayMs?, times? })
  *       type: 'requestPlayers' | 'selectPlayer' | 'ixoApi' | 'keepAlive' (e.g. only the echo stops)
  *   failPlayerList({ mode?, code?, times? })  the player list request fails
+ *   refuseSignins(code, { message?, forMs? }) every handshake refused with that code for a while
  *   clearServiceFaults()
  *   Players (ids from NotablePlayers in simulator/accounts/fixture.ts, e.g. 1006 = programme 1.4,
  *   1001 = the oldest programme, 1008 offline):
  *   player(id) → { playing, item: { title, iid, type… }, volume, settings, marks, statusErrors,
  *                  requests, online… }; waitForPlayer(id, state => …)
+ *   removePlayer(id)                          off the account: unlisted, 26041 to its links
  *   setPlayerOnline(id, bool), lockPlayer(id, 'option' | 'profile', locked?),
  *   setPlayerMode(id, 'enabled' | 'disabled' | 'demo'), setStatusErrors(id, [20, { code: 21 }]),
  *   setPlayerSettings(id, { volume: { bgSchedules: 40 } }) (the player's own screen, past every lock),

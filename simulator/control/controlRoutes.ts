@@ -158,6 +158,14 @@ const routes: Record<string, Route> = {
     }
     return {};
   },
+  'POST service/refuse-signin': (lane, body) => {
+    lane.simulator.accounts.refuseSignins(
+      number(body, 'code'),
+      optionalText(body, 'message'),
+      optionalNumber(body, 'forMs'),
+    );
+    return {};
+  },
   'POST service/clear-faults': (lane) => {
     lane.clearRequestFaults();
     for (const session of lane.openSessions()) {
@@ -168,6 +176,12 @@ const routes: Record<string, Route> = {
   },
 
   'GET players/:id': (lane, _body, params) => playerState(lane, playerId(params)),
+  'POST players/:id/remove': (lane, _body, params) => {
+    const id = playerId(params);
+    if (!lane.simulator.accounts.findPlayer(id)) throw new BadRequest(`no player ${id}`);
+    lane.simulator.accounts.removePlayer(id);
+    return {};
+  },
   'POST players/:id/online': (lane, body, params) => {
     lane.setOnline(playerId(params), bool(body, 'online', true));
     return {};

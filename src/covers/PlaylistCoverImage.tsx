@@ -101,7 +101,13 @@ function LoadedCover({ playlist, frame }: { playlist: Playlist; frame: StyleProp
       ) : null}
       {shown.kind === 'loading' ||
       (shown.kind === 'image' && loadedUri !== `${load}:${shown.uri}`) ? (
-        <View style={styles.spinner} accessibilityElementsHidden importantForAccessibility="no">
+        // Decoration: the row says what it is; the browser needs aria-hidden to hear that too.
+        <View
+          style={styles.spinner}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <ActivityIndicator color="#999999" />
         </View>
       ) : null}

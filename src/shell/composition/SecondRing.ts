@@ -95,6 +95,7 @@ export class SecondRing {
       connection: this.webSocketConnection,
       lifecycle: this.appLifecycle,
       logger: this.dependencies.appLogger.logger,
+      windowStorage: this.dependencies.platform.windowStorage,
     });
     return this.playerSelection;
   }
