@@ -682,6 +682,25 @@ describe('PlayerSelectionBloc selection', () => {
     });
   });
 
+  // Beside the player's page (a desk) the list opens after a reload while the stored player is
+  // being reselected, and the manager may search it meanwhile: neither may leave the page without
+  // its player.
+  it('lets a silent reselection finish while the list beside the player opens and is searched', async () => {
+    await box.put(SELECTED_PLAYER_KEY, asListed(NotablePlayers.onlineV1_1));
+    session.delayAnswers('playerStatus', 150);
+    bloc.add(new PlayerSelectionCheckPlayerIsSelected());
+    await eventually(() => sent('selectPlayer').length === 1);
+    bloc.add(new PlayerSelectionListShown(true));
+    bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.online, true));
+    bloc.add(new PlayerSelectionChangeSearchQuery('Book'));
+    await service.timers.advance(1000);
+    await until((s) => s.status === S.playerIsSelected);
+    await until((s) => s.searchQuery === 'Book' && s.filterFetchStatus === FetchStatus.refreshed);
+
+    expect(bloc.state.selectedPlayer?.id).toBe(NotablePlayers.onlineV1_1.id);
+    expect(names(bloc.state.players)).toEqual([NotablePlayers.onlineV1_1.name]);
+  });
+
   it('lets a tap on another player supersede a silent reselection still waiting', async () => {
     await box.put(SELECTED_PLAYER_KEY, asListed(NotablePlayers.onlineV1_1));
     session.delayAnswers('playerStatus', 150);

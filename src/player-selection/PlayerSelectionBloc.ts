@@ -197,13 +197,16 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
 
   /**
    * A filter or search change: the list starts over with a visible refresh. The user is choosing
-   * from the list now, so a silent retry of the stored player would snatch the screen from them.
+   * from the list now, so a silent retry of the stored player would snatch the screen from them
+   * (unless the list stands beside the player's page, which stays).
    */
   private async restartList(
     emit: Emit,
     change: (state: PlayerSelectionState) => PlayerSelectionState,
   ): Promise<void> {
-    this.supersedeSelection();
+    // Beside the player's page the list is not a step away from the player: searching it while
+    // the player is being reselected (a reload, a reconnection) must not leave the page without one.
+    if (!this.listBesidePlayer) this.supersedeSelection();
     emit((s) =>
       change(s).copyWith({
         filterFetchStatus: FetchStatus.waiting,

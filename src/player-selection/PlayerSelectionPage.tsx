@@ -145,6 +145,8 @@ function usePlayerListVisit(
 
   useEffect(() => {
     let frame: number | undefined;
+    // First, so that the list's start already knows where the list stands.
+    bloc.add(new PlayerSelectionListShown(besidePlayer));
     if (demoRefreshBloc.state.needDemoRefresh) {
       // After the first frame, so the list is there to show its header.
       frame = requestAnimationFrame(() => {
@@ -154,7 +156,6 @@ function usePlayerListVisit(
     } else {
       bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.online, true));
     }
-    bloc.add(new PlayerSelectionListShown(besidePlayer));
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
       if (!bloc.isClosed) bloc.add(new PlayerSelectionListHidden());
