@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { PlayerErrorNotificationsController } from '@/notifications/PlayerErrorNotificationsController';
+import { useTopBarsInset } from '@/notifications/toast/topBars';
 import { PlaylistsTab } from '@/playlists-tab/PlaylistsTab';
 import { PlayerTab } from '@/player-tab/PlayerTab';
 import { SettingsTab } from '@/settings/SettingsTab';
@@ -31,11 +32,12 @@ export const tabs: readonly SelectorTab[] = [
 ];
 export const PLAYER_TAB = 1;
 
-/** Room above a tab's content for the selector. */
+/** Room above a tab's content for the selector, and for the app's bars while they show. */
 function TabPadding({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
-  const room = useSelectorRoom();
-  return <View style={[tabStyles.fill, { paddingTop: insets.top + room }]}>{children}</View>;
+  const top = insets.top + useSelectorRoom();
+  const barsInset = useTopBarsInset(top);
+  return <View style={[tabStyles.fill, { paddingTop: top + barsInset }]}>{children}</View>;
 }
 
 export function renderScene({ route }: SceneRendererProps & { route: SelectorTab }): ReactNode {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTopBarsInset } from '@/notifications/toast/topBars';
 import type { Player } from '@/api/service/Player';
 import { DemoRefreshIncrement } from '@/pull-refresh-demo/DemoRefreshEvent';
 import { showLogoutDialog } from '@/authentication/LogoutDialog';
@@ -45,6 +46,8 @@ export function PlayerSelectionPage({
   const authenticationBloc = useAuthenticationBloc();
   const controller = useRefreshController();
   const insets = useSafeAreaInsets();
+  // The app's bars (no internet, the outage) would cover the search and the filters.
+  const barsInset = useTopBarsInset(insets.top);
   const screen = useRef<View>(null);
   const heading = useRef<Text>(null);
   useArrivalFocus(screen, heading);
@@ -96,7 +99,7 @@ export function PlayerSelectionPage({
   return (
     <View
       ref={screen}
-      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      style={[styles.screen, { paddingTop: insets.top + barsInset, paddingBottom: insets.bottom }]}
     >
       <View style={[columnStyles.column, styles.fill]}>
         <View onStartShouldSetResponderCapture={dismissKeyboard}>

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,11 +30,19 @@ export interface LaunchSheetProps {
 export function LaunchSheet({ visible, onClose }: LaunchSheetProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // A row that opens its playlist's page closes the sheet at once: the page takes the focus.
+  const [toPage, setToPage] = useState(false);
+  if (visible && toPage) setToPage(false);
+  const openPage = useCallback(() => {
+    setToPage(true);
+    onClose();
+  }, [onClose]);
   return (
     <ModalSheet
       visible={visible}
       name="Выберите для воспроизведения"
       onClose={onClose}
+      closeAtOnce={toPage}
       style={{ maxHeight: height * 0.8, paddingBottom: insets.bottom }}
     >
       <Text style={styles.prompt}>Выберите для воспроизведения</Text>
@@ -42,7 +50,7 @@ export function LaunchSheet({ visible, onClose }: LaunchSheetProps) {
         <Text style={styles.header} role="heading">
           События
         </Text>
-        <SpecialPlaylistsColumn onOpen={onClose} />
+        <SpecialPlaylistsColumn onOpen={openPage} />
         <AdvertsColumn />
       </ScrollView>
     </ModalSheet>

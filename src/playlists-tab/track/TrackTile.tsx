@@ -13,7 +13,9 @@ import {
   markNotSentText,
   MarksNotificationsController,
 } from '@/playlist-tiles/MarksNotificationsController';
+import { useBlocListener } from '@/ui/hooks/useBlocListener';
 import { useBlocState } from '@/ui/hooks/useBlocState';
+import { commandNotDoneBar } from '@/notifications/CommandNotDoneNotificationsController';
 import { push } from '@/ui/navigation';
 import { shownText } from '@/core/shownText';
 
@@ -84,6 +86,12 @@ export const TrackTile = memo(function TrackTile({
   const playerBloc = usePlayerBloc();
   const playing = useBlocState(playerBloc, (s) => isTrackPlaying(s.playerStatus, track));
   const busy = useBlocState(bloc, isBusy);
+  useBlocListener(
+    bloc,
+    (previous, current) =>
+      current.errorMessage !== undefined && previous.errorMessage !== current.errorMessage,
+    ({ errorMessage }) => commandNotDoneBar.showMessage(errorMessage ?? ''),
+  );
   const mark = useBlocState(bloc, (s) => s.track.mark);
   const title = shownText(track.title);
   const artist = shownText(track.artist);
