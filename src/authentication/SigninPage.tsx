@@ -88,7 +88,7 @@ export function SigninForm({ bloc }: { bloc: SigninFormBloc }) {
           <AppLogo width={LOGO_SIZE} height={LOGO_SIZE} />
         </View>
         <View style={{ height: 0.06 * height }} />
-        <Text style={styles.caption} role="heading">
+        <Text style={styles.caption} role="heading" aria-level={1}>
           {'Войдите в аккаунт\nTelvo Music'}
         </Text>
         <View style={styles.gap16} />

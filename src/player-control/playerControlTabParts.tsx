@@ -108,10 +108,13 @@ export function SelectorFrame({ top, children }: { top: number; children: ReactN
       <View style={columnStyles.column} pointerEvents="box-none">
         {children}
       </View>
+      {/* The control page's title: which shop the controls below drive. */}
       <Text
         style={[columnStyles.column, tabStyles.caption, desk && tabStyles.deskCaption]}
         numberOfLines={1}
         pointerEvents="none"
+        role="heading"
+        aria-level={1}
       >
         {name}
       </Text>

@@ -1,5 +1,5 @@
 import { usePathname } from 'expo-router';
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,6 +33,11 @@ import { PlayersFilter } from './PlayersFilter';
 import { PlayersListView } from './PlayersListView';
 import { PlayersSearchField } from './PlayersSearchField';
 import { usePlayersIndicatorResults } from './usePlayersIndicatorResults';
+import { OtherFilterMatchesBloc } from './other-filter/OtherFilterMatchesBloc';
+import { OtherFilterOfferButton } from './other-filter/OtherFilterOfferButton';
+import { Logger } from '@/core/log/Logger';
+import { useOwned } from '@/player-ring/useOwned';
+import { useTelvoServiceApi } from '@/ui/serviceLinkContext';
 import { playerSelectionColors } from '@/ui/theme';
 
 /**
@@ -56,6 +61,11 @@ export function PlayerSelectionPage({
   // With the player's page beside the list there is nothing to go back to.
   const path = usePathname();
   const playerBeside = besidePlayer && path.startsWith(Routes.playerControl);
+  const serviceApi = useTelvoServiceApi();
+  const otherFilter = useOwned(
+    () => new OtherFilterMatchesBloc(serviceApi, bloc, Logger.named('App')),
+    (made) => void made.close(),
+  );
   usePlayersIndicatorResults(bloc, controller);
 
   const email = useBlocState(authenticationBloc, (s) => s.email);
@@ -80,6 +90,11 @@ export function PlayerSelectionPage({
   const onFilter = useCallback(
     (next: PlayersFilter) => bloc.add(new PlayerSelectionChangeFilter(next)),
     [bloc],
+  );
+  // Made once, so the list's props stay the same from one render of the page to the next.
+  const otherFilterOffer = useMemo(
+    () => <OtherFilterOfferButton bloc={otherFilter} onShow={onFilter} />,
+    [otherFilter, onFilter],
   );
   const onRefresh = useCallback(() => bloc.add(new PlayerSelectionRefreshPlayers(false)), [bloc]);
   const onLoading = useCallback(() => {
@@ -110,7 +125,13 @@ export function PlayerSelectionPage({
           />
         </View>
         <View style={styles.body}>
-          <Text ref={heading} {...focusTarget} style={styles.header} accessibilityRole="header">
+          <Text
+            ref={heading}
+            {...focusTarget}
+            style={styles.header}
+            accessibilityRole="header"
+            aria-level={1}
+          >
             Выберите плеер
           </Text>
           <PlayersSearchField onChange={onSearch} />
@@ -126,6 +147,8 @@ export function PlayerSelectionPage({
                 onRefresh={onRefresh}
                 onLoading={onLoading}
                 onSelect={onSelect}
+                marksOffline={filter === PlayersFilter.all}
+                emptyExtra={otherFilterOffer}
               />
             </View>
           </View>

@@ -47,7 +47,7 @@ export function LaunchSheet({ visible, onClose }: LaunchSheetProps) {
     >
       <Text style={styles.prompt}>Выберите для воспроизведения</Text>
       <ScrollView contentContainerStyle={styles.list}>
-        <Text style={styles.header} role="heading">
+        <Text style={styles.header} role="heading" aria-level={2}>
           События
         </Text>
         <SpecialPlaylistsColumn onOpen={openPage} />
@@ -93,7 +93,7 @@ const AdvertsColumn = memo(function AdvertsColumn() {
   if (!waiting && rows.length === 0) return null;
   return (
     <View style={styles.adverts}>
-      <Text style={styles.header} role="heading">
+      <Text style={styles.header} role="heading" aria-level={2}>
         Ролики
       </Text>
       <View style={styles.column}>

@@ -13,6 +13,7 @@ import { MarksBarLiftContext } from './marksBarLift';
 import { PlayerControlRow } from './PlayerControlRow';
 import { PlayerCover } from './PlayerCover';
 import { PlayerProgress } from './PlayerProgress';
+import { RecentTracks } from './recent/RecentTracks';
 import { ReselectionNotice } from './ReselectionNotice';
 import { ShownStatusProvider } from './shownStatusContext';
 import { SpecialPlaylistNotificationWidget } from './SpecialPlaylistNotificationWidget';
@@ -87,6 +88,7 @@ export function PlayerTab() {
                 onLaunchMenu={() => setLaunchSheet(true)}
               />
             </View>
+            <RecentTracks />
           </View>
           <View style={[styles.banners, { top: bannersTop }]} pointerEvents="box-none">
             <DemoModeNotificationWidget />

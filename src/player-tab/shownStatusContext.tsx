@@ -21,6 +21,11 @@ export function ShownStatusProvider({ children }: { children: ReactNode }) {
   return <ShownStatusContext.Provider value={shown}>{children}</ShownStatusContext.Provider>;
 }
 
+/** The tab's memory of the last status, for parts that follow it over time; absent outside the tab. */
+export function useShownStatusHolder(): ShownPlayerStatus | undefined {
+  return useContext(ShownStatusContext);
+}
+
 const isShown = (state: ShownStatus | PlayerState): state is ShownStatus =>
   typeof (state as ShownStatus).stale === 'boolean';
 

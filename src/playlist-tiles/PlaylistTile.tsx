@@ -27,6 +27,7 @@ import {
   PlaylistTileStopSpecialPlaylist,
 } from './PlaylistTileEvent';
 import { playlistSubtitle } from './playlistTexts';
+import { playlistTimesText } from './playlistTimes';
 import {
   isCurrentBackgroundPlaylist,
   isOutsideCurrentPeriod,
@@ -75,13 +76,30 @@ export const PlaylistTile = memo(function PlaylistTile({ playlist, onOpen }: Pla
   const name = shownText(playlist.name);
   const downloading = playlistDownloadingText(playlist);
   const noteId = useId();
+  const times = playlistTimesText(playlist);
+  // The times describe the row; its name stays the playlist's, as the rows are found by it.
+  const timesId =
+    times !== ''
+      ? `playlist-times-${playlist.type?.name ?? ''}-${playlistIdText(playlist.id)}`
+      : undefined;
+  const described = describedBy(noteId, downloading) as {
+    'aria-describedby'?: string;
+    accessibilityHint?: string;
+  };
+  const describedIds =
+    [timesId, described['aria-describedby']].filter((id) => id !== undefined).join(' ') ||
+    undefined;
+  const hint =
+    [times || undefined, described.accessibilityHint].filter((h) => h !== undefined).join(', ') ||
+    undefined;
 
   return (
     <View style={[styles.row, dimmed && styles.dimmed]} role="group" aria-label={name}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
-        {...describedBy(noteId, downloading)}
+        accessibilityHint={hint}
+        aria-describedby={describedIds}
         style={styles.open}
         onPress={() => {
           openPlaylistPage(playlist);
@@ -97,6 +115,11 @@ export const PlaylistTile = memo(function PlaylistTile({ playlist, onOpen }: Pla
           >
             {name}
           </Text>
+          {times !== '' ? (
+            <Text nativeID={timesId} numberOfLines={1} style={styles.times}>
+              {times}
+            </Text>
+          ) : null}
           <Text numberOfLines={1} style={styles.subtitle}>
             {playlistSubtitle(playlist)}
           </Text>
@@ -258,6 +281,12 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: '500' },
   subtitle: { fontSize: 12, color: playlistColors.secondary, marginTop: 4 },
   downloading: { fontSize: 12, color: playlistColors.secondary, marginTop: 2 },
+  times: {
+    fontSize: 12,
+    color: playlistColors.secondary,
+    marginTop: 2,
+    fontVariant: ['tabular-nums'],
+  },
   control: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
   controlButton: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
 });

@@ -45,6 +45,7 @@ export function PageScaffold(props: { title?: string; children?: ReactNode }) {
             {...focusTarget}
             style={styles.title}
             role="heading"
+            aria-level={1}
             numberOfLines={1}
           >
             {props.title}

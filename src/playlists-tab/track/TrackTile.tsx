@@ -101,7 +101,7 @@ export const TrackTile = memo(function TrackTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${index + 1}. ${title}, ${artist}`}
+      accessibilityLabel={`${index + 1}. ${title}, ${artist}${markWords(mark)}`}
       onPress={() => push(trackSheetRoute(playlistId, track))}
       style={styles.row}
       {...trackRowProps(track.iid)}
@@ -139,6 +139,10 @@ function watchMarks(bloc: TrackTileBloc, marks: MarksNotificationsController): S
     marks.showNotification(markNotificationText(previous, current)),
   );
 }
+
+/** A row's mark in words, for a screen reader that reads the row's name and not its pictures. */
+const markWords = (mark: TrackMark | undefined): string =>
+  mark === TrackMark.like ? ', Нравится' : mark === TrackMark.dislike ? ', Скрыт' : '';
 
 const isBusy = (s: TrackTileState): boolean =>
   s.waitingRequest ||
