@@ -1,4 +1,5 @@
 import { type ReactNode } from 'react';
+import { afterNextFrame } from '@/ui/frames';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SceneRendererProps } from 'react-native-tab-view';
@@ -82,7 +83,7 @@ export function useConductor(): PlayerControlConductor {
         audioHandler,
         playerError: new PlayerErrorNotificationsController(),
         logger: appLogger.logger,
-        afterFirstFrame: (run) => requestAnimationFrame(run),
+        afterFirstFrame: (run) => void afterNextFrame(run),
       }),
     (made) => made.dispose(),
     (made) => made.start(),

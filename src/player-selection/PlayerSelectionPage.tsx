@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { afterNextFrame } from '@/ui/frames';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -130,10 +131,10 @@ function usePlayerListVisit(bloc: PlayerSelectionBloc, controller: RefreshContro
   const demoRefreshBloc = useDemoRefreshBloc();
 
   useEffect(() => {
-    let frame: number | undefined;
+    let cancelDemo: (() => void) | undefined;
     if (demoRefreshBloc.state.needDemoRefresh) {
       // After the first frame, so the list is there to show its header.
-      frame = requestAnimationFrame(() => {
+      cancelDemo = afterNextFrame(() => {
         controller.requestRefresh();
         demoRefreshBloc.add(new DemoRefreshIncrement());
       });
@@ -142,7 +143,7 @@ function usePlayerListVisit(bloc: PlayerSelectionBloc, controller: RefreshContro
     }
     bloc.add(new PlayerSelectionListShown());
     return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
+      cancelDemo?.();
       if (!bloc.isClosed) bloc.add(new PlayerSelectionListHidden());
     };
     // Once per visit: the screen's start is not repeated when its machines' states change.

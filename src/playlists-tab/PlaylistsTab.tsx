@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { afterNextFrame } from '@/ui/frames';
 import { StyleSheet, View } from 'react-native';
 import { concat, defer, map, of, type Observable, type Subscription } from 'rxjs';
 
@@ -57,14 +58,13 @@ export function PlaylistsTab() {
   useEffect(() => {
     if (!demoRefresh.state.needDemoRefresh) return;
     // Started once the first frame is on screen, so the header's animation can be seen.
-    const frame = requestAnimationFrame(() => {
+    return afterNextFrame(() => {
       demoUnderWay.current = true;
       controller.requestRefresh();
       // A list not ready for it runs no refresh; the user's own first pull must not count as one.
       if (!controller.isRefreshing) demoUnderWay.current = false;
       demoRefresh.add(new DemoRefreshIncrement());
     });
-    return () => cancelAnimationFrame(frame);
   }, [controller, demoRefresh]);
 
   useEffect(() => () => clearTimeout(demoTimer.current), []);

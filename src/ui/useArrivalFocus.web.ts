@@ -1,4 +1,5 @@
 import { useIsFocused } from 'expo-router';
+import { afterNextFrame } from '@/ui/frames';
 import { useEffect, useRef, type RefObject } from 'react';
 
 /**
@@ -34,7 +35,7 @@ export function useArrivalFocus(screen: RefObject<unknown>, target: RefObject<un
       return node instanceof HTMLElement && root !== null && root.contains(node);
     };
     // After the frame is drawn: the screen's views and the page it replaces have settled.
-    const frame = requestAnimationFrame(() => {
+    const cancelFocus = afterNextFrame(() => {
       if (inScreen(document.activeElement) && shown(document.activeElement)) return;
       const remembered = last.current;
       const element =
@@ -48,7 +49,7 @@ export function useArrivalFocus(screen: RefObject<unknown>, target: RefObject<un
     };
     document.addEventListener('focusin', remember);
     return () => {
-      cancelAnimationFrame(frame);
+      cancelFocus();
       document.removeEventListener('focusin', remember);
     };
   }, [focused, screen, target]);
