@@ -26,6 +26,8 @@ declare global {
       frames: number[];
       tapAt: number;
       rendered: Record<string, number>;
+      /** Per commit, the named components of the app that rendered in it. */
+      byCommit: string[][];
     };
   }
 }
@@ -37,11 +39,14 @@ const probe = () => {
     tapAt: Number.NaN,
     // Per component name, in how many of the commits its function ran.
     rendered: {} as Record<string, number>,
+    byCommit: [] as string[][],
   };
   // React's flag for "this component's function ran in this commit".
   const PERFORMED_WORK = 1;
   type Fiber = { child: Fiber | null; sibling: Fiber | null; flags: number; type: unknown };
   const lastSeenIn = new WeakMap<object, number>();
+  // React Native's own views, left out of the per-commit lists.
+  const hostNames = new Set(['View', 'Text', 'Pressable', 'Image', 'ScrollView', 'TextInput']);
   // Components by name; forwardRef and memo wrappers by the component inside.
   const nameOf = (type: unknown): string | undefined => {
     if (type === null || (typeof type !== 'function' && typeof type !== 'object')) return undefined;
@@ -79,6 +84,7 @@ const probe = () => {
         if (fiber.child) stack.push(fiber.child);
       }
       for (const name of names) state.rendered[name] = (state.rendered[name] ?? 0) + 1;
+      state.byCommit[index] = [...names].filter((name) => !hostNames.has(name));
       requestAnimationFrame(() => (state.frames[index] = performance.now()));
     },
   };
@@ -131,6 +137,7 @@ async function timeTap(
     window.__commitProbe.frames = [];
     window.__commitProbe.tapAt = Number.NaN;
     window.__commitProbe.rendered = {};
+    window.__commitProbe.byCommit = [];
   });
   await watchSelectedTab(page, shownTab);
   await target.click();
@@ -205,6 +212,7 @@ test('tab switches and the playlist page: time to settled and React commits', as
   await page.evaluate(() => {
     window.__commitProbe.commits = [];
     window.__commitProbe.rendered = {};
+    window.__commitProbe.byCommit = [];
   });
   await pullDown(
     page,
@@ -212,18 +220,42 @@ test('tab switches and the playlist page: time to settled and React commits', as
   );
   const releasedAt = await page.evaluate(() => performance.now());
   await page.waitForFunction((at) => performance.now() - at >= 2000, releasedAt, { polling: 100 });
-  const pull = await page.evaluate(() => ({
-    commits: window.__commitProbe.commits.length,
-    busiest: Object.entries(window.__commitProbe.rendered)
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 3)
-      .map(([name, count]) => `${name} ×${count}`)
-      .join(', '),
-  }));
+  const pull = await page.evaluate(
+    (releasedAt) => ({
+      commits: window.__commitProbe.commits.length,
+      // When each came, from the release, and what it drew.
+      detail: window.__commitProbe.commits
+        .map(
+          (at, i) =>
+            `${(at - releasedAt).toFixed(0)} ms: ${(window.__commitProbe.byCommit[i] ?? []).slice(0, 10).join(' ')}`,
+        )
+        .join('\n    '),
+      busiest: Object.entries(window.__commitProbe.rendered)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 3)
+        .map(([name, count]) => `${name} ×${count}`)
+        .join(', '),
+    }),
+    releasedAt,
+  );
   lines.push(
-    `  ${'player list: pull, release and 2 s after'.padEnd(44)} ${pull.commits} commits (goal ≤ 10); ` +
+    `  ${'player list: pull, release and 2 s after'.padEnd(44)} ${pull.commits} commits (goal ≤ 6); ` +
       `most rendered: ${pull.busiest || 'none'}`,
   );
+  if (process.env.BENCH_DETAIL) lines.push(`    ${pull.detail}`);
+  // What the page goes on drawing once the playing track's title is there: the commits of the
+  // 3 s after the first frame that shows it.
+  const { title } = (await control.player(NotablePlayers.onlineV1_4.id)).item;
+  await page.evaluate((title) => {
+    const probe = window.__commitProbe as typeof window.__commitProbe & { titleAt?: number };
+    probe.titleAt = Number.NaN;
+    const check = (now: number) => {
+      const headings = [...document.querySelectorAll('[role="heading"]')];
+      if (headings.some((heading) => heading.textContent === title)) probe.titleAt = now;
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, title ?? '');
   const open = await timeTap(
     page,
     page.getByRole('button', { name: NotablePlayers.onlineV1_4.name, exact: true }),
@@ -231,6 +263,18 @@ test('tab switches and the playlist page: time to settled and React commits', as
     'Плеер',
   );
   lines.push(report('player list → player control page (first)', [open]));
+  await expect(page.getByRole('heading', { name: title ?? '', exact: true })).toBeVisible();
+  const afterTitle = await page.evaluate(async () => {
+    const probe = window.__commitProbe as typeof window.__commitProbe & { titleAt?: number };
+    const from = probe.titleAt ?? Number.NaN;
+    const wait = from + 3000 - performance.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    return probe.commits.filter((at) => at > from && at <= from + 3000).map((at) => at - from);
+  });
+  lines.push(
+    `  ${'player page: commits in the 3 s after its title'.padEnd(44)} ${afterTitle.length} ` +
+      `(at ${afterTitle.map((at) => at.toFixed(0)).join(', ') || '—'} ms; goal ≤ 3)`,
+  );
 
   // First visits mount the tab; the playlists tab also shows its pull-to-refresh once by itself.
   const firstPlaylists = await timeTap(page, tab('Плейлисты'), card(page, 'Плейлисты'));
@@ -276,8 +320,15 @@ test('tab switches and the playlist page: time to settled and React commits', as
       name: 'pull, release and 2 s after: React commits',
       value: `${pull.commits}`,
       baseline: '—',
-      goal: '≤ 10',
-      met: pull.commits <= 10,
+      goal: '≤ 6',
+      met: pull.commits <= 6,
+    },
+    {
+      name: 'player page: React commits in the 3 s after its title',
+      value: `${afterTitle.length}`,
+      baseline: '—',
+      goal: '≤ 3',
+      met: afterTitle.length <= 3,
     },
     {
       name: 'list → player page: settled / title shown',
@@ -400,6 +451,102 @@ test('an unchanged poll of the player list: React commits', async ({ page }) => 
       baseline: '—',
       goal: '0',
       met: worst === 0,
+    },
+  ]);
+});
+
+test('press next: the new title beside two bare round trips and a frame', async ({
+  page,
+  control,
+}) => {
+  const { id, name } = NotablePlayers.onlineV1_4;
+  let socketUrl: string | undefined;
+  page.on('websocket', (socket) => (socketUrl ??= socket.url()));
+  await signInToPlayerList(page);
+  await page.getByRole('button', { name, exact: true }).click();
+  const nextButton = page.getByRole('button', { name: 'Следующий трек', exact: true });
+  await expect(nextButton).toBeEnabled();
+
+  const ratios: number[] = [];
+  const pressed: number[] = [];
+  const baselines: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const { title } = (await control.player(id)).item;
+    await expect(page.getByRole('heading', { name: title ?? '', exact: true })).toBeVisible();
+    await expect(nextButton).toBeEnabled();
+    // The same link's cost with nothing of the app in it: a keep-alive and its answer on a socket
+    // of its own, twice (the command and the status after it), and one frame to show the answer.
+    const baseline = await page.evaluate(async (url) => {
+      const socket = new WebSocket(url);
+      const message = () =>
+        new Promise<void>((resolve) =>
+          socket.addEventListener('message', () => resolve(), { once: true }),
+        );
+      await message();
+      const trips: number[] = [];
+      for (let i = 0; i < 15; i++) {
+        const sent = performance.now();
+        const answered = message();
+        socket.send('{"type":"keepAlive"}');
+        await answered;
+        trips.push(performance.now() - sent);
+      }
+      socket.close();
+      const frames: number[] = [];
+      let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+      for (let i = 0; i < 15; i++) {
+        const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+        frames.push(now - last);
+        last = now;
+      }
+      const mid = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+      return 2 * mid(trips) + mid(frames);
+    }, socketUrl!);
+    // From the press to the first frame without the old title and with a new one.
+    const watch = page.evaluate(
+      (old) =>
+        new Promise<number>((resolve) => {
+          let pressedAt = Number.NaN;
+          window.addEventListener('pointerdown', (event) => (pressedAt = event.timeStamp), {
+            capture: true,
+            once: true,
+          });
+          const check = (now: number) => {
+            const titles = [...document.querySelectorAll('[role="heading"]')].map(
+              (heading) => heading.textContent,
+            );
+            if (!Number.isNaN(pressedAt) && titles.length > 0 && !titles.includes(old)) {
+              resolve(now - pressedAt);
+              return;
+            }
+            requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }),
+      title ?? '',
+    );
+    await nextButton.click();
+    const ms = await watch;
+    pressed.push(ms);
+    baselines.push(baseline);
+    ratios.push(ms / baseline);
+  }
+
+  const median = (values: number[]) =>
+    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+  const ratio = median(ratios);
+  console.log(
+    `\npress next → new title: ${median(pressed).toFixed(1)} ms beside two bare round trips and ` +
+      `a frame ${median(baselines).toFixed(1)} ms: ${ratio.toFixed(2)}× (median of ${ROUNDS}; ` +
+      `ratios ${ratios.map((r) => r.toFixed(2)).join(' ')})`,
+  );
+  recordFigures('press-next', [
+    {
+      name: 'press next → new title ÷ two bare round trips and a frame',
+      value: `${median(pressed).toFixed(1)} ms`,
+      baseline: `${median(baselines).toFixed(1)} ms: ${ratio.toFixed(2)}×`,
+      goal: '≤ 1.3×',
+      met: ratio <= 1.3,
     },
   ]);
 });

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { afterNextFrame } from '@/ui/frames';
 
 import { valueEquals } from '@/core/records';
 import { HELP_ARTICLE_URL } from '@/core/config/addresses';
 import { usePlatform } from '@/platform/appDependenciesContext';
+import { afterNextFrame } from '@/ui/frames';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
 
 import { usePlayerBloc } from '@/player-ring/PlayerShellContext';

@@ -1,5 +1,4 @@
 import { type ReactNode } from 'react';
-import { afterNextFrame } from '@/ui/frames';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SceneRendererProps } from 'react-native-tab-view';
@@ -16,6 +15,8 @@ import { useConnectivityBloc } from '@/connectivity/connectivityContext';
 import { usePlayerSelectionBloc } from '@/player-selection/playerSelectionContext';
 import { useWebSocketConnection } from '@/ui/serviceLinkContext';
 import { columnStyles } from '@/ui/column';
+import { afterNextFrame } from '@/ui/frames';
+import { TabPage } from '@/ui/shownTab';
 import { colors, typography } from '@/ui/theme';
 
 import { PlayerControlConductor } from './PlayerControlConductor';
@@ -45,18 +46,26 @@ export function renderTab(key: string | undefined): ReactNode {
   switch (key) {
     case 'playlists':
       return (
-        <TabPadding>
-          <PlaylistsTab />
-        </TabPadding>
+        <TabPage tab="playlists">
+          <TabPadding>
+            <PlaylistsTab />
+          </TabPadding>
+        </TabPage>
       );
     case 'settings':
       return (
-        <TabPadding>
-          <SettingsTab />
-        </TabPadding>
+        <TabPage tab="settings">
+          <TabPadding>
+            <SettingsTab />
+          </TabPadding>
+        </TabPage>
       );
     default:
-      return <PlayerTab />;
+      return (
+        <TabPage tab="player">
+          <PlayerTab />
+        </TabPage>
+      );
   }
 }
 

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
-import { afterNextFrame } from '@/ui/frames';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +8,7 @@ import { showLogoutDialog } from '@/authentication/LogoutDialog';
 import { useAuthenticationBloc } from '@/authentication/authenticationContext';
 import { useDemoRefreshBloc } from '@/pull-refresh-demo/demoRefreshContext';
 import { usePlayerSelectionBloc } from '@/player-selection/playerSelectionContext';
+import { afterNextFrame } from '@/ui/frames';
 import { columnStyles } from '@/ui/column';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { useRefreshController, type RefreshController } from '@/ui/refresh';
