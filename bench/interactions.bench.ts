@@ -207,7 +207,9 @@ test('tab switches and the playlist page: time to settled and React commits', as
 
   const lines: string[] = [];
   // A pull of the player list, its release and the 2 seconds after: the React commits it takes
-  // (the header's texts change a few times; the layer's movement should cost none).
+  // (the header's texts change a few times; the layer's movement should cost none). The list's
+  // own demonstration of the gesture has ended first, result and all.
+  await expect(page.getByText('Успешно', { exact: true })).toHaveCount(0);
   await quiet(page);
   await page.evaluate(() => {
     window.__commitProbe.commits = [];
