@@ -328,7 +328,9 @@ test('tab switches and the playlist page: time to settled and React commits', as
     {
       name: 'player page: React commits in the 3 s after its title',
       value: `${afterTitle.length}`,
-      baseline: '—',
+      // The page's first answers (lists, settings) land within the first moments; what comes
+      // later is the page drawing by itself.
+      baseline: `${afterTitle.filter((at) => at > 200).length} after its first 200 ms`,
       goal: '≤ 3',
       met: afterTitle.length <= 3,
     },
@@ -464,6 +466,32 @@ test('press next: the new title beside two bare round trips and a frame', async 
   const { id, name } = NotablePlayers.onlineV1_4;
   let socketUrl: string | undefined;
   page.on('websocket', (socket) => (socketUrl ??= socket.url()));
+  // Where the time goes (BENCH_DETAIL=1): the press's events, the app's own frames on its socket
+  // and its React commits, from the press. Left out otherwise: the probe's walk of every commit
+  // would add to the time measured.
+  const detail = Boolean(process.env.BENCH_DETAIL);
+  if (detail) await page.addInitScript(probe);
+  if (detail)
+    await page.addInitScript(() => {
+      const events: [number, string][] = [];
+      (window as unknown as { __pressTrace: typeof events }).__pressTrace = events;
+      for (const type of ['pointerdown', 'pointerup', 'click'])
+        window.addEventListener(type, (event) => events.push([event.timeStamp, type]), true);
+      const Native = window.WebSocket;
+      // Heard before the app's own handlers, which are added after the socket is made.
+      window.WebSocket = class extends Native {
+        constructor(url: string | URL, protocols?: string | string[]) {
+          super(url, protocols);
+          this.addEventListener('message', (event) =>
+            events.push([performance.now(), `came ${String(event.data).slice(0, 70)}`]),
+          );
+        }
+        override send(data: string) {
+          events.push([performance.now(), `sent ${String(data).slice(0, 70)}`]);
+          super.send(data);
+        }
+      };
+    });
   await signInToPlayerList(page);
   await page.getByRole('button', { name, exact: true }).click();
   const nextButton = page.getByRole('button', { name: 'Следующий трек', exact: true });
@@ -473,37 +501,56 @@ test('press next: the new title beside two bare round trips and a frame', async 
   const pressed: number[] = [];
   const baselines: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
+    // The same link's cost with nothing of the app in it, on a socket of its own: the same command
+    // and a status, each asked and answered, and one frame to show the answer.
+    const baseline = await page.evaluate(
+      async ({ url, playerId }) => {
+        const socket = new WebSocket(url);
+        const message = (type: string) =>
+          new Promise<void>((resolve) => {
+            const seen = (event: MessageEvent) => {
+              if (!String(event.data).startsWith(`{"type":"${type}"`)) return;
+              socket.removeEventListener('message', seen);
+              resolve();
+            };
+            socket.addEventListener('message', seen);
+          });
+        await message('playersWss');
+        const selected = message('playerStatus');
+        socket.send(JSON.stringify({ type: 'selectPlayer', data: { playerId } }));
+        await selected;
+        const trip = async (id: number, method: string, path: string) => {
+          const sent = performance.now();
+          const answered = message('ixoApi');
+          socket.send(JSON.stringify({ type: 'ixoApi', data: { id, method, path } }));
+          await answered;
+          return performance.now() - sent;
+        };
+        const commands: number[] = [];
+        const statuses: number[] = [];
+        for (let i = 0; i < 3; i++) {
+          commands.push(await trip(1000 + 2 * i, 'post', 'player/next'));
+          statuses.push(await trip(1001 + 2 * i, 'get', 'player/status'));
+        }
+        socket.close();
+        const frames: number[] = [];
+        let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+        for (let i = 0; i < 15; i++) {
+          const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+          frames.push(now - last);
+          last = now;
+        }
+        const mid = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+        return mid(commands) + mid(statuses) + mid(frames);
+      },
+      { url: socketUrl!, playerId: id },
+    );
+    // The bare commands moved the player on: the app shows it by its next poll.
     const { title } = (await control.player(id)).item;
-    await expect(page.getByRole('heading', { name: title ?? '', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: title ?? '', exact: true })).toBeVisible({
+      timeout: 10_000,
+    });
     await expect(nextButton).toBeEnabled();
-    // The same link's cost with nothing of the app in it: a keep-alive and its answer on a socket
-    // of its own, twice (the command and the status after it), and one frame to show the answer.
-    const baseline = await page.evaluate(async (url) => {
-      const socket = new WebSocket(url);
-      const message = () =>
-        new Promise<void>((resolve) =>
-          socket.addEventListener('message', () => resolve(), { once: true }),
-        );
-      await message();
-      const trips: number[] = [];
-      for (let i = 0; i < 15; i++) {
-        const sent = performance.now();
-        const answered = message();
-        socket.send('{"type":"keepAlive"}');
-        await answered;
-        trips.push(performance.now() - sent);
-      }
-      socket.close();
-      const frames: number[] = [];
-      let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
-      for (let i = 0; i < 15; i++) {
-        const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
-        frames.push(now - last);
-        last = now;
-      }
-      const mid = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
-      return 2 * mid(trips) + mid(frames);
-    }, socketUrl!);
     // From the press to the first frame without the old title and with a new one.
     const watch = page.evaluate(
       (old) =>
@@ -527,8 +574,29 @@ test('press next: the new title beside two bare round trips and a frame', async 
         }),
       title ?? '',
     );
+    if (detail)
+      await page.evaluate(() => {
+        (window as unknown as { __pressTrace: unknown[] }).__pressTrace.length = 0;
+        window.__commitProbe.commits = [];
+        window.__commitProbe.byCommit = [];
+      });
     await nextButton.click();
     const ms = await watch;
+    if (detail) {
+      const trace = await page.evaluate(() => [
+        ...(window as unknown as { __pressTrace: [number, string][] }).__pressTrace,
+        ...window.__commitProbe.commits.map((at, i): [number, string] => [
+          at,
+          `commit ${(window.__commitProbe.byCommit[i] ?? []).slice(0, 12).join(' ')}`,
+        ]),
+      ]);
+      trace.sort((a, b) => a[0] - b[0]);
+      const from = trace[0]?.[0] ?? 0;
+      console.log(
+        `press ${round + 1}, title at ${ms.toFixed(1)} ms:\n` +
+          trace.map(([at, what]) => `    ${(at - from).toFixed(1)} ms ${what}`).join('\n'),
+      );
+    }
     pressed.push(ms);
     baselines.push(baseline);
     ratios.push(ms / baseline);
