@@ -1,7 +1,7 @@
 /**
  * Every start, size and interaction figure in one table, each beside its baseline from the same
- * run: runs bench/web-start.ts, bench/interactions.ts and bench/tracks.ts one after another (their
- * own output as they go), then prints the figures they kept.
+ * run: runs bench/web-start.ts, bench/interactions.ts, bench/tracks.ts and bench/androidModules.ts
+ * one after another (their own output as they go), then prints the figures they kept.
  * Run: npx tsx bench/all.ts [start samples]   (BENCH_ROUNDS=n for the interaction repeats)
  */
 import { spawnSync } from 'node:child_process';
@@ -16,6 +16,7 @@ const runs: [string, string[]][] = [
   ['web-start.ts', process.argv.slice(2)],
   ['interactions.ts', []],
   ['tracks.ts', []],
+  ['androidModules.ts', []],
 ];
 let failed = false;
 for (const [script, args] of runs) {

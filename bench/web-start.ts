@@ -12,10 +12,10 @@
  * Run: npx tsx bench/web-start.ts [samples]   (default 7; builds into .tmp/bench-web)
  */
 import { spawn } from 'node:child_process';
-import { cp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdir, rm } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 
 import { chromium, type BrowserContext } from '@playwright/test';
 
@@ -23,6 +23,7 @@ import { defaultFixture, DEMO_EMAIL, DEMO_PASSWORD } from '../simulator/accounts
 import { startDefaultSimulator } from '../simulator/defaultSimulator';
 import { serveWeb } from '../scripts/serve-web.mjs';
 import { measureSize } from './bundleSize';
+import { writeBareProject, writeRouterProject } from './baselines';
 import { recordFigures } from './figures';
 import { findChromium } from '../scripts/setup.mjs';
 
@@ -62,103 +63,6 @@ async function exportWeb(projectRoot: string, outDir: string, env: Record<string
   );
 }
 
-/** The packages a baseline project takes from the checkout, at the checkout's versions. */
-async function baselineDependencies(names: string[]): Promise<Record<string, string>> {
-  const pkg = JSON.parse(await readFile(join(root, 'package.json'), 'utf8')) as {
-    dependencies: Record<string, string>;
-  };
-  return Object.fromEntries(names.map((name) => [name, pkg.dependencies[name]!]));
-}
-
-/** A baseline project inside the checkout, so that it resolves the very same packages. */
-async function writeProject(dir: string, files: Record<string, string>): Promise<void> {
-  await rm(dir, { recursive: true, force: true });
-  for (const [name, text] of Object.entries(files)) {
-    await mkdir(dirname(join(dir, name)), { recursive: true });
-    await writeFile(join(dir, name), text);
-  }
-}
-
-const baselineMetroConfig = [
-  "const { getDefaultConfig } = require('expo/metro-config');",
-  'const config = getDefaultConfig(__dirname);',
-  `config.watchFolders = [${JSON.stringify(root)}];`,
-  'module.exports = config;',
-].join('\n');
-
-// The one screen of both baselines: the text box the measurement waits for.
-const emailScreen = [
-  "import { TextInput, View } from 'react-native';",
-  'function EmailScreen() {',
-  '  return (<View style={{ flex: 1, padding: 16 }}><TextInput aria-label="E-mail" /></View>);',
-  '}',
-].join('\n');
-
-/** A blank Expo app, as the blank template makes it: no router. */
-async function writeBareProject(dir: string): Promise<void> {
-  const dependencies = await baselineDependencies([
-    'expo',
-    'react',
-    'react-dom',
-    'react-native',
-    'react-native-web',
-    '@expo/metro-runtime',
-  ]);
-  await writeProject(dir, {
-    'package.json': JSON.stringify({ name: 'bare', private: true, main: 'index.js', dependencies }),
-    'app.json': JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { output: 'single' } } }),
-    'babel.config.js': "module.exports = { presets: ['babel-preset-expo'] };\n",
-    'metro.config.js': baselineMetroConfig,
-    'index.js': [
-      "import { registerRootComponent } from 'expo';",
-      emailScreen,
-      'registerRootComponent(EmailScreen);',
-    ].join('\n'),
-  });
-}
-
-/**
- * The smallest Expo Router app, as the router's own template starts it: the router's entry, the
- * default root layout, one route with the text box. It is the part of the app's start that no
- * app of this kind can avoid.
- */
-async function writeRouterProject(dir: string): Promise<void> {
-  const dependencies = await baselineDependencies([
-    'expo',
-    'expo-router',
-    'expo-linking',
-    'expo-constants',
-    'expo-status-bar',
-    'react',
-    'react-dom',
-    'react-native',
-    'react-native-web',
-    'react-native-screens',
-    'react-native-safe-area-context',
-    '@expo/metro-runtime',
-  ]);
-  await writeProject(dir, {
-    'package.json': JSON.stringify({
-      name: 'router',
-      private: true,
-      main: 'expo-router/entry',
-      dependencies,
-    }),
-    'app.json': JSON.stringify({
-      expo: {
-        name: 'router',
-        slug: 'router',
-        scheme: 'router',
-        web: { output: 'single' },
-        plugins: ['expo-router'],
-      },
-    }),
-    'babel.config.js': "module.exports = { presets: ['babel-preset-expo'] };\n",
-    'metro.config.js': baselineMetroConfig,
-    'app/index.tsx': [emailScreen, 'export default EmailScreen;'].join('\n'),
-  });
-}
-
 /**
  * Records when a text box named "E-mail" is first shown and editable (polled every frame), and, to
  * show where the time goes, when the scripts have run (DOMContentLoaded follows the deferred
@@ -167,6 +71,14 @@ async function writeRouterProject(dir: string): Promise<void> {
  */
 const startDetector = `(() => {
   const steps = (window.__startSteps = {});
+  // React's commits, through a stand-in for the developer tools' hook, until the screen is ready.
+  window.__commits = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true, isDisabled: false, renderers: new Map(),
+    inject: () => 1, checkDCE() {}, onScheduleFiberRoot() {}, onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot() { if (window.__emailReadyAt === undefined) window.__commits += 1; },
+  };
   const mark = (name) => { if (!(name in steps)) steps[name] = performance.now(); };
   document.addEventListener('DOMContentLoaded', () => mark('scripts run'));
   const open = indexedDB.open.bind(indexedDB);
@@ -196,7 +108,7 @@ const startDetector = `(() => {
   };
   const check = () => {
     if (rowName) {
-      if (rowShown()) window.__emailReadyAt = performance.now();
+      if (rowShown()) (window.__emailReadyAt = performance.now()), (window.__commitsAtReady = window.__commits);
       else requestAnimationFrame(check);
       return;
     }
@@ -204,6 +116,7 @@ const startDetector = `(() => {
       const box = input.getBoundingClientRect();
       if (named(input) && box.width > 0 && box.height > 0 && !input.disabled && !input.readOnly) {
         window.__emailReadyAt = performance.now();
+        window.__commitsAtReady = window.__commits;
         return;
       }
     }
@@ -229,11 +142,28 @@ async function coldCopy(profile: string, target: string): Promise<void> {
   for (const cache of ['Cache', 'Code Cache', 'GPUCache', 'DawnGraphiteCache', 'DawnWebGPUCache']) {
     await rm(join(target, 'Default', cache), { recursive: true, force: true });
   }
-  await rm(join(target, 'Default', 'Service Worker', 'CacheStorage'), {
-    recursive: true,
-    force: true,
-  });
+  // A first visit has no service worker either, nor what it kept.
+  await rm(join(target, 'Default', 'Service Worker'), { recursive: true, force: true });
 }
+
+/** A return visit: the profile as the last visit left it, caches and service worker included. */
+async function warmCopy(profile: string, target: string): Promise<void> {
+  await rm(target, { recursive: true, force: true });
+  await cp(profile, target, { recursive: true });
+}
+
+/** How a sample starts: a new profile, a slow phone on a slow network, or a return visit. */
+type Mode = 'cold' | 'slow' | 'cached';
+
+// DevTools' "Fast 3G" (Lighthouse's mobile throttling uses the same figures) and a phone four
+// times slower than this machine.
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+  uploadThroughput: (750 * 1024 * 0.9) / 8,
+};
+const SLOW_CPU = 4;
 
 interface StartTimes {
   /** Navigation start to the form ready for typing. */
@@ -244,6 +174,8 @@ interface StartTimes {
   readonly loaded: number;
   /** Navigation start to each start-up step seen (see `startDetector`). */
   readonly steps: Readonly<Record<string, number>>;
+  /** React commits before the form (or the row) was ready. */
+  readonly commits: number;
   /** The addresses of the scripts asked for before the form (or the row) was ready. */
   readonly scripts: readonly string[];
 }
@@ -252,10 +184,21 @@ interface StartTimes {
  * One cold start, in milliseconds from navigation start: to the sign-in form, or, given a player's
  * name, to that player's row in the list (the signed-in reload).
  */
-async function coldStart(profile: string, url: string, rowName?: string): Promise<StartTimes> {
+async function coldStart(
+  profile: string,
+  url: string,
+  rowName?: string,
+  mode: Mode = 'cold',
+): Promise<StartTimes> {
   const context = await launch(profile);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
+    if (mode === 'slow') {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    }
     if (rowName) await page.addInitScript(`window.__firstRowName = ${JSON.stringify(rowName)};`);
     await page.addInitScript(startDetector);
     await page.goto(url);
@@ -276,10 +219,12 @@ async function coldStart(profile: string, url: string, rowName?: string): Promis
         PerformanceNavigationTiming | undefined;
       const found = window as unknown as {
         __emailReadyAt: number;
+        __commitsAtReady: number;
         __startSteps: Record<string, number>;
       };
       return {
         ready: found.__emailReadyAt,
+        commits: found.__commitsAtReady,
         firstPaint: paint?.startTime ?? Number.NaN,
         loaded: navigation?.loadEventEnd ?? Number.NaN,
         steps: found.__startSteps,
@@ -352,25 +297,57 @@ async function signInOnce(profile: string, url: string, rowName: string): Promis
   }
 }
 
-type Side = 'app' | 'signedIn' | 'router' | 'bare';
+type Page = 'app' | 'signedIn' | 'router' | 'bare';
+type Side =
+  | Page
+  | 'slowApp'
+  | 'slowSignedIn'
+  | 'slowRouter'
+  | 'cachedApp'
+  | 'cachedSignedIn'
+  | 'cachedRouter';
 const sideNames: Record<Side, string> = {
   app: 'app',
   signedIn: 'app, signed in (to list)',
   router: 'minimal Expo Router page',
   bare: 'bare Expo page',
+  slowApp: 'slow phone: app',
+  slowSignedIn: 'slow phone: app, signed in',
+  slowRouter: 'slow phone: router page',
+  cachedApp: 'return visit: app',
+  cachedSignedIn: 'return visit: signed in',
+  cachedRouter: 'return visit: router page',
 };
+/** Which page a side loads, and how. */
+const sidePages: Record<Side, [Page, Mode]> = {
+  app: ['app', 'cold'],
+  signedIn: ['signedIn', 'cold'],
+  router: ['router', 'cold'],
+  bare: ['bare', 'cold'],
+  slowApp: ['app', 'slow'],
+  slowSignedIn: ['signedIn', 'slow'],
+  slowRouter: ['router', 'slow'],
+  cachedApp: ['app', 'cached'],
+  cachedSignedIn: ['signedIn', 'cached'],
+  cachedRouter: ['router', 'cached'],
+};
+const TRIO = {
+  cold: ['app', 'signedIn', 'router'],
+  slow: ['slowApp', 'slowSignedIn', 'slowRouter'],
+  cached: ['cachedApp', 'cachedSignedIn', 'cachedRouter'],
+} as const satisfies Record<Mode, readonly [Side, Side, Side]>;
 
 async function measure(
   serviceUrl: string,
   probeUrl: string,
   cleanups: (() => Promise<unknown>)[],
 ): Promise<void> {
-  const projects: Record<Exclude<Side, 'signedIn'>, string> = {
+  const projects: Record<Exclude<Page, 'signedIn'>, string> = {
     app: root,
     router: join(work, 'router-project'),
     bare: join(work, 'bare-project'),
   };
-  const outs: Record<Exclude<Side, 'signedIn'>, string> = {
+  const outs: Record<Exclude<Page, 'signedIn'>, string> = {
     app: join(work, 'app'),
     router: join(work, 'router-dist'),
     bare: join(work, 'bare-dist'),
@@ -425,8 +402,8 @@ async function measure(
       .join(', ')}`,
   );
 
-  const sides: Side[] = ['app', 'signedIn', 'router', 'bare'];
-  const urls = {} as Record<Side, string>;
+  const sides = Object.keys(sidePages) as Side[];
+  const urls = {} as Record<Page, string>;
   for (const side of ['app', 'router', 'bare'] as const) {
     const server = await serveWeb({ root: outs[side] });
     cleanups.push(() => server.close());
@@ -434,7 +411,7 @@ async function measure(
   }
   const profiles = join(work, 'profiles');
   await rm(profiles, { recursive: true, force: true });
-  const profileOf = (side: Side) => join(profiles, side);
+  const profileOf = (side: Page) => join(profiles, side);
   await mkdir(profileOf('router'), { recursive: true });
   await mkdir(profileOf('bare'), { recursive: true });
   urls.signedIn = urls.app;
@@ -446,17 +423,26 @@ async function measure(
     .players.find((player) => player.online)!.name;
   await cp(profileOf('app'), profileOf('signedIn'), { recursive: true });
   await signInOnce(profileOf('signedIn'), urls.app, firstRow);
+  const rowOf = (page: Page) => (page === 'signedIn' ? firstRow : undefined);
+  // The return visits start from a profile that has made the same start once already.
+  for (const page of ['app', 'signedIn', 'router'] as const) {
+    await cp(profileOf(page), join(profiles, `warm-${page}`), { recursive: true });
+    await coldStart(join(profiles, `warm-${page}`), urls[page], rowOf(page));
+  }
 
-  const times: Record<Side, StartTimes[]> = { app: [], signedIn: [], router: [], bare: [] };
+  const times = Object.fromEntries(sides.map((side) => [side, []])) as unknown as Record<
+    Side,
+    StartTimes[]
+  >;
   for (let i = 0; i < samples; i++) {
     // A rotating order, so that a slow moment of the machine hits every side alike.
     const n = sides.length;
     for (const side of [...sides.slice(i % n), ...sides.slice(0, i % n)]) {
+      const [page, mode] = sidePages[side];
       const sample = join(profiles, `sample-${side}`);
-      await coldCopy(profileOf(side), sample);
-      times[side].push(
-        await coldStart(sample, urls[side], side === 'signedIn' ? firstRow : undefined),
-      );
+      if (mode === 'cached') await warmCopy(join(profiles, `warm-${page}`), sample);
+      else await coldCopy(profileOf(page), sample);
+      times[side].push(await coldStart(sample, urls[page], rowOf(page), mode));
     }
   }
   const of = (side: Side, field: 'ready' | 'firstPaint' | 'loaded') =>
@@ -469,13 +455,16 @@ async function measure(
     `\nCold start to the sign-in form ready for typing, and the signed-in reload to the player ` +
       `list's first row (median of ${samples}):`,
   );
+  const trioOf = (side: Side): readonly Side[] =>
+    Object.values(TRIO).find((trio) => (trio as readonly Side[]).includes(side)) ?? TRIO.cold;
   for (const side of sides) {
+    const [first, , router] = trioOf(side);
     const ratio =
-      side === 'app' || side === 'signedIn'
-        ? `; / minimal router page = ${(ready[side] / ready.router).toFixed(2)}×`
-        : `; app / this = ${(ready.app / ready[side]).toFixed(2)}×`;
+      side !== router && side !== 'bare'
+        ? `; / ${sideNames[router!]} = ${(ready[side] / ready[router!]).toFixed(2)}×`
+        : `; ${sideNames[first!]} / this = ${(ready[first!] / ready[side]).toFixed(2)}×`;
     console.log(
-      `  ${sideNames[side].padEnd(25)} ${ms(ready[side]).padStart(7)}${ratio}` +
+      `  ${sideNames[side].padEnd(28)} ${ms(ready[side]).padStart(7)}${ratio}` +
         `  (samples: ${times[side].map((t) => t.ready.toFixed(0)).join(' ')})`,
     );
   }
@@ -519,8 +508,36 @@ async function measure(
       name: "signed-in reload to the player list's rows",
       value: ms(ready.signedIn),
       baseline: `minimal router page: ${ratio(ready.signedIn, ready.router)}; bare: ${ratio(ready.signedIn, ready.bare)}`,
-      goal: '≤ 1.6× router',
-      met: ready.signedIn <= 1.6 * ready.router,
+      goal: '≤ 1.5× router',
+      met: ready.signedIn <= 1.5 * ready.router,
+    },
+    ...(
+      [
+        ['slow phone (4× CPU, Fast 3G): sign-in form', 'slowApp', 'slowRouter', 1.2],
+        ['slow phone (4× CPU, Fast 3G): list rows', 'slowSignedIn', 'slowRouter', 1.4],
+        ['return visit (cached): sign-in form', 'cachedApp', 'cachedRouter', 1.3],
+        ['return visit (cached): list rows', 'cachedSignedIn', 'cachedRouter', 1.5],
+      ] as const
+    ).map(([name, side, router, goal]) => ({
+      name,
+      value: ms(ready[side]),
+      baseline: `${sideNames[router]} ${ms(ready[router])}: ${ratio(ready[side], ready[router])}`,
+      goal: `≤ ${goal}× router`,
+      met: ready[side] <= goal * ready[router],
+    })),
+    {
+      name: 'React commits before the sign-in form',
+      value: String(median(times.app.map((t) => t.commits))),
+      baseline: `minimal router page ${median(times.router.map((t) => t.commits))}`,
+      goal: '≤ 3',
+      met: median(times.app.map((t) => t.commits)) <= 3,
+    },
+    {
+      name: "React commits before the list's rows",
+      value: String(median(times.signedIn.map((t) => t.commits))),
+      baseline: '—',
+      goal: '≤ 8',
+      met: median(times.signedIn.map((t) => t.commits)) <= 8,
     },
     {
       name: 'scripts run (DOMContentLoaded)',
@@ -540,8 +557,8 @@ async function measure(
       name: 'JavaScript asked for before the sign-in form',
       value: kb(before.app),
       baseline: `minimal router page ${kb(router.gzipped)}; bare ${kb(bare.gzipped)}`,
-      goal: '≤ 350 KB',
-      met: before.app <= 350 * 1024,
+      goal: '≤ 330 KB',
+      met: before.app <= 330 * 1024,
     },
     {
       name: 'JavaScript asked for before the first row',

@@ -48,3 +48,44 @@ test(
     }
   },
 );
+
+// A reload in a shop whose line is down: the page and its scripts come from the service worker's
+// cache, so the app itself says what is wrong instead of the browser's error page.
+test('a reload without a network shows the app and its no-internet bar', async ({
+  page,
+  probes,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Старт' })).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+  });
+  // The worker keeps the page and the entry script this visit fetched before it ran.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const names = await Promise.all(
+          (await caches.keys()).map(async (name) =>
+            (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname),
+          ),
+        );
+        return names.flat().some((path) => /\/index-[0-9a-f]+\.js$/.test(path));
+      }),
+    )
+    .toBe(true);
+
+  await probes.setReachable(false);
+  await page.context().setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Старт' })).toBeVisible();
+  await expect(
+    page.getByRole('alert', { name: /Отсутствует соединение с интернетом/ }),
+  ).toBeVisible({ timeout: 15_000 });
+  await page.context().setOffline(false);
+  await probes.setReachable(true);
+});

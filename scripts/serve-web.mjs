@@ -1,9 +1,11 @@
 // A small static server for the exported web build: loopback only, with the single-page fallback
-// the router needs (any unknown path without a file extension gets index.html).
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+// the router needs (any unknown path without a file extension gets index.html). It serves as a
+// real host would: compressed (brotli or gzip, as the browser accepts) and with the
+// content-hashed files marked immutable, so that a return visit asks for nothing it holds.
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 const contentTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -24,6 +26,47 @@ const contentTypes = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+// Text worth compressing; pictures and fonts are compressed already.
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt']);
+
+// The bundler names its scripts and assets by their content ("index-<32 hex>.js",
+// "<name>.<32 hex>.png"): such a file never changes under its name.
+const contentHashed = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
+
+/** The encoding to answer with, from the request's Accept-Encoding (brotli first). */
+export function chosenEncoding(acceptEncoding) {
+  const offered = new Map();
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)/.exec(p)?.[1]).find(Boolean);
+    if (name) offered.set(name, q === undefined ? 1 : Number(q));
+  }
+  const accepts = (name) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (accepts('br')) return 'br';
+  if (accepts('gzip')) return 'gzip';
+  return undefined;
+}
+
+/** Compressed bodies by file, encoding and modification time: each is compressed once. */
+const compressedCache = new Map();
+
+async function bodyOf(file, info, encoding) {
+  if (encoding === undefined) return readFile(file);
+  const key = `${encoding}:${info.mtimeMs}:${file}`;
+  let body = compressedCache.get(key);
+  if (body === undefined) {
+    const plain = await readFile(file);
+    body =
+      encoding === 'br'
+        ? brotliCompressSync(plain, {
+            params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 },
+          })
+        : gzipSync(plain, { level: 9 });
+    compressedCache.set(key, body);
+  }
+  return body;
+}
 
 async function fileAt(path) {
   try {
@@ -71,16 +114,23 @@ export async function serveWeb({ root, port = 0 }) {
       notFound(response);
       return;
     }
+    const extension = extname(file).toLowerCase();
+    const encoding = compressible.has(extension)
+      ? chosenEncoding(request.headers['accept-encoding'])
+      : undefined;
+    const body = await bodyOf(file, info, encoding);
     response.writeHead(200, {
-      'content-type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'content-length': info.size,
-      'cache-control': 'no-store',
+      'content-type': contentTypes[extension] ?? 'application/octet-stream',
+      'content-length': body.length,
+      // The page and the service worker are looked at again on every start, so that a new
+      // build is taken at once; what they name by content never needs asking for again.
+      'cache-control': contentHashed.test(file)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+      vary: 'accept-encoding',
+      ...(encoding ? { 'content-encoding': encoding } : {}),
     });
-    if (request.method === 'HEAD') {
-      response.end();
-      return;
-    }
-    createReadStream(file).pipe(response);
+    response.end(request.method === 'HEAD' ? undefined : body);
   });
 
   await new Promise((resolveListen, rejectListen) => {

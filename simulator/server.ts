@@ -25,6 +25,11 @@ export interface SimulatorOptions {
   readonly proxy?: Record<string, unknown>;
   /** Decides the handshake; the default accepts everyone. */
   readonly authenticate?: (email: string, password: string) => AuthOutcome;
+  /**
+   * Runs before each WebSocket handshake is answered; the upgrade waits for it (a far server, a
+   * slow mobile network). The socket opens once it resolves.
+   */
+  readonly beforeHandshake?: () => Promise<void>;
 }
 
 export interface Simulator {
@@ -42,7 +47,19 @@ export interface Simulator {
 /** Starts the simulated service on loopback. Port 0 picks a free port. */
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const host = options.host ?? '127.0.0.1';
-  const server = new WebSocketServer({ host, port: options.port ?? 0 });
+  const { beforeHandshake } = options;
+  const server = new WebSocketServer({
+    host,
+    port: options.port ?? 0,
+    ...(beforeHandshake && {
+      verifyClient: (_info: unknown, done: (accept: boolean) => void) => {
+        beforeHandshake().then(
+          () => done(true),
+          () => done(false),
+        );
+      },
+    }),
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('listening', resolve);
     server.once('error', reject);

@@ -167,6 +167,14 @@ export class SimulatorControl {
     return this.request('POST', 'service/silent', { silent });
   }
 
+  /**
+   * Every new link's WebSocket handshake is answered `delayMs` late (0: at once again); the
+   * socket stays opening meanwhile, as over a far server or a slow mobile network.
+   */
+  slowHandshake(delayMs: number): Promise<void> {
+    return this.request('POST', 'service/handshake-delay', { delayMs });
+  }
+
   /** Sends a text frame as it stands on the open links (malformed JSON, unknown types…). */
   sendRawFrame(text: string): Promise<{ sessions: number }> {
     return this.request('POST', 'service/raw', { text });
@@ -189,6 +197,14 @@ export class SimulatorControl {
   /** The player list request fails: answered with an error (default) or never. */
   failPlayerList(options: { mode?: 'error' | 'drop'; code?: number; times?: number } = {}) {
     return this.faultRequests('requestPlayers', { mode: options.mode ?? 'error', ...options });
+  }
+
+  /**
+   * Refuses every sign-in with an error of `code` (e.g. 26099 "Технические работы") for `forMs`
+   * milliseconds of real time, or until called again (`forMs` 0 ends it).
+   */
+  refuseSignins(code: number, options: { message?: string; forMs?: number } = {}): Promise<void> {
+    return this.request('POST', 'service/refuse-signin', { code, ...options });
   }
 
   /** Drops the request faults and answers on every open link again. */
@@ -217,6 +233,11 @@ export class SimulatorControl {
       }
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
+  }
+
+  /** Takes the player off its account: gone from lists, 26041 to a link that drives it. */
+  removePlayer(id: number): Promise<void> {
+    return this.request('POST', `players/${id}/remove`);
   }
 
   /** The service's record of the player (lists, selection) carries `fields` in place of its own; null restores it. */
@@ -291,6 +312,19 @@ export class SimulatorControl {
 
   clearPlayerFaults(id: number): Promise<void> {
     return this.request('POST', `players/${id}/clear-faults`);
+  }
+
+  /**
+   * A playlist (by its number: 1–6 background, 101–103 events) or a clip (by its id, "adv-1"…)
+   * is listed as still downloading, and refused until `downloading` is false. Event 103 is
+   * downloading from the start.
+   */
+  setDownloading(
+    id: number,
+    what: { playlist?: number; advert?: string },
+    downloading = true,
+  ): Promise<void> {
+    return this.request('POST', `players/${id}/downloading`, { ...what, downloading });
   }
 }
 

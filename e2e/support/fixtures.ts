@@ -19,23 +19,30 @@
  *   pushServiceError(26030 | 26040 | 26043 …) an error envelope; 26040/26041 also drop the selection
  *   closeSocket({ code?, reason?, abrupt? })  close frame, or `abrupt` (no close frame, as a dead network)
  *   goSilent(true | false)                   stop answering entirely, keep-alive echoes included
+ *                                            (a silent link: open, carrying nothing)
+ *   slowHandshake(ms)                        each new link's handshake answered ms late (0: off)
  *   sendRawFrame(text)                       any frame, e.g. '{' or '{"type":"nonsense"}'
  *   stopService(restartAfterMs?) / startService()  links cut and refused; back after N ms
  *   faultRequests(type, { mode: 'drop' | 'error' | 'delay', code?, delayMs?, times? })
  *       type: 'requestPlayers' | 'selectPlayer' | 'ixoApi' | 'keepAlive' (e.g. only the echo stops)
  *   failPlayerList({ mode?, code?, times? })  the player list request fails
+ *   refuseSignins(code, { message?, forMs? }) every handshake refused with that code for a while
  *   clearServiceFaults()
  *   Players (ids from NotablePlayers in simulator/accounts/fixture.ts, e.g. 1006 = programme 1.4,
  *   1001 = the oldest programme, 1008 offline):
  *   player(id) → { playing, item: { title, iid, type… }, volume, settings, marks, statusErrors,
  *                  requests, online… }; waitForPlayer(id, state => …)
+ *   removePlayer(id)                          off the account: unlisted, 26041 to its links
  *   setPlayerOnline(id, bool), lockPlayer(id, 'option' | 'profile', locked?),
  *   setPlayerMode(id, 'enabled' | 'disabled' | 'demo'), setStatusErrors(id, [20, { code: 21 }]),
  *   setPlayerSettings(id, { volume: { bgSchedules: 40 } }) (the player's own screen, past every lock),
  *   changeSettingsAsPeer(id, { volume: { adverts: 30 } }) (a second phone: reads the record, changes
  *   these fields, writes it back whole through the locks), pushPlayerError(id, code),
  *   faultPlayer(id, { path?, times?, delayMs?, drop?, answerType: 'error', errorCode? }),
- *   silencePlayer(id, true | false), clearPlayerFaults(id)
+ *       e.g. a held answer: faultPlayer(id, { path: 'player/status', delayMs: 15_000 })
+ *   silencePlayer(id, true | false), clearPlayerFaults(id),
+ *   setDownloading(id, { playlist: 103 } | { advert: 'adv-1' }, downloading?) listed as still
+ *   downloading (event 103 is from the start) and refused until released
  *   Malformed or unknown values: faultPlayer(id, { path, patch, times: null }) answers the request
  *   and replaces fields of its body by dotted path: { 'items.1.timeBegin': 'вчера' } (one playlist
  *   of a card), { 'items.7.mark': 'love', 'items.9': 'row' } (rows of a tracks page),

@@ -141,10 +141,53 @@ export class AccountService {
   /** One peer per player for the simulator's whole life, so its state outlives reconnects. */
   private readonly peers = new Map<number, PlayerPeer>();
 
+  /** While set, every handshake is refused with this error, whatever the credentials. */
+  private signinRefusal: { code: number; message: string; untilMs: number } | undefined;
+
   constructor(options: AccountServiceOptions) {
     this.fixture = options.fixture;
-    this.authenticate = authenticateFrom(options.fixture);
+    const byFixture = authenticateFrom(options.fixture);
+    this.authenticate = (email, password) => {
+      const refusal = this.signinRefusal;
+      if (refusal && Date.now() < refusal.untilMs) {
+        return { accepted: false, code: refusal.code, message: refusal.message };
+      }
+      return byFixture(email, password);
+    };
     this.createPlayerPeer = options.createPlayerPeer;
+  }
+
+  /**
+   * Refuses every sign-in with `code` (and `message`) for `forMs` milliseconds, or until called
+   * again; `forMs` 0 ends a refusal at once.
+   */
+  refuseSignins(code: number, message?: string, forMs = Number.POSITIVE_INFINITY): void {
+    this.signinRefusal = {
+      code,
+      message: message ?? serviceErrorMessages[code] ?? `error ${code}`,
+      untilMs: Date.now() + forMs,
+    };
+  }
+
+  /**
+   * Takes a player off its account, as the account's owner would: lists leave it out, selecting it
+   * is refused with 26041, and a link that drives it is told so (26041) and loses it.
+   */
+  removePlayer(id: number): void {
+    for (const account of this.fixture.accounts) {
+      const players = account.players as FixturePlayerInfo[];
+      const index = players.findIndex((p) => p.id === id);
+      if (index >= 0) players.splice(index, 1);
+    }
+    for (const session of this.sessionsDriving(id)) this.pushServiceError(session, 26041);
+  }
+
+  private readonly sessionsWithSelection = new Set<SimulatorSession>();
+
+  private sessionsDriving(id: number): SimulatorSession[] {
+    return [...this.sessionsWithSelection].filter(
+      (session) => !session.closed && this.selectedPlayer(session)?.id === id,
+    );
   }
 
   install(simulator: Simulator): void {
@@ -252,7 +295,9 @@ export class AccountService {
     const peer = this.peerOf(info);
     const detach = peer.attach?.((pushed) => session.send(pushed)) ?? (() => undefined);
     state.selected = { info, detach };
+    this.sessionsWithSelection.add(session);
     session.onClose(() => {
+      this.sessionsWithSelection.delete(session);
       if (state.selected?.detach === detach) this.deselect(session);
     });
     session.send({ type: 'playerStatus', data: playerJson(info) });

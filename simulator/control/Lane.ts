@@ -38,6 +38,8 @@ export class Lane {
   down = false;
   probeMode: ProbeMode = 'ok';
   probeHits = 0;
+  /** How long each new link's WebSocket handshake takes to be answered (a far or slow network). */
+  handshakeDelayMs = 0;
   private restartTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly sockets = new Set<Socket>();
   private readonly requestFaults = new Map<string, { fault: RequestFault; left: number }>();
@@ -63,6 +65,7 @@ export class Lane {
     this.startService();
     this.probeMode = 'ok';
     this.probeHits = 0;
+    this.handshakeDelayMs = 0;
     this.requestFaults.clear();
     this.dropConnections();
     await this.simulator.close();
@@ -148,6 +151,10 @@ export class Lane {
     this.simulator = await startDefaultSimulator({
       port: 0,
       fixture: fixtureNamed(fixture),
+      beforeHandshake: () =>
+        this.handshakeDelayMs > 0
+          ? new Promise<void>((resolve) => setTimeout(resolve, this.handshakeDelayMs))
+          : Promise.resolve(),
       ...(this.createPlayerPeer ? { createPlayerPeer: this.createPlayerPeer } : {}),
     });
     this.wrapHandlers(this.simulator);

@@ -123,6 +123,12 @@ const routes: Record<string, Route> = {
     for (const session of sessions) session.sendRaw(text);
     return { sessions: sessions.length };
   },
+  'POST service/handshake-delay': (lane, body) => {
+    const delayMs = number(body, 'delayMs');
+    if (delayMs < 0) throw new BadRequest('"delayMs" must not be negative');
+    lane.handshakeDelayMs = delayMs;
+    return {};
+  },
   'POST service/stop': (lane, body) => {
     lane.stopService(optionalNumber(body, 'restartAfterMs'));
     return {};
@@ -152,6 +158,14 @@ const routes: Record<string, Route> = {
     }
     return {};
   },
+  'POST service/refuse-signin': (lane, body) => {
+    lane.simulator.accounts.refuseSignins(
+      number(body, 'code'),
+      optionalText(body, 'message'),
+      optionalNumber(body, 'forMs'),
+    );
+    return {};
+  },
   'POST service/clear-faults': (lane) => {
     lane.clearRequestFaults();
     for (const session of lane.openSessions()) {
@@ -162,6 +176,12 @@ const routes: Record<string, Route> = {
   },
 
   'GET players/:id': (lane, _body, params) => playerState(lane, playerId(params)),
+  'POST players/:id/remove': (lane, _body, params) => {
+    const id = playerId(params);
+    if (!lane.simulator.accounts.findPlayer(id)) throw new BadRequest(`no player ${id}`);
+    lane.simulator.accounts.removePlayer(id);
+    return {};
+  },
   'POST players/:id/online': (lane, body, params) => {
     lane.setOnline(playerId(params), bool(body, 'online', true));
     return {};
@@ -243,6 +263,16 @@ const routes: Record<string, Route> = {
     lane
       .player(playerId(params))
       .pushPlayerError(number(body, 'code'), optionalText(body, 'message'));
+    return {};
+  },
+  // A playlist (`playlist`: its number) or a clip (`advert`: its id) still downloading, or done.
+  'POST players/:id/downloading': (lane, body, params) => {
+    lane
+      .player(playerId(params))
+      .setDownloading(
+        { playlist: optionalNumber(body, 'playlist'), advert: optionalText(body, 'advert') },
+        bool(body, 'downloading', true),
+      );
     return {};
   },
   'POST players/:id/fault': (lane, body, params) => {

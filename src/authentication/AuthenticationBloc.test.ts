@@ -28,7 +28,15 @@ import {
 import { startDefaultSimulator, type DefaultSimulator } from '../../simulator/defaultSimulator';
 import type { SimulatorSession } from '../../simulator/SimulatorSession';
 
-import { accessErrorMessage, AuthenticationBloc, unknownErrorMessage } from './AuthenticationBloc';
+import type { SessionLogout } from '@/platform/ports/SessionBroadcast';
+
+import {
+  accessErrorMessage,
+  AuthenticationBloc,
+  storedCopyNotRemovedMessage,
+  unknownErrorMessage,
+  type AuthenticationBlocOptions,
+} from './AuthenticationBloc';
 import { AuthenticationData } from '@/store/AuthenticationData';
 import {
   AuthenticationCheck,
@@ -57,7 +65,7 @@ let bloc: AuthenticationBloc;
 let states: AuthenticationState[];
 let logs: LogRecord[];
 /** The other tabs: what this one announced, and a way to sign out in one of them. */
-let otherTabs: { announced: number; logouts: Subject<void> };
+let otherTabs: { announced: SessionLogout[]; logouts: Subject<SessionLogout> };
 const logSubscription = Logger.root.onRecord.subscribe((r) => logs.push(r));
 afterAll(() => logSubscription.unsubscribe());
 
@@ -95,7 +103,10 @@ async function openStorage(init = true): Promise<AuthenticationStorage> {
   return opened;
 }
 
-function build(endpoint: string, withStorage = storage): void {
+function build(
+  endpoint: string,
+  withStorage: AuthenticationBlocOptions['storage'] = storage,
+): void {
   link = new WebSocketConnection({
     endpoint,
     logger: Logger.named('Api'),
@@ -103,7 +114,7 @@ function build(endpoint: string, withStorage = storage): void {
     timers,
   });
   api = new TelvoServiceApi(link, { timers });
-  const tabs = { announced: 0, logouts: new Subject<void>() };
+  const tabs = { announced: [] as SessionLogout[], logouts: new Subject<SessionLogout>() };
   otherTabs = tabs;
   bloc = new AuthenticationBloc({
     endpoint,
@@ -112,8 +123,8 @@ function build(endpoint: string, withStorage = storage): void {
     connection: link,
     logger: Logger.named('App'),
     sessionBroadcast: {
-      announceLogout: () => {
-        tabs.announced += 1;
+      announceLogout: (logout) => {
+        tabs.announced.push(logout);
       },
       logouts: tabs.logouts,
     },
@@ -175,7 +186,10 @@ describe('AuthenticationBloc sign-in', () => {
 
     expect(statuses()).toEqual([S.waiting, S.connectionReady]);
     expect(simulator.sessions.map((s) => s.password)).toEqual([DEMO_PASSWORD]);
-    expect(await storage.getSavedAuthData()).toEqual(demo);
+    expect(await storage.getSavedAuthData()).toMatchObject({
+      email: DEMO_EMAIL,
+      password: DEMO_PASSWORD,
+    });
   });
 
   it.each<[string, string, string, string]>([
@@ -199,6 +213,34 @@ describe('AuthenticationBloc sign-in', () => {
       expect(await storage.getSavedAuthData()).toEqual(stored);
     },
   );
+
+  // Fault: at start the service answered the stored sign-in with a code of its own (maintenance);
+  // the app took it for a refusal of the credentials, showed an empty form and forgot the player.
+  it('keeps the stored sign-in through a refusal of the service own, and gets in after it', async () => {
+    await storage.saveAuthData(demo);
+    simulator.accounts.refuseSignins(26099, 'Технические работы');
+    bloc.add(new AuthenticationCheck());
+    await settled(S.error);
+    expect(bloc.state).toEqual(
+      new AuthenticationState({ status: S.error, serviceRefusal: 'Технические работы' }),
+    );
+    expect(await storage.getSavedAuthData()).toEqual(demo);
+
+    simulator.accounts.refuseSignins(26099, 'Технические работы', 0);
+    bloc.add(new AuthenticationCheck());
+    await settled(S.connectionReady);
+    expect(statuses()).toEqual([S.hiddenWaiting, S.error, S.hiddenWaiting, S.connectionReady]);
+    expect(bloc.state.serviceRefusal).toBeUndefined();
+  });
+
+  it('still gives the form its unknown-error text for such a refusal of a typed sign-in', async () => {
+    simulator.accounts.refuseSignins(26099, 'Технические работы');
+    bloc.add(new AuthenticationSignin(DEMO_EMAIL, DEMO_PASSWORD, true));
+    await settled(S.error);
+    expect(bloc.state).toEqual(
+      new AuthenticationState({ status: S.error, authFormErrorMessage: unknownErrorMessage }),
+    );
+  });
 
   it('reports an unreachable service as an error without a message', async () => {
     const port = simulator.port;
@@ -239,7 +281,7 @@ describe('AuthenticationBloc sign-in', () => {
       await storage.saveAuthData(demo);
       bloc.add(new AuthenticationCheck());
       await eventually(() => silent.clients.size === 1);
-      otherTabs.logouts.next();
+      otherTabs.logouts.next({ email: DEMO_EMAIL });
       await settled(S.logout);
       await timers.advance(11_000);
       expect(statuses()).toEqual([S.hiddenWaiting, S.logout]);
@@ -256,7 +298,7 @@ describe('AuthenticationBloc sign-in', () => {
     });
   });
 
-  it('gives the unknown-error text, and the form, when the credential storage is unusable', async () => {
+  it('gives the form, and then a sign-in for this run only, when the credential storage is unusable', async () => {
     const broken = await openStorage(false);
     await bloc.close();
     build(simulator.url, broken);
@@ -267,11 +309,8 @@ describe('AuthenticationBloc sign-in', () => {
     await settled(S.signinPage);
     expect(errors.map(String)).toEqual(['Error: AuthenticationStorage not initialized']);
 
-    bloc.add(new AuthenticationSignin(DEMO_EMAIL, DEMO_PASSWORD, true));
-    await settled(S.error);
-    expect(bloc.state).toEqual(
-      new AuthenticationState({ status: S.error, authFormErrorMessage: unknownErrorMessage }),
-    );
+    await signInFromForm();
+    expect(bloc.state.signinNotRemembered).toBe(true);
   });
 });
 
@@ -353,6 +392,7 @@ describe('AuthenticationBloc on an open link', () => {
       storage: {
         getSavedAuthData: () => storage.getSavedAuthData(),
         clearAuthData: () => storage.clearAuthData(),
+        clearAuthDataOf: (signin) => storage.clearAuthDataOf(signin),
         saveAuthData: async (data) => {
           await storage.saveAuthData(data);
           saved = true;
@@ -393,22 +433,22 @@ describe('AuthenticationBloc with other tabs', () => {
 
   it('tells the other tabs when it signs out', async () => {
     await signInFromForm();
-    expect(otherTabs.announced).toBe(0);
+    expect(otherTabs.announced).toEqual([]);
     bloc.add(new AuthenticationLogout());
     await settled(S.logout);
-    expect(otherTabs.announced).toBe(1);
+    expect(otherTabs.announced).toEqual([{ email: DEMO_EMAIL, signinId: expect.any(String) }]);
   });
 
   it('ends its own session when another tab signs out, and never signs in with the old credentials', async () => {
     const session = await signInFromForm();
     const closed = closeOf(session);
-    otherTabs.logouts.next();
+    otherTabs.logouts.next({ email: DEMO_EMAIL });
     await settled(S.logout);
     expect(await closed).toEqual({ code: 1001, reason: 'Logout' });
     expect(bloc.state).toEqual(new AuthenticationState({ status: S.logout }));
     expect(await storage.getSavedAuthData()).toBeUndefined();
     // Its own sign-out is not announced back: the tabs would echo it for ever.
-    expect(otherTabs.announced).toBe(0);
+    expect(otherTabs.announced).toEqual([]);
 
     bloc.add(new AuthenticationCheck());
     await settled(S.signinPage);
@@ -422,12 +462,131 @@ describe('AuthenticationBloc with other tabs', () => {
     enter();
     await settled(status);
     await storage.saveAuthData(demo);
-    otherTabs.logouts.next();
+    otherTabs.logouts.next({ email: DEMO_EMAIL });
     for (let tries = 0; (await storage.getSavedAuthData()) !== undefined; tries += 1) {
       if (tries > 300) throw new Error('the stored credentials stayed');
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
     expect(statuses()).toEqual([status]);
+  });
+
+  // Fault: the message said only "logout": a sign-out of account Z in one tab ended account Y's
+  // session in another, and a late one (a frozen tab) removed a sign-in stored since.
+  it('leaves a session and a stored sign-in of another account alone', async () => {
+    await signInFromForm();
+    const stored = await storage.getSavedAuthData();
+    otherTabs.logouts.next({ email: 'zoya@example.com', signinId: 'elsewhere' });
+    await timers.advance(100);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(statuses()).toEqual([S.waiting, S.connectionReady]);
+    expect(await storage.getSavedAuthData()).toEqual(stored);
+  });
+
+  it('ends its session of that account but keeps a newer stored sign-in of it', async () => {
+    await signInFromForm();
+    const newer = new AuthenticationData({ ...demo.toJson(), signinId: 'newer' } as never);
+    await storage.saveAuthData(newer);
+    otherTabs.logouts.next({ email: DEMO_EMAIL, signinId: 'older' });
+    await settled(S.logout);
+    expect(await storage.getSavedAuthData()).toEqual(newer);
+  });
+
+  it('its own sign-out keeps what another tab stored since for another account', async () => {
+    await signInFromForm();
+    const other = new AuthenticationData({
+      email: 'yan@example.com',
+      password: 'y-1',
+      signinId: 'y',
+    });
+    await storage.saveAuthData(other);
+    bloc.add(new AuthenticationLogout());
+    await settled(S.logout);
+    expect(await storage.getSavedAuthData()).toEqual(other);
+  });
+});
+
+// Fault: with the disk full, a sign-in from the form failed with the unknown-error text and left
+// the link open behind it; a logout stopped after closing the link, leaving a dead player page.
+describe('AuthenticationBloc on storage that refuses writes', () => {
+  const quotaExceeded = () =>
+    Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+  const refusing = (refuses: { save?: boolean; clear?: boolean }) => ({
+    getSavedAuthData: () => storage.getSavedAuthData(),
+    clearAuthData: async () => {
+      if (refuses.clear) throw quotaExceeded();
+      await storage.clearAuthData();
+    },
+    saveAuthData: async (data: AuthenticationData) => {
+      if (refuses.save) throw quotaExceeded();
+      await storage.saveAuthData(data);
+    },
+    clearAuthDataOf: async (signin: SessionLogout) => {
+      if (refuses.clear) throw quotaExceeded();
+      await storage.clearAuthDataOf(signin);
+    },
+  });
+
+  it('signs in for this run, says so once, and signs in again after a lost link', async () => {
+    await bloc.close();
+    build(simulator.url, refusing({ save: true }));
+    const first = await signInFromForm();
+    expect(bloc.state).toEqual(
+      new AuthenticationState({
+        status: S.connectionReady,
+        proxy,
+        email: DEMO_EMAIL,
+        signinNotRemembered: true,
+      }),
+    );
+    expect(await storage.getSavedAuthData()).toBeUndefined();
+
+    const reopened = simulator.nextSession();
+    first.terminate();
+    await settled(S.connectionLost);
+    bloc.add(new AuthenticationCheck());
+    await reopened;
+    await settled(S.connectionReady);
+    expect(bloc.state.signinNotRemembered).toBeUndefined();
+
+    // Signed out, the credentials kept in memory are gone too.
+    bloc.add(new AuthenticationLogout());
+    await settled(S.logout);
+    bloc.add(new AuthenticationCheck());
+    await settled(S.signinPage);
+  });
+
+  it('logs out all the same when the stored copy cannot be removed, and never uses it again', async () => {
+    await storage.saveAuthData(demo);
+    await bloc.close();
+    build(simulator.url, refusing({ clear: true }));
+    bloc.add(new AuthenticationCheck());
+    await settled(S.connectionReady);
+    bloc.add(new AuthenticationLogout());
+    await settled(S.logout);
+    expect(bloc.state).toEqual(
+      new AuthenticationState({
+        status: S.logout,
+        errorNotificationMessage: storedCopyNotRemovedMessage,
+      }),
+    );
+    bloc.add(new AuthenticationCheck());
+    await settled(S.signinPage);
+    expect(simulator.sessions).toHaveLength(1);
+  });
+
+  it('closes the link of a sign-in that fails after the service let it in', async () => {
+    await bloc.close();
+    build(simulator.url, {
+      ...refusing({}),
+      saveAuthData: () => Promise.reject(new Error('AuthenticationStorage not initialized')),
+      getSavedAuthData: () => Promise.reject(new Error('AuthenticationStorage not initialized')),
+    });
+    const session = await new Promise<SimulatorSession>((resolve) => {
+      void simulator.nextSession().then(resolve);
+      bloc.add(new AuthenticationSignin(DEMO_EMAIL, DEMO_PASSWORD, true));
+    });
+    await settled(S.connectionReady, S.error);
+    expect(session.closed).toBe(false);
   });
 });
 

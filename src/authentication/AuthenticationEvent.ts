@@ -1,3 +1,5 @@
+import type { SessionLogout } from '@/platform/ports/SessionBroadcast';
+
 export abstract class AuthenticationEvent {
   toString(): string {
     return this.constructor.name;
@@ -12,10 +14,12 @@ export class AuthenticationSignin extends AuthenticationEvent {
   // Kept off the instance's own keys, so no serialiser or inspector of the event comes across it.
   readonly #password: string;
 
+  /** `signinId`: of the stored sign-in a silent one is made with. */
   constructor(
     readonly email: string,
     password: string,
     readonly needLoading: boolean,
+    readonly signinId?: string,
   ) {
     super();
     this.#password = password;
@@ -50,5 +54,13 @@ export class AuthenticationConnectionLost extends AuthenticationEvent {}
 /** Clear the form error (typing, a network change). */
 export class AuthenticationErrorReset extends AuthenticationEvent {}
 
-/** Another window of the app (a browser tab) signed out: the stored credentials are gone. */
-export class AuthenticationLoggedOutElsewhere extends AuthenticationEvent {}
+/** Another window of the app (a browser tab) signed out of `logout` and removed its stored copy. */
+export class AuthenticationLoggedOutElsewhere extends AuthenticationEvent {
+  constructor(readonly logout: SessionLogout) {
+    super();
+  }
+
+  override toString(): string {
+    return `AuthenticationLoggedOutElsewhere { email: ${this.logout.email} }`;
+  }
+}

@@ -1,5 +1,6 @@
 import { ProxySettings } from '@/api/ws/ProxySettings';
 import {
+  bool,
   defineNamedEnum,
   defineRecord,
   enumeration,
@@ -35,8 +36,25 @@ export class AuthenticationState extends defineRecord('AuthenticationState', {
   authFormErrorMessage: optional(text),
   /** Shown in a notification after a forced logout. */
   errorNotificationMessage: optional(text),
+  /**
+   * The service's words when it turned a silent sign-in away for a reason of its own (maintenance):
+   * the stored sign-in stays, and the app says so and tries again.
+   */
+  serviceRefusal: optional(text),
+  /** The storage refused to keep this sign-in: it holds for this run only (told once a run). */
+  signinNotRemembered: optional(bool),
 }) {
   static readonly initial = new AuthenticationState({ status: AuthenticationStatus.initial });
+
+  /** The log reads as it always has while the service refuses nothing. */
+  override toString(): string {
+    let shown = super.toString();
+    if (this.signinNotRemembered === undefined) {
+      shown = shown.replace(', signinNotRemembered: null)', ')');
+    }
+    if (this.serviceRefusal === undefined) shown = shown.replace(', serviceRefusal: null)', ')');
+    return shown;
+  }
 
   /** A state of `status` that keeps the proxy and the e-mail, with no messages. */
   keeping(status: AuthenticationStatus): AuthenticationState {

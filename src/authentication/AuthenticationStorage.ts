@@ -120,6 +120,27 @@ export class AuthenticationStorage {
     await this.openBox().delete(ACCESS_TOKEN_KEY);
   }
 
+  /**
+   * Removes the stored sign-in only while it is still the one `signin` names, as read from the
+   * storage now: another window may have stored another account's (or a newer) sign-in since.
+   */
+  async clearAuthDataOf(signin: {
+    readonly email: string;
+    readonly signinId?: string | undefined;
+  }): Promise<void> {
+    const box = this.openBox();
+    await box.reload();
+    let saved: AuthenticationData | undefined;
+    try {
+      saved = box.get(ACCESS_TOKEN_KEY);
+    } catch (error) {
+      if (!(error instanceof UnreadableEntryError)) throw error;
+      saved = undefined;
+    }
+    if (saved !== undefined && !saved.isSigninOf(signin)) return;
+    if (box.has(ACCESS_TOKEN_KEY)) await box.delete(ACCESS_TOKEN_KEY);
+  }
+
   private openBox(): Box<AuthenticationData> {
     if (!this.initialized || !this.box) throw new Error('AuthenticationStorage not initialized');
     return this.box;

@@ -1,49 +1,17 @@
 import { Image } from 'expo-image';
-import {
-  createContext,
-  memo,
-  useCallback,
-  useContext,
-  useEffect,
-  useState,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
 import { Logger } from '@/core/log/Logger';
 import { useIxoApi } from '@/player-ring/PlayerShellContext';
-import { usePlatform } from '@/platform/appDependenciesContext';
 
-import { coverImageOf, type CoverSource } from './CoverSource';
-import { createCoverSource } from './createCoverSource';
+import { bundledCover } from './bundledCovers';
+import { coverImageOf } from './CoverSource';
+import { useCoverSource } from './CoverSourceProvider';
 
 /** A failed cover is tried again this long after the failure. */
 export const COVER_RETRY_MS = 5000;
-
-const CoverSourceContext = createContext<CoverSource | undefined>(undefined);
-
-/**
- * The one cover cache of the run, for every cover below: two would race on its index file. A
- * test or preview may hand in another source.
- */
-export function CoverSourceProvider({
-  source,
-  children,
-}: {
-  source?: CoverSource;
-  children: ReactNode;
-}): ReactNode {
-  const platform = usePlatform();
-  const [made] = useState(() => source ?? createCoverSource(platform.httpClient));
-  return <CoverSourceContext.Provider value={made}>{children}</CoverSourceContext.Provider>;
-}
-
-function useCoverSource(): CoverSource {
-  const source = useContext(CoverSourceContext);
-  if (source === undefined) throw new Error('useCoverSource: outside CoverSourceProvider');
-  return source;
-}
 
 /**
  * A playlist's cover from the cover cache. `size` is the square's side in points (60 in the rows),
@@ -70,8 +38,24 @@ export const PlaylistCoverImage = memo(function PlaylistCoverImage({
 }: PlaylistCoverImageProps) {
   const frame = [styles.frame, { width: size, height: size, borderRadius: radius }, style];
   if (playlist === undefined) return <View style={frame} />;
+  const carried = bundledCover(playlist.coverUrl);
+  if (carried !== undefined) return <BundledCover picture={carried} frame={frame} />;
   return <LoadedCover playlist={playlist} frame={frame} />;
 });
+
+/** A cover the app carries (the demo's): no cache, no network, nothing to retry. */
+function BundledCover({ picture, frame }: { picture: number; frame: StyleProp<ViewStyle> }) {
+  return (
+    <View style={frame}>
+      <Image
+        source={picture}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        accessibilityLabel=""
+      />
+    </View>
+  );
+}
 
 function LoadedCover({ playlist, frame }: { playlist: Playlist; frame: StyleProp<ViewStyle> }) {
   const api = useIxoApi();
@@ -134,7 +118,13 @@ function LoadedCover({ playlist, frame }: { playlist: Playlist; frame: StyleProp
       ) : null}
       {shown.kind === 'loading' ||
       (shown.kind === 'image' && loadedUri !== `${load}:${shown.uri}`) ? (
-        <View style={styles.spinner} accessibilityElementsHidden importantForAccessibility="no">
+        // Decoration: the row says what it is; the browser needs aria-hidden to hear that too.
+        <View
+          style={styles.spinner}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <ActivityIndicator color="#999999" />
         </View>
       ) : null}

@@ -11,6 +11,7 @@ import type { RandomSource } from '@/platform/ports/RandomSource';
 import type { SecureKeyStore } from '@/platform/ports/SecureKeyStore';
 import type { SessionBroadcast } from '@/platform/ports/SessionBroadcast';
 import type { Sockets } from '@/platform/ports/Sockets';
+import type { WindowStorage } from '@/platform/ports/WindowStorage';
 
 export type { AndroidInfo, PackageInfo } from '@/platform/ports/AppInfo';
 
@@ -33,6 +34,8 @@ export interface AppPlatform {
   readonly links: LinkOpener;
   /** The sign-outs of the app's other windows (browser tabs); silent where there is one window. */
   readonly sessionBroadcast: SessionBroadcast;
+  /** What one window (a browser tab) keeps for itself only; absent where the app has one window. */
+  readonly windowStorage?: WindowStorage;
   /** The random source of the credential key; the platform's crypto by default. */
   readonly random?: RandomSource;
   /** Raw TCP and TLS, for the store version check; absent where it does not run (the web). */

@@ -187,6 +187,8 @@ describe('PlayerControlConductor', () => {
     ['the demo', AuthenticationStatus.demoSession, true, true],
     ['the link lost', AuthenticationStatus.connectionLost, true, false],
     ['no internet', AuthenticationStatus.connectionReady, false, false],
+    // The demo's player is the app's own: it answers with the internet gone.
+    ['the demo and no internet', AuthenticationStatus.demoSession, false, true],
   ])('polls 3 seconds after a fetch ends with %s', (_, auth, internet, polls) => {
     const t = setup({ auth });
     t.conductor.start();
@@ -255,6 +257,35 @@ describe('PlayerControlConductor', () => {
     expect(t.takeAll()).toEqual({});
   });
 
+  // Fault: once the user dismissed the bar during the outage, the answering player found no bar
+  // to remove, and the playlists, events, clips and settings, stopped with the outage, never
+  // refreshed again.
+  it.each([
+    ['still showing', false],
+    ['dismissed by the user', true],
+  ])('the tabs catch up when the player answers again, the bar %s', (_, dismissed) => {
+    const t = setup();
+    t.conductor.start();
+    fetchEnds(t.player, PlayerBlocStatus.timeout, { errorMessage: offlinePlayerMessage });
+    t.connectivity.set((s) => s.copyWith({ loading: true }));
+    t.connectivity.set((s) => s.copyWith({ loading: false }));
+    expect(t.playerError.calls).toEqual([`show: ${offlinePlayerMessage}`]);
+    if (dismissed) t.playerError.dismissNotification();
+    t.takeAll();
+
+    fetchEnds(t.player, PlayerBlocStatus.refreshed);
+    expect(t.takeAll()).toEqual({
+      music: ['MusicPlaylistsRefresh { hidden: true }'],
+      special: ['SpecialPlaylistsRefresh { hidden: true }'],
+      adverts: ['AdvertsRefresh { hidden: true }'],
+      settings: ['SettingsRefresh'],
+    });
+    expect(t.playerError.isDissmissed).toBe(true);
+    // Once caught up, a further answer asks for nothing more.
+    fetchEnds(t.player, PlayerBlocStatus.refreshed);
+    expect(t.takeAll()).toEqual({});
+  });
+
   it.each([
     ['waiting', FetchStatus.waiting, []],
     ['a hidden reload', FetchStatus.hiddenRefresh, []],
@@ -284,6 +315,22 @@ describe('PlayerControlConductor', () => {
     t.settings.set((s) => s.copyWith({ status }));
     jest.advanceTimersByTime(settingsRefreshMs);
     expect(t.settings.take()).toEqual(sent);
+  });
+
+  // Offline, the demo froze under "Последнее известное состояние" although its player is the app's.
+  it('in the demo a failed internet check clears no status and stops no refresh', () => {
+    const t = setup({ auth: AuthenticationStatus.demoSession });
+    t.conductor.start();
+    t.takeAll();
+    t.connectivity.set((s) => s.copyWith({ loading: true }));
+    t.connectivity.set((s) => s.copyWith({ loading: false, internetConnectionIsReady: false }));
+    t.music.set((s) => s.copyWith({ musicPlaylistsFetchStatus: FetchStatus.refreshed }));
+    fetchEnds(t.player, PlayerBlocStatus.refreshed);
+    jest.advanceTimersByTime(catalogueRefreshMs);
+    const sent = t.takeAll();
+    expect(sent.player).not.toContain('PlayerClearStatus');
+    expect(sent.player).toContain('PlayerRequestStatus');
+    expect(sent.music).toEqual(['MusicPlaylistsRefresh { hidden: true }']);
   });
 
   it('losing the internet stops the refreshes and cancels the pending player requests', () => {

@@ -103,6 +103,11 @@ export class PlayerControlConductor {
   private readonly handles = new Map<TimerName, TimerHandle>();
   private readonly subscriptions: Subscription[] = [];
   private disposed = false;
+  /**
+   * The player stopped answering and the tabs' refreshes were stopped with it. The user may
+   * dismiss the bar meanwhile; the refreshes still resume when the player answers again.
+   */
+  private awaitingPlayer = false;
 
   constructor(private readonly options: PlayerControlConductorOptions) {
     this.timers = options.timers ?? systemTimers;
@@ -237,7 +242,9 @@ export class PlayerControlConductor {
       (previous, current) =>
         ConnectivityListenWhen.internetStatusIsChanged(previous, current) ||
         ConnectivityListenWhen.internetNotReadyAfterCheck(previous, current),
-      () => this.stopRefreshes(),
+      () => {
+        if (!this.inDemo()) this.stopRefreshes();
+      },
     );
     this.listen(
       connectivityBloc,
@@ -246,7 +253,8 @@ export class PlayerControlConductor {
     );
     this.listen(connectivityBloc, ConnectivityListenWhen.internetNotReadyAfterCheck, () => {
       this.options.playerError.dismissNotification();
-      shell.playerBloc.add(new PlayerClearStatus());
+      // The demo's player lives in the app and plays on: what it says is news, not stale.
+      if (!this.inDemo()) shell.playerBloc.add(new PlayerClearStatus());
     });
   }
 
@@ -343,8 +351,12 @@ export class PlayerControlConductor {
           new ApiVersion({ major: status?.majorVersion ?? 0, minor: status?.minorVersion ?? 0 }),
         ),
       );
-    } else if (state.status === PlayerBlocStatus.refreshed && !playerError.isDissmissed) {
+    } else if (
+      state.status === PlayerBlocStatus.refreshed &&
+      (this.awaitingPlayer || !playerError.isDissmissed)
+    ) {
       // The player answers again: the bar goes and the tabs catch up on what they missed.
+      this.awaitingPlayer = false;
       playerError.dismissNotification();
       this.hiddenCatalogueRefresh();
       shell.settingsBloc.add(new SettingsRefresh());
@@ -363,6 +375,7 @@ export class PlayerControlConductor {
     if (this.linkNotBroken() && lifecycle.isAppResumedOrInactive) {
       playerError.showNotification(shell.playerBloc.state.errorMessage);
       this.stopRefreshes();
+      this.awaitingPlayer = true;
       return;
     }
     playerError.dismissNotification();
@@ -394,11 +407,16 @@ export class PlayerControlConductor {
 
   private canRefresh(): boolean {
     const status = this.options.authenticationBloc.state.status;
+    if (status === AuthenticationStatus.demoSession) return true;
     return (
-      (status === AuthenticationStatus.connectionReady ||
-        status === AuthenticationStatus.demoSession) &&
+      status === AuthenticationStatus.connectionReady &&
       this.options.connectivityBloc.state.internetConnectionIsReady
     );
+  }
+
+  /** The demo needs neither the service nor the internet: its player is the app's own. */
+  private inDemo(): boolean {
+    return this.options.authenticationBloc.state.status === AuthenticationStatus.demoSession;
   }
 
   private linkNotBroken(): boolean {

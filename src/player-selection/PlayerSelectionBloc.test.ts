@@ -47,6 +47,18 @@ import {
 import { PlayerSelectionState, PlayerSelectionStatus } from './PlayerSelectionState';
 import { PlayersFilter } from './PlayersFilter';
 import { startServiceSession, type ServiceSession } from './testing/serviceSession';
+import type { WindowStorage } from '@/platform/ports/WindowStorage';
+
+/** One browser tab's own storage. */
+function tabStorage(): WindowStorage & { readonly items: Map<string, string> } {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getItem: (key) => items.get(key),
+    setItem: (key, value) => void items.set(key, value),
+    removeItem: (key) => void items.delete(key),
+  };
+}
 
 const S = PlayerSelectionStatus;
 const demoPlayers = defaultFixture().accounts[0]!.players;
@@ -77,7 +89,7 @@ async function begin(fixtureAccount?: FixtureAccount): Promise<void> {
   build();
 }
 
-function build(): void {
+function build(windowStorage?: WindowStorage): void {
   bloc = new PlayerSelectionBloc({
     box,
     api: service.api,
@@ -85,6 +97,7 @@ function build(): void {
     lifecycle: { changes$: lifecycle },
     logger: Logger.named('App'),
     timers: service.timers,
+    windowStorage,
   });
   states = [];
   bloc.stream.subscribe((state) => states.push(state));
@@ -434,6 +447,8 @@ describe('PlayerSelectionBloc selection', () => {
       S.playerIsCleared,
     ]);
     expect(box.get(SELECTED_PLAYER_KEY)).toBeUndefined();
+    // Fault: the user landed on the list without a word about the player that went.
+    expect(bloc.state.unavailablePlayer).toBe(FOREIGN_PLAYER.name);
   });
 
   it('restores the stored player silently, or asks for one when none is stored', async () => {
@@ -549,6 +564,8 @@ describe('PlayerSelectionBloc selection', () => {
     await until((s) => s.status === S.timeout);
     bloc.add(new PlayerSelectionClearSelectedPlayer());
     await until((s) => s.status === S.playerIsCleared);
+    // Cleared by the user (a logout): nothing to say about the player.
+    expect(bloc.state.unavailablePlayer).toBeUndefined();
     await service.timers.advance(10_000);
     expect(sent('selectPlayer')).toHaveLength(2);
 
@@ -581,6 +598,137 @@ describe('PlayerSelectionBloc selection', () => {
     expect(bloc.state.selectedPlayer?.id).toBe(NotablePlayers.onlineV1_2.id);
   });
 
+  // Fault: opening the list, clearing the selection (a logout) or closing cancelled only the
+  // retry timer. A silent reselection already waiting for its answer went on: on failure it armed
+  // itself again, for good; on success it stored the old player again and moved the user off.
+  describe.each<[string, () => unknown]>([
+    [
+      'opening the list',
+      () => bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.online, true)),
+    ],
+    ['clearing the selection', () => bloc.add(new PlayerSelectionClearSelectedPlayer())],
+    ['closing', () => bloc.close()],
+  ])('a silent reselection waiting for its answer, then %s', (_move, move) => {
+    const stored = new Player({ id: NotablePlayers.onlineV1_1.id, name: 'as stored' });
+
+    async function inFlight(): Promise<number> {
+      await box.put(SELECTED_PLAYER_KEY, stored);
+      bloc.add(new PlayerSelectionCheckPlayerIsSelected());
+      await eventually(() => sent('selectPlayer').length === 1);
+      expect(bloc.state.status).toBe(S.hiddenWaitSelectingPlayer);
+      await move();
+      await settle();
+      return states.length;
+    }
+
+    const fromAttempt = (after: number) =>
+      states
+        .slice(after)
+        .filter((s) =>
+          (
+            [
+              S.hiddenWaitSelectingPlayer,
+              S.playerIsSelected,
+              S.timeout,
+              S.error,
+            ] as PlayerSelectionStatus[]
+          ).includes(s.status),
+        );
+
+    it('gives up its request and never tries again', async () => {
+      session.dropAnswers('playerStatus');
+      const after = await inFlight();
+      for (let step = 0; step < 10; step++) await service.timers.advance(10_000);
+      expect(sent('selectPlayer')).toHaveLength(1);
+      expect(fromAttempt(after)).toEqual([]);
+    });
+
+    it('neither stores nor selects what it is answered late', async () => {
+      session.delayAnswers('playerStatus', 150);
+      const before = box.get(SELECTED_PLAYER_KEY);
+      const after = await inFlight();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await service.timers.advance(30_000);
+      expect(fromAttempt(after)).toEqual([]);
+      expect(sent('ixoApi')).toEqual([]);
+      expect(box.get(SELECTED_PLAYER_KEY)).toEqual(
+        bloc.state.status === S.playerIsCleared ? undefined : (before ?? stored),
+      );
+    });
+  });
+
+  it('lets a tap on another player supersede a silent reselection still waiting', async () => {
+    await box.put(SELECTED_PLAYER_KEY, asListed(NotablePlayers.onlineV1_1));
+    session.delayAnswers('playerStatus', 150);
+    bloc.add(new PlayerSelectionCheckPlayerIsSelected());
+    await eventually(() => sent('selectPlayer').length === 1);
+    bloc.add(new PlayerSelectionSelectPlayer(asListed(NotablePlayers.onlineV1_2), false));
+    await until((s) => s.status === S.playerIsSelected);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await service.timers.advance(30_000);
+
+    expect(states.map((s) => s.status)).toEqual([
+      S.hiddenWaitSelectingPlayer,
+      S.waitSelectingPlayer,
+      S.playerIsSelected,
+    ]);
+    expect(bloc.state.selectedPlayer?.id).toBe(NotablePlayers.onlineV1_2.id);
+    expect(box.get(SELECTED_PLAYER_KEY)?.id).toBe(NotablePlayers.onlineV1_2.id);
+    expect(sent('selectPlayer')).toHaveLength(2);
+  });
+
+  // Fault: two tabs drive two shops; a reload of one took the shop the other had stored last, and
+  // its next tap skipped a track in the wrong shop.
+  it("keeps this window's own player through a reload; a new window takes the stored one", async () => {
+    const tab = tabStorage();
+    await bloc.close();
+    build(tab);
+    bloc.add(new PlayerSelectionSelectPlayer(asListed(NotablePlayers.onlineV1_1), false));
+    await until((s) => s.status === S.playerIsSelected);
+    // Another tab chose another shop since.
+    await box.put(SELECTED_PLAYER_KEY, asListed(NotablePlayers.onlineV1_2));
+
+    const restart = async (windowStorage: WindowStorage): Promise<number | undefined> => {
+      await bloc.close();
+      build(windowStorage);
+      bloc.add(new PlayerSelectionCheckPlayerIsSelected());
+      await until((s) => s.status === S.playerIsSelected);
+      return bloc.state.selectedPlayer?.id;
+    };
+    expect(await restart(tab)).toBe(NotablePlayers.onlineV1_1.id);
+    expect(await restart(tabStorage())).toBe(NotablePlayers.onlineV1_2.id);
+
+    await restart(tab);
+    bloc.add(new PlayerSelectionClearSelectedPlayer());
+    await until((s) => s.status === S.playerIsCleared);
+    expect(tab.items.size).toBe(0);
+  });
+
+  // Fault: with the disk full, choosing a player failed on its write and left the user on the
+  // list; clearing it failed too, and the next sign-in of the run brought the old player back.
+  it('selects and forgets a player for this run when the storage refuses to write', async () => {
+    const quotaExceeded = () =>
+      Promise.reject(Object.assign(new Error('quota'), { name: 'QuotaExceededError' }));
+    const stored = box;
+    await stored.put(SELECTED_PLAYER_KEY, asListed(NotablePlayers.onlineV1_1));
+    box = {
+      get: (key: string) => stored.get(key),
+      put: quotaExceeded,
+      clear: quotaExceeded,
+    } as unknown as typeof box;
+    await bloc.close();
+    build();
+    bloc.add(new PlayerSelectionSelectPlayer(asListed(NotablePlayers.onlineV1_2), false));
+    await until((s) => s.status === S.playerIsSelected);
+    expect(bloc.state.selectedPlayer?.id).toBe(NotablePlayers.onlineV1_2.id);
+
+    bloc.add(new PlayerSelectionClearSelectedPlayer());
+    await until((s) => s.status === S.playerIsCleared);
+    bloc.add(new PlayerSelectionCheckPlayerIsSelected());
+    await until((s) => s.status === S.playerIsNotSelected);
+    box = stored;
+  });
+
   // Fault: work still under way at close went on afterwards: a filter change sent its refresh, a
   // selection asked the player for its status, a timed-out reselection armed its retry.
   it('starts nothing more once closed', async () => {
@@ -605,7 +753,9 @@ describe('PlayerSelectionBloc selection', () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(sent('requestPlayers')).toHaveLength(1);
     await service.timers.advance(21_000);
-    await eventually(() => warnings.length === 1);
+    await settle();
+    // Given up at close: nothing to report either.
+    expect(warnings).toEqual([]);
     expect(own.pendingCount).toBe(0);
 
     bloc = new PlayerSelectionBloc({
@@ -642,9 +792,10 @@ describe('PlayerSelectionBloc selection', () => {
       NotablePlayers.onlineV1_3.id,
     );
 
-    service.simulator.accounts.pushServiceError(session, 26041);
+    service.simulator.accounts.removePlayer(NotablePlayers.onlineV1_3.id);
     await until((s) => s.status === S.playerIsCleared);
     expect(bloc.state.selectedPlayer).toBeUndefined();
+    expect(bloc.state.unavailablePlayer).toBe(NotablePlayers.onlineV1_3.name);
     expect(box.get(SELECTED_PLAYER_KEY)).toBeUndefined();
 
     // Cleared: the link is no longer watched.

@@ -1,7 +1,7 @@
 import type { Observable, Subscription } from 'rxjs';
 
 import { IxoApiV1 } from '@/api/player/versions/IxoApiV1';
-import type { Player } from '@/api/service/Player';
+import { Player } from '@/api/service/Player';
 import { PlayerSelectionPageRequest } from '@/api/service/PlayerSelectionPageRequest';
 import { ServiceErrorCode, type TelvoServiceApi } from '@/api/service/TelvoServiceApi';
 import { TelvoServicePlayerAccessDenied } from '@/api/service/TelvoServiceException';
@@ -9,13 +9,16 @@ import { ApiError } from '@/api/ws/ApiError';
 import { ApiVersion } from '@/api/ws/ApiVersion';
 import type { PageResponse } from '@/api/ws/PageResponse';
 import type { WebSocketConnection } from '@/api/ws/WebSocketConnection';
-import { Bloc, debounce, droppable, sequential, type Emitter } from '@/core/bloc';
+import { CancelSignal } from '@/api/service/CancelSignal';
+import { OperationCancelled } from '@/api/ws/OperationCancelled';
+import { Bloc, concurrent, debounce, droppable, sequential, type Emitter } from '@/core/bloc';
 import { TimeoutException } from '@/core/errors';
 import { CancelableOperation } from '@/core/CancelableOperation';
 import type { Logger } from '@/core/log/Logger';
 import { FetchStatus } from '@/core/records';
 import { UnreadableEntryError, type Box } from '@/core/store/Box';
 import { delay, systemTimers, type TimerHandle, type Timers } from '@/core/timers';
+import type { WindowStorage } from '@/platform/ports/WindowStorage';
 
 import {
   PlayerSelectionChangeFilter,
@@ -62,6 +65,12 @@ export interface PlayerSelectionBlocOptions {
   /** The "App" logger. */
   readonly logger: Logger;
   readonly timers?: Timers;
+  /**
+   * This window's own choice (a browser tab's), kept through its reloads: two tabs drive two
+   * shops, and a reload must not swap one for the other. The box stays the choice of a new window
+   * or a new start.
+   */
+  readonly windowStorage?: WindowStorage;
 }
 
 const usable = (player: Player): boolean =>
@@ -77,6 +86,7 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
   private readonly connection: WebSocketConnection;
   private readonly logger: Logger;
   private readonly timers: Timers;
+  private readonly windowStorage: WindowStorage | undefined;
   private linkErrors: Subscription | undefined;
   private pendingRefresh: CancelableOperation<PlayersPage> | undefined;
   private pendingPageLoad: CancelableOperation<PlayersPage> | undefined;
@@ -88,6 +98,16 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
   private readonly resumes: Subscription | undefined;
   private readonly statusApis = new Set<IxoApiV1>();
   private readonly closing = new AbortController();
+  /**
+   * Counts the moves that make a selection under way void: opening the list, a newer choice,
+   * clearing the selection, close. An attempt started under an older count stores, emits and
+   * re-arms nothing when its answer finally comes.
+   */
+  private selections = 0;
+  /** The selection now waiting for the service, if any. */
+  private selection: RunningSelection | undefined;
+  /** The storage refused to clear the stored player: it counts as gone for the rest of the run. */
+  private storedGone = false;
 
   constructor(options: PlayerSelectionBlocOptions) {
     super(PlayerSelectionState.initial);
@@ -96,6 +116,7 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
     this.connection = options.connection;
     this.logger = options.logger;
     this.timers = options.timers ?? systemTimers;
+    this.windowStorage = options.windowStorage;
 
     this.on(PlayerSelectionFetchPlayers, (_e, emit) => this.fetchNextPage(emit), droppable());
     this.on(
@@ -123,8 +144,14 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
         ),
       sequential(),
     );
-    this.on(PlayerSelectionSelectPlayer, (event, emit) => this.select(event, emit), droppable());
-    this.on(PlayerSelectionClearSelectedPlayer, (_e, emit) => this.clear(emit), droppable());
+    // Handled as they come so that a tap can supersede a silent reselection still waiting for its
+    // answer; a second tap during a visible one, or another silent one, is dropped here.
+    this.on(PlayerSelectionSelectPlayer, (event, emit) => this.select(event, emit), concurrent());
+    this.on(
+      PlayerSelectionClearSelectedPlayer,
+      (event, emit) => this.clear(event, emit),
+      droppable(),
+    );
     this.on(
       PlayerSelectionCheckPlayerIsSelected,
       (_e, emit) => this.checkStored(emit),
@@ -172,7 +199,7 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
     emit: Emit,
     change: (state: PlayerSelectionState) => PlayerSelectionState,
   ): Promise<void> {
-    this.cancelReselectRetry();
+    this.supersedeSelection();
     emit((s) =>
       change(s).copyWith({
         filterFetchStatus: FetchStatus.waiting,
@@ -293,25 +320,52 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
   }
 
   private async select(event: PlayerSelectionSelectPlayer, emit: Emit): Promise<void> {
+    const running = this.selection;
+    if (running && (!running.hidden || event.hidden)) return;
     // A retry of an earlier silent reselection must not undo this newer choice when it fires.
-    this.cancelReselectRetry();
+    this.supersedeSelection();
+    const generation = this.selections;
+    const attempt: RunningSelection = {
+      hidden: event.hidden,
+      cancel: new CancelSignal(),
+      statusApis: new Set(),
+    };
+    this.selection = attempt;
+    const current = (): boolean => generation === this.selections && !this.isClosed;
     emit((s) =>
       s.copyWith({
         status: event.hidden
           ? PlayerSelectionStatus.hiddenWaitSelectingPlayer
           : PlayerSelectionStatus.waitSelectingPlayer,
         reselecting: event.hidden,
+        unavailablePlayer: undefined,
       }),
     );
     try {
       const id = event.player.id;
       if (id === undefined) throw new Error('event.player.id == null');
-      const answer = await this.api.selectPlayer(id);
-      // Closed meanwhile: ask the player nothing and watch nothing more.
-      if (this.isClosed) return;
+      const answer = await this.api.selectPlayer(id, attempt.cancel);
+      if (!current()) return;
       if (answer.id !== id) throw new Error('selectedPlayer.id != event.player.id');
-      const selected = await this.withReportedVersion(answer, event.player);
-      await this.box.put(SELECTED_PLAYER_KEY, selected);
+      const selected = await this.withReportedVersion(answer, event.player, attempt);
+      if (!current()) return;
+      // A silent reselection restores this window's player; it is no new choice, so the stored
+      // default of a new window (another tab's shop, maybe) stays unless it is this very player.
+      if (!event.hidden || this.storedIsNoneOr(selected.id)) {
+        try {
+          await this.box.put(SELECTED_PLAYER_KEY, selected);
+          this.storedGone = false;
+        } catch (error) {
+          // Storage that refuses writes (a full disk) does not keep the user from their player:
+          // it is selected for this run, only not remembered.
+          this.logger.warning('', error);
+        }
+      }
+      if (!current()) return;
+      this.windowStorage?.setItem(
+        SELECTED_PLAYER_KEY,
+        JSON.stringify(selected.copyWith({ online: undefined }).toJson()),
+      );
       this.watchLink();
       emit(
         PlayerSelectionState.initial.copyWith({
@@ -320,32 +374,52 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
         }),
       );
     } catch (error) {
+      if (!current()) return;
       this.logger.warning('', error);
       const denied = error instanceof TelvoServicePlayerAccessDenied;
-      if (denied) this.add(new PlayerSelectionClearSelectedPlayer());
+      if (denied) this.add(new PlayerSelectionClearSelectedPlayer(event.player));
       // Any failure of a silent reselection is retried, not only a time-out: an unrelated error
       // frame taken as its answer (a service outage after a reconnect) would otherwise leave the
       // player's screen without a selected player, and without a status, for good.
-      const retrying = event.hidden && !denied && !this.isClosed;
+      const retrying = event.hidden && !denied;
       if (retrying) this.retryReselection(event.player);
       emit((s) => s.copyWith({ status: failureStatus(error), reselecting: retrying }));
+    } finally {
+      if (this.selection === attempt) this.selection = undefined;
     }
+  }
+
+  /** Makes the selection under way, and its pending retry, void, and gives up its requests. */
+  private supersedeSelection(): void {
+    this.selections += 1;
+    this.cancelReselectRetry();
+    const running = this.selection;
+    this.selection = undefined;
+    if (!running) return;
+    running.cancel.cancel(new OperationCancelled());
+    for (const statusApi of running.statusApis) statusApi.cancelAllRequests();
   }
 
   /**
    * The player as the service answered, with the programme version the player reports in its
    * status. An offline player cannot be asked: it keeps the version it had in the list or store.
    */
-  private async withReportedVersion(answer: Player, chosen: Player): Promise<Player> {
+  private async withReportedVersion(
+    answer: Player,
+    chosen: Player,
+    attempt: RunningSelection,
+  ): Promise<Player> {
     try {
       if (answer.online === false) throw new Error('selectedPlayer.online == false)');
       const statusApi = new IxoApiV1(this.connection, { timers: this.timers });
       this.statusApis.add(statusApi);
+      attempt.statusApis.add(statusApi);
       let status;
       try {
         status = await statusApi.getStatus();
       } finally {
         this.statusApis.delete(statusApi);
+        attempt.statusApis.delete(statusApi);
       }
       const { majorVersion: major, minorVersion: minor } = status;
       // A programme too old to report its version leaves both numbers out.
@@ -383,7 +457,7 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
       if (error.code === ServiceErrorCode.playerNotSelected) {
         event = new PlayerSelectionCheckPlayerIsSelected();
       } else if (error.code === ServiceErrorCode.playerAccessDenied) {
-        event = new PlayerSelectionClearSelectedPlayer();
+        event = new PlayerSelectionClearSelectedPlayer(this.state.selectedPlayer);
       } else {
         return;
       }
@@ -399,9 +473,9 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
   }
 
   private async checkStored(emit: Emit): Promise<void> {
-    let stored: Player | undefined;
+    let stored: Player | undefined = this.windowChoice();
     try {
-      stored = this.box.get(SELECTED_PLAYER_KEY);
+      if (!this.storedGone) stored ??= this.box.get(SELECTED_PLAYER_KEY);
     } catch (error) {
       // A damaged entry must not hold the app on the splash page: the user chooses again.
       if (!(error instanceof UnreadableEntryError)) throw error;
@@ -414,16 +488,48 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
     }
   }
 
-  private async clear(emit: Emit): Promise<void> {
+  private storedIsNoneOr(id: number | undefined): boolean {
+    if (this.storedGone) return true;
+    try {
+      const stored = this.box.get(SELECTED_PLAYER_KEY);
+      return stored === undefined || stored.id === id;
+    } catch {
+      return true;
+    }
+  }
+
+  /** The player this window chose last, if it chose one and it still reads. */
+  private windowChoice(): Player | undefined {
+    const kept = this.windowStorage?.getItem(SELECTED_PLAYER_KEY);
+    if (kept === undefined) return undefined;
+    try {
+      const player = Player.fromJson(JSON.parse(kept) as unknown);
+      return player.id === undefined ? undefined : player;
+    } catch (error) {
+      this.logger.warning('', error);
+      return undefined;
+    }
+  }
+
+  private async clear(event: PlayerSelectionClearSelectedPlayer, emit: Emit): Promise<void> {
     this.stopWatchingLink();
-    // Retrying a choice that was just removed would bring it back.
-    this.cancelReselectRetry();
-    await this.box.clear();
+    // Retrying a choice that was just removed, or letting one under way finish, would bring it back.
+    this.supersedeSelection();
+    this.windowStorage?.removeItem(SELECTED_PLAYER_KEY);
+    try {
+      await this.box.clear();
+    } catch (error) {
+      // The player is forgotten all the same; the copy the storage kept is not used again.
+      this.logger.warning('', error);
+      this.storedGone = true;
+    }
     emit((s) =>
       s.copyWith({
         status: PlayerSelectionStatus.playerIsCleared,
         selectedPlayer: undefined,
         reselecting: false,
+        // The user must hear why the player they drove is gone, not land on the list without a word.
+        unavailablePlayer: event.unavailable ? (event.unavailable.name ?? '') : undefined,
       }),
     );
   }
@@ -457,11 +563,19 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
     this.pendingRefresh = undefined;
     this.pendingPageLoad?.cancel();
     this.pendingPageLoad = undefined;
-    this.cancelReselectRetry();
+    this.supersedeSelection();
     this.closing.abort();
     for (const statusApi of this.statusApis) statusApi.cancelAllRequests();
     await super.close();
   }
+}
+
+interface RunningSelection {
+  readonly hidden: boolean;
+  /** Ends its "selectPlayer" request when it is superseded. */
+  readonly cancel: CancelSignal;
+  /** The status request that finds its programme version, while it runs. */
+  readonly statusApis: Set<IxoApiV1>;
 }
 
 function failureStatus(error: unknown): PlayerSelectionStatus {

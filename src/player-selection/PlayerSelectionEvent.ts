@@ -68,8 +68,12 @@ export class PlayerSelectionSelectPlayer extends PlayerSelectionEvent {
   }
 }
 
-/** Forget the selected player. */
-export class PlayerSelectionClearSelectedPlayer extends PlayerSelectionEvent {}
+/** Forget the selected player; `unavailable`: because the account may no longer use this one. */
+export class PlayerSelectionClearSelectedPlayer extends PlayerSelectionEvent {
+  constructor(readonly unavailable?: Player) {
+    super();
+  }
+}
 
 /** Restore the stored player, or ask the user to choose one. */
 export class PlayerSelectionCheckPlayerIsSelected extends PlayerSelectionEvent {}

@@ -52,6 +52,8 @@ const PlayerSelectionStateRecord = defineRecord('PlayerSelectionState', {
    * screen says it is waiting instead of sitting blank.
    */
   reselecting: required(bool),
+  /** The name of the player that was cleared because it is gone from the account or refused. */
+  unavailablePlayer: optional(text),
 });
 
 type Init = Omit<
@@ -77,9 +79,22 @@ export class PlayerSelectionState extends PlayerSelectionStateRecord {
     hasReachedMax: false,
   });
 
-  /** The list and the reselection flag are not part of the JSON form. */
+  /** The log reads as it always has while no player went unavailable. */
+  override toString(): string {
+    const shown = super.toString();
+    return this.unavailablePlayer === undefined
+      ? shown.replace(', unavailablePlayer: null)', ')')
+      : shown;
+  }
+
+  /** The list, the reselection flag and the unavailable player are not part of the JSON form. */
   override toJson(): JsonObject {
-    const { players: _players, reselecting: _reselecting, ...json } = super.toJson();
+    const {
+      players: _players,
+      reselecting: _reselecting,
+      unavailablePlayer: _unavailable,
+      ...json
+    } = super.toJson();
     return json;
   }
 }

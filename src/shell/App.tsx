@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { CoverSourceProvider } from '@/covers/PlaylistCoverImage';
+import { CoverSourceProvider } from '@/covers/CoverSourceProvider';
 import { AppView } from '@/shell/appView/AppView';
 import type { AppViewNotifications } from '@/notifications/appViewNotifications';
 import { AppDependenciesProvider, SecondRingProvider } from '@/shell/composition/providers';

@@ -8,6 +8,7 @@ import { withUpgradeAlert } from '@/shell/update/AppUpgradeAlert';
 export { OnboardingProcessPage } from '@/onboarding/OnboardingProcessPage';
 export { PlayerInitShell } from '@/player-control/PlayerInitShell';
 export { PlaylistPage } from '@/playlists-tab/page/PlaylistPage';
+export { PlaylistTracksLayout } from '@/playlists-tab/page/PlaylistTracksLayout';
 export { TrackControlSheet } from '@/playlists-tab/track/TrackControlSheet';
 export { HelpPage } from '@/settings/HelpPage';
 export { PlayerSettingsPage } from '@/settings/PlayerSettingsPage';

@@ -7,6 +7,7 @@ import { withUpgradeAlert } from '@/shell/update/AppUpgradeAlert';
 export { OnboardingProcessPage as OnboardingProcessScreen } from '@/onboarding/OnboardingProcessPage';
 export { PlayerInitShell as PlayerShellScreen } from '@/player-control/PlayerInitShell';
 export { PlaylistPage as PlaylistScreen } from '@/playlists-tab/page/PlaylistPage';
+export { PlaylistTracksLayout as PlaylistTracksLayoutScreen } from '@/playlists-tab/page/PlaylistTracksLayout';
 export { TrackControlSheet as TrackControlSheetScreen } from '@/playlists-tab/track/TrackControlSheet';
 export { HelpPage as HelpScreen } from '@/settings/HelpPage';
 export { PlayerSettingsPage as PlayerSettingsScreen } from '@/settings/PlayerSettingsPage';

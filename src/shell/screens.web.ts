@@ -14,6 +14,9 @@ export const PlayerControlScreen = lazyScreen(() => later().then((m) => m.Player
 export const PlayerShellScreen = lazyScreen(() => later().then((m) => m.PlayerInitShell));
 export const PlayerSelectionScreen = lazyScreen(() => later().then((m) => m.PlayerSelectionPage));
 export const PlaylistScreen = lazyScreen(() => later().then((m) => m.PlaylistPage));
+export const PlaylistTracksLayoutScreen = lazyScreen(() =>
+  later().then((m) => m.PlaylistTracksLayout),
+);
 export const TrackControlSheetScreen = lazyScreen(() => later().then((m) => m.TrackControlSheet));
 export const HelpScreen = lazyScreen(() => later().then((m) => m.HelpPage));
 export const PlayerSettingsScreen = lazyScreen(() => later().then((m) => m.PlayerSettingsPage));

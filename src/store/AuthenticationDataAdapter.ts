@@ -9,7 +9,10 @@ import {
 
 import { AuthenticationData } from './AuthenticationData';
 
-/** Stored form of `AuthenticationData`: field 0 `email`, field 1 `password`, both texts. */
+/**
+ * Stored form of `AuthenticationData`: field 0 `email`, field 1 `password`, both texts, and field 2
+ * the sign-in's id when it has one (readers that know only the first two skip it).
+ */
 export class AuthenticationDataAdapter extends TypeAdapter<AuthenticationData> {
   readonly typeId = 0;
 
@@ -22,6 +25,7 @@ export class AuthenticationDataAdapter extends TypeAdapter<AuthenticationData> {
     return new AuthenticationData({
       email: requireField(fields, 0, 'AuthenticationData', isText, 'a text'),
       password: requireField(fields, 1, 'AuthenticationData', isText, 'a text'),
+      signinId: isText(fields.get(2)) ? (fields.get(2) as string) : undefined,
     });
   }
 
@@ -29,6 +33,7 @@ export class AuthenticationDataAdapter extends TypeAdapter<AuthenticationData> {
     writeRecordFields(writer, [
       [0, value.email],
       [1, value.password],
+      ...(value.signinId === undefined ? [] : [[2, value.signinId] as [number, string]]),
     ]);
   }
 }

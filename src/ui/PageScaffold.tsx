@@ -1,31 +1,18 @@
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { columnStyles } from '@/ui/column';
 import { pop } from '@/ui/navigation';
 import { colors, typography } from '@/ui/theme';
 import { focusTarget } from '@/ui/focusTarget';
 import { useArrivalFocus } from '@/ui/useArrivalFocus';
+import { useTopBarsInset } from '@/notifications/toast/topBars';
+
+import BackChevron from '../../assets/svg/page/chevron_back.svg';
 
 const BAR_HEIGHT = 56;
 const TOUCH_TARGET = 44;
-
-function BackChevron() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path
-        d="M15 4 L7 12 L15 20"
-        stroke={colors.text}
-        strokeWidth={2.5}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
-}
 
 /**
  * The frame of the secondary pages: a flat bar with the back chevron and a centred title. The
@@ -37,6 +24,8 @@ export function PageScaffold(props: { title?: string; children?: ReactNode }) {
   const back = useRef<View>(null);
   const heading = useRef<Text>(null);
   useArrivalFocus(screen, props.title !== undefined ? heading : back);
+  // The app's bars drop in below the page's own bar: the page moves down while they show.
+  const barsInset = useTopBarsInset(insets.top + BAR_HEIGHT);
   return (
     <View ref={screen} style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={[columnStyles.column, styles.bar]}>
@@ -56,13 +45,16 @@ export function PageScaffold(props: { title?: string; children?: ReactNode }) {
             {...focusTarget}
             style={styles.title}
             role="heading"
+            aria-level={1}
             numberOfLines={1}
           >
             {props.title}
           </Text>
         ) : null}
       </View>
-      <View style={[columnStyles.column, styles.body]}>{props.children}</View>
+      <View style={[columnStyles.column, styles.body, { paddingTop: barsInset }]}>
+        {props.children}
+      </View>
     </View>
   );
 }

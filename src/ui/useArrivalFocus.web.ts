@@ -23,7 +23,9 @@ const shown = (element: HTMLElement): boolean =>
  * screen rather than from the top of the document (or from a screen left underneath): back on a
  * screen, to the element that had the focus when it was left; on a first arrival, to `target`
  * (the screen's heading or its first control). A focus already inside the screen stays (a field
- * that focuses itself, a sheet that gave the focus back to its row).
+ * that focuses itself, a sheet that gave the focus back to its row), and so does one the user (or
+ * the app) moved anywhere before the first frame came: on a busy machine that frame may come
+ * after a fast keyboard user has tabbed on, and the focus must not be taken from under them.
  */
 export function useArrivalFocus(screen: RefObject<unknown>, target: RefObject<unknown>): void {
   const focused = useIsFocused();
@@ -34,8 +36,13 @@ export function useArrivalFocus(screen: RefObject<unknown>, target: RefObject<un
       const root = screen.current as HTMLElement | null;
       return node instanceof HTMLElement && root !== null && root.contains(node);
     };
+    // Any focus moved between the screen's arrival and its first frame counts.
+    let arrived = false;
+    let movedMeanwhile = false;
     // After the frame is drawn: the screen's views and the page it replaces have settled.
     const cancelFocus = afterNextFrame(() => {
+      arrived = true;
+      if (movedMeanwhile) return;
       if (inScreen(document.activeElement) && shown(document.activeElement)) return;
       const remembered = last.current;
       const element =
@@ -45,6 +52,7 @@ export function useArrivalFocus(screen: RefObject<unknown>, target: RefObject<un
       element?.focus?.(keyPressed ? undefined : withoutRing);
     });
     const remember = (event: FocusEvent): void => {
+      if (!arrived) movedMeanwhile = true;
       if (inScreen(event.target)) last.current = event.target;
     };
     document.addEventListener('focusin', remember);

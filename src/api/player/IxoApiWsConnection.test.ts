@@ -149,6 +149,37 @@ describe('IxoApiWsConnection', () => {
     expect(timers.pendingCount).toBe(0);
   });
 
+  // Fault: a request sent on a socket that then went away waited out both its attempts, held back
+  // the requests made on the next link meanwhile, and ended as a player that did not answer.
+  it.each([
+    [
+      'closed by the app (a reconnect)',
+      () => link.closeConnection({ reason: 'close for connection' }),
+    ],
+    ['ended by the service', () => session.close(4000, 'bye')],
+  ])(
+    'ends a request at once with WsClosedException when its socket is %s; the next link is unaffected',
+    async (_case, end) => {
+      const api = channel();
+      const stale = api.sendAndWaitResponse(Method.get, Paths.status).catch((e: unknown) => e);
+      await arrived(1);
+      await end();
+      await eventually(() => link.closed);
+      expect(await Promise.race([stale, settle().then(() => 'still waiting')])).toBeInstanceOf(
+        WsClosedException,
+      );
+      expect(timers.pendingCount).toBe(0);
+
+      const reopened = simulator.nextSession();
+      await link.connect('user@example.com', 'secret');
+      session = await reopened;
+      const fresh = api.sendAndWaitResponse(Method.get, Paths.status);
+      await arrived(2);
+      answer({ type: 'response', id: requests[1]!.id, body: 'fresh' });
+      expect((await fresh).body).toBe('fresh');
+    },
+  );
+
   describe('cancellation', () => {
     it.each([
       [

@@ -1,7 +1,8 @@
-import type { Subscription } from 'rxjs';
+import { filter, type Subscription } from 'rxjs';
 
 import { ApiError } from '@/api/ws/ApiError';
 import { CancelationMixin } from '@/api/ws/CancelationMixin';
+import { WsClosedException } from '@/api/ws/exceptions';
 import { MessageType } from '@/api/ws/MessageType';
 import type { OperationCancelled } from '@/api/ws/OperationCancelled';
 import { WebSocketConnection } from '@/api/ws/WebSocketConnection';
@@ -174,15 +175,19 @@ export class IxoApiWsConnection extends CancelationMixin {
         new Promise((resolveAttempt, rejectAttempt) => {
           const id = this.nextMessageId();
           const request = build(id);
+          let socketEnd: Subscription | undefined;
           const waiter: Waiter = (response) => {
             timers.clearTimeout(timer);
+            socketEnd?.unsubscribe();
             resolveAttempt(response);
           };
           stopWaiting = () => {
             timers.clearTimeout(timer);
+            socketEnd?.unsubscribe();
             this.stopWaiting(id, waiter);
           };
           const timer = timers.setTimeout(() => {
+            socketEnd?.unsubscribe();
             this.stopWaiting(id, waiter);
             rejectAttempt(
               new TimeoutException(`IxoApiWsConnection: waitResponse: ${id} : ${label}: timeout`),
@@ -190,12 +195,23 @@ export class IxoApiWsConnection extends CancelationMixin {
           }, ixoApiTimeoutMs);
           // Waiting starts before the send, so an immediate answer is not missed.
           this.waitFor(id, waiter);
+          const socket = this.connection.currentLink;
           try {
             this.sendRequestToPlayer(request);
           } catch (error) {
             stopWaiting();
             rejectAttempt(error);
+            return;
           }
+          // Only the socket a request went out on can answer it. Once that socket is gone the
+          // request ends at once as a closed link, not later as a player that did not answer,
+          // and it no longer holds back the requests made on the next link.
+          socketEnd = this.connection.linkEnds
+            .pipe(filter((ended) => ended === socket))
+            .subscribe(() => {
+              stopWaiting?.();
+              rejectAttempt(new WsClosedException());
+            });
         });
 
       (once ? attempt() : WebSocketConnection.appRetry(attempt, timers)).then(

@@ -218,6 +218,62 @@ describe('connect', () => {
   });
 });
 
+// Fault: a screen that asked for its list while the link was still opening (a reload straight
+// onto the list) had its request refused by the socket and sent again only a second later.
+describe('a request made while the link is still opening', () => {
+  /** A service whose handshakes wait until the test lets each one through. */
+  async function heldService(): Promise<{ opening: () => boolean; release: () => void }> {
+    const held: (() => void)[] = [];
+    await startService({
+      beforeHandshake: () => new Promise<void>((resolve) => held.push(resolve)),
+    });
+    return {
+      opening: () => held.length > 0,
+      release: () => held.splice(0).forEach((release) => release()),
+    };
+  }
+
+  it('goes out on open and is answered with no retry', async () => {
+    const { opening, release } = await heldService();
+    const opened = simulator!.nextSession();
+    const signingIn = api.connect(DEMO_EMAIL, DEMO_PASSWORD);
+    await eventually(opening);
+    const players = api.requestPlayers(request(1, 25));
+    await settle();
+    release();
+    await signingIn;
+    const page = await Promise.race([players, settle(20).then(() => undefined)]);
+    expect(page?.valid).toBe(true);
+    expect(sent(await opened, 'requestPlayers')).toBe(1);
+  });
+
+  it.each([
+    ['it is cancelled meanwhile', 'OperationCancelled: players: null', true],
+    ['the link then fails to open', 'WsClosedException', false],
+  ])('sends nothing when %s', async (_case, failure, cancel) => {
+    const { opening, release } = await heldService();
+    const opened = cancel ? simulator!.nextSession() : undefined;
+    const signingIn = api.connect(DEMO_EMAIL, DEMO_PASSWORD).catch((e: unknown) => e);
+    await eventually(opening);
+    const players = api.requestPlayers(request(1, 25)).catch((e: unknown) => e);
+    if (cancel) {
+      api.cancelAllRequests();
+      release();
+    } else {
+      // The open's limit runs out before the handshake is let through.
+      await timers.advance(3_000);
+    }
+    expect(String(await players)).toBe(failure);
+    await signingIn;
+    release();
+    if (opened) {
+      const session = await opened;
+      await settle();
+      expect(sent(session, 'requestPlayers')).toBe(0);
+    }
+  });
+});
+
 describe('requestPlayers', () => {
   const all = defaultFixture().accounts[0]!.players;
 

@@ -5,6 +5,7 @@ import { appRetry } from '@/api/ws/appRetry';
 import { CancelationMixin } from '@/api/ws/CancelationMixin';
 import { WsClosedException, WsDoneException } from '@/api/ws/exceptions';
 import { MessageType } from '@/api/ws/MessageType';
+import type { OperationCancelled } from '@/api/ws/OperationCancelled';
 import { PageResponse } from '@/api/ws/PageResponse';
 import type { WebSocketConnection } from '@/api/ws/WebSocketConnection';
 import { WebSocketMessage } from '@/api/ws/WebSocketMessage';
@@ -14,6 +15,7 @@ import { AnswerQueue } from './AnswerQueue';
 import { CancelSignal } from './CancelSignal';
 import { Player } from './Player';
 import { PlayerSelectionPageRequest } from './PlayerSelectionPageRequest';
+import { ServiceRefusal } from './ServiceRefusal';
 import { TelvoServiceAuthError, TelvoServicePlayerAccessDenied } from './TelvoServiceException';
 
 /** How long the service has to answer one request. */
@@ -68,7 +70,7 @@ export class TelvoServiceApi extends CancelationMixin {
    */
   async connect(email: string, password: string): Promise<WsSuccessConnection> {
     await this.connection.closeConnection({ reason: 'close for connection' });
-    return this.untilCanceled(MessageType.playersWss, async (signal) => {
+    return this.untilCanceled(MessageType.playersWss, undefined, async (signal) => {
       // The service answers as soon as the socket opens, possibly in the same tick: listen first.
       const answers = this.answers(MessageType.playersWss, signal);
       // A link that ends before answering can never answer: no need to sit out the whole wait.
@@ -108,7 +110,7 @@ export class TelvoServiceApi extends CancelationMixin {
    */
   requestPlayers(request: PlayerSelectionPageRequest): Promise<PageResponse<Player>> {
     const message = WebSocketMessage.of(MessageType.requestPlayers, request);
-    return this.untilCanceled(MessageType.players, (signal) =>
+    return this.untilCanceled(MessageType.players, undefined, (signal) =>
       this.sendAndWaitResponse(message, MessageType.players, signal, async (answer, later) => {
         let players = this.readPlayers(answer);
         if (players.filter.samePage(request)) return players.page;
@@ -121,20 +123,35 @@ export class TelvoServiceApi extends CancelationMixin {
     );
   }
 
-  /** Asks the service to relay player requests to this player from now on. */
-  selectPlayer(playerId: number): Promise<Player> {
+  /**
+   * Asks the service to relay player requests to this player from now on. `cancel` ends this one
+   * request (a choice the user has moved on from) as `cancelAllRequests` would, and no other.
+   */
+  selectPlayer(playerId: number, cancel?: CancelSignal): Promise<Player> {
     const message = WebSocketMessage.of(MessageType.selectPlayer, { playerId });
-    return this.untilCanceled(MessageType.playerStatus, (signal) =>
-      this.sendAndWaitResponse(message, MessageType.playerStatus, signal, (answer) =>
-        this.processResponse(
-          answer,
-          (data) => this.reader.read(MessageType.playerStatus.name, () => Player.fromJson(data)),
-          (error) => {
-            if (error.code === ServiceErrorCode.playerAccessDenied)
-              throw new TelvoServicePlayerAccessDenied();
-          },
-        ),
-      ),
+    return this.untilCanceled(MessageType.playerStatus, cancel, (signal) =>
+      this.sendAndWaitResponse(message, MessageType.playerStatus, signal, async (answer, later) => {
+        // The answer to an earlier choice given up meanwhile names its own player: it is skipped,
+        // and this one's answer is awaited for at most another 10 seconds.
+        let player = this.readSelected(answer);
+        if (player.id === undefined || player.id === playerId) return player;
+        const deadline = this.timers.now() + responseTimeoutMs;
+        for (;;) {
+          player = this.readSelected(await later.next(deadline - this.timers.now()));
+          if (player.id === undefined || player.id === playerId) return player;
+        }
+      }),
+    );
+  }
+
+  private readSelected(answer: WebSocketMessage): Player {
+    return this.processResponse(
+      answer,
+      (data) => this.reader.read(MessageType.playerStatus.name, () => Player.fromJson(data)),
+      (error) => {
+        if (error.code === ServiceErrorCode.playerAccessDenied)
+          throw new TelvoServicePlayerAccessDenied();
+      },
     );
   }
 
@@ -155,6 +172,11 @@ export class TelvoServiceApi extends CancelationMixin {
         // An abandoned exchange sends nothing more: a late second "selectPlayer" could undo a newer choice.
         signal.throwIfCanceled();
         answers = this.answers(type, signal);
+        if (this.connection.opening) {
+          // Asked for while the link is still opening: it goes out on open, unless given up meanwhile.
+          await this.connection.whenOpened();
+          signal.throwIfCanceled();
+        }
         this.connection.send(message);
         return answers.next(responseTimeoutMs);
       }, this.timers);
@@ -173,7 +195,7 @@ export class TelvoServiceApi extends CancelationMixin {
     if (message.type !== MessageType.error) return decode(message.data);
     const error = ApiError.fromJson(message.data);
     onError?.(error);
-    throw new Error(error.message ?? 'null');
+    throw new ServiceRefusal(error.code, error.message ?? 'null');
   }
 
   private readPlayers(message: WebSocketMessage): PlayersAnswer {
@@ -196,16 +218,30 @@ export class TelvoServiceApi extends CancelationMixin {
    */
   private untilCanceled<T>(
     type: MessageType,
+    own: CancelSignal | undefined,
     work: (signal: CancelSignal) => Promise<T>,
   ): Promise<T> {
     const signal = new CancelSignal();
     return new Promise<T>((resolve, reject) => {
-      const stop = this.onCanceled((cancellation) => {
+      let stopAll = (): void => undefined;
+      let stopOwn = (): void => undefined;
+      const stop = (): void => {
+        stopAll();
+        stopOwn();
+      };
+      const end = (cancellation: OperationCancelled): void => {
         stop();
         const failure = cancellation.forRequest(type.name);
         signal.cancel(failure);
         reject(failure);
-      });
+      };
+      stopAll = this.onCanceled(end);
+      if (own) stopOwn = own.onCancel(end);
+      // Cancelled before it began: nothing is sent.
+      if (signal.canceled) {
+        stop();
+        return;
+      }
       work(signal).then(
         (value) => {
           stop();

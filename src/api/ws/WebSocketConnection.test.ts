@@ -182,6 +182,48 @@ describe('WebSocketConnection', () => {
     }
   });
 
+  // Fault: every open had the same 3 seconds, so a handshake that takes 4 (a far server, a slow
+  // mobile network) was cut off on every try and the app never signed in.
+  it('gives each open after a failed one longer, up to 15 seconds, and 3 again once one opened', async () => {
+    let hold = true;
+    const held: (() => void)[] = [];
+    const slow = await startSimulator({
+      beforeHandshake: () =>
+        hold ? new Promise<void>((resolve) => held.push(resolve)) : Promise.resolve(),
+    });
+    const link = new WebSocketConnection({
+      endpoint: slow.url,
+      logger: Logger.named('Api'),
+      webSocketFactory: factory,
+      timers,
+    });
+    /** How long the next open waits for a handshake that never completes. */
+    const nextLimit = async (): Promise<number> => {
+      let done = false;
+      const connecting = link.connect('a', 'b').then(() => (done = true));
+      const started = timers.now();
+      while (!done) await timers.advance(500);
+      await connecting;
+      expect(link.closed).toBe(true);
+      return timers.now() - started;
+    };
+    try {
+      const limits = [];
+      for (let i = 0; i < 5; i++) limits.push(await nextLimit());
+      expect(limits).toEqual([3_000, 6_000, 12_000, 15_000, 15_000]);
+      hold = false;
+      await link.connect('a', 'b');
+      expect(link.closed).toBe(false);
+      await link.closeConnection();
+      hold = true;
+      expect(await nextLimit()).toBe(3_000);
+    } finally {
+      await link.closeConnection();
+      for (const release of held) release();
+      await slow.close();
+    }
+  });
+
   it('routes frames: errors to both streams, player answers only to their own', async () => {
     const { link, session, service, player, exceptions } = await open();
     session.sendRaw('{"type":"error","data":{"code":1,"message":"x"}}');
@@ -273,10 +315,15 @@ describe('WebSocketConnection', () => {
 
 describe('keep-alive', () => {
   async function openWithKeepAlive(): Promise<Awaited<ReturnType<typeof open>>> {
+    // The service answers each request, as a healthy link does.
+    simulator.registerHandler('requestPlayers', (session) => session.send({ type: 'players' }));
     const opened = await open();
     opened.link.setupKeepAlive(Duration.seconds(30));
     return opened;
   }
+
+  const answers = (service: WebSocketMessage[]) =>
+    service.filter((m) => m.type === MessageType.players).length;
 
   it('probes a period after the last message sent; steady traffic sends no probe', async () => {
     const { link, session } = await openWithKeepAlive();
@@ -299,8 +346,38 @@ describe('keep-alive', () => {
     await settle();
     expect(timers.pendingCount).toBe(0);
     link.send(WebSocketMessage.of(MessageType.requestPlayers, {}));
+    await eventually(() => answers(service) === 1);
     expect(timers.pendingCount).toBe(1);
     expect(probesSent(session)).toBe(1);
+    await link.closeConnection();
+  });
+
+  // Fault: the app's own requests kept postponing the idle probe, so a link that stayed open but
+  // carried nothing was noticed only when requests timed out, some 48 seconds later.
+  it.each([
+    ['a link that carries nothing back', true, 1, 'given up 5 s later'],
+    ['a link whose request is slow to be answered', false, 0, 'kept: the service echoes'],
+  ])('%s is probed 4 s after a send and %s', async (_case, silent, lost, _outcome) => {
+    const { link, session, exceptions } = await openWithKeepAlive();
+    simulator.registerHandler('requestPlayers', () => undefined);
+    session.silent = silent;
+    // Sends without an answer between them: the first one starts the watch.
+    link.send(WebSocketMessage.of(MessageType.requestPlayers, {}));
+    await timers.advance(3_000);
+    link.send(WebSocketMessage.of(MessageType.requestPlayers, {}));
+    await timers.advance(999);
+    expect(probesSent(session)).toBe(0);
+    await timers.advance(1);
+    await eventually(() => probesSent(session) === 1);
+    await timers.advance(4_999);
+    expect(exceptions).toEqual([]);
+    await timers.advance(1);
+    await settle();
+    expect(exceptions.filter((e) => e instanceof WsKeepAliveTimeoutException)).toHaveLength(lost);
+    expect(probesSent(session)).toBe(1);
+    // A dead socket is given up at once, so that the next link can be opened.
+    await timers.advance(1_000);
+    expect(link.closed).toBe(lost === 1);
     await link.closeConnection();
   });
 

@@ -20,8 +20,19 @@ import {
 } from './WebSocketLike';
 import { WebSocketMessage } from './WebSocketMessage';
 
+/** The first open's limit; it doubles with each open that failed in a row, up to the cap. */
 export const connectTimeoutMs = 3000;
+export const maxConnectTimeoutMs = 15_000;
 export const closeTimeoutMs = 1000;
+
+/**
+ * How long an open may take after `failures` opens in a row failed: 3, 6, 12, then 15 seconds. A
+ * far server or a slow mobile network can take longer than the first limit to finish a handshake
+ * that is progressing all along; a fixed limit would cut it off on every try.
+ */
+export function connectTimeoutAfter(failures: number): number {
+  return Math.min(connectTimeoutMs * 2 ** Math.min(failures, 8), maxConnectTimeoutMs);
+}
 
 export interface WebSocketConnectionOptions {
   /** Service endpoint ("wss://host/ws/players-wss/ixo-remote"), already checked. */
@@ -44,6 +55,8 @@ interface OpenChannel {
   listening: boolean;
   /** Set when the app asked to close: the socket would silently drop whatever is sent now. */
   closing?: boolean;
+  /** Set once the socket is open and listened to; until then nothing can be written to it. */
+  open?: boolean;
 }
 
 const OPEN = 1;
@@ -95,8 +108,13 @@ export class WebSocketConnection {
   private readonly serviceMessages = new Subject<WebSocketMessage>();
   private readonly playerMessages = new Subject<IxoApiResponse>();
   private readonly exceptions = new Subject<unknown>();
+  private readonly ends = new Subject<object>();
   private channel: OpenChannel | undefined;
   private keepAlive: WebSocketKeepAlive | undefined;
+  /** Settles when the open under way has ended, either way. */
+  private openUnderWay: Promise<void> | undefined;
+  /** Opens that failed in a row; the next open is given longer. */
+  private failedOpens = 0;
 
   readonly logger: Logger;
   readonly buildVersion: number | undefined;
@@ -129,6 +147,19 @@ export class WebSocketConnection {
     return this.exceptions.asObservable();
   }
 
+  /**
+   * The socket messages go out on now, as an opaque token (absent while there is none). A request
+   * keeps it to learn from `linkEnds` that its socket is gone: nothing can answer it any more.
+   */
+  get currentLink(): object | undefined {
+    return this.channel;
+  }
+
+  /** Each socket's token (see `currentLink`) as the link stops listening to it. */
+  get linkEnds(): Observable<object> {
+    return this.ends.asObservable();
+  }
+
   get closed(): boolean {
     const channel = this.channel;
     return (
@@ -142,6 +173,17 @@ export class WebSocketConnection {
    */
   async connect(email: string, password: string): Promise<void> {
     if (!this.closed) throw new Error('_ws not closed');
+    const opening = this.open(email, password);
+    this.openUnderWay = opening;
+    try {
+      await opening;
+    } finally {
+      if (this.openUnderWay === opening) this.openUnderWay = undefined;
+    }
+  }
+
+  private async open(email: string, password: string): Promise<void> {
+    const limitMs = connectTimeoutAfter(this.failedOpens);
     try {
       const query = `u=${encodeURIComponent(email)}&p=${encodeURIComponent(password)}`;
       const address = `${this.endpoint}${this.endpoint.includes('?') ? '&' : '?'}${query}`;
@@ -154,16 +196,32 @@ export class WebSocketConnection {
       this.channel = channel;
       await withTimeout(
         this.whenOpen(channel),
-        connectTimeoutMs,
-        () => new Error('WebSocketConnection: connect: timeout'),
+        limitMs,
+        () => new Error(`WebSocketConnection: connect: timeout after ${limitMs} ms`),
         this.timers,
       );
+      this.failedOpens = 0;
       this.listen(channel);
       this.logger.info('WebSocketConnection: connection success');
     } catch (error) {
+      this.failedOpens += 1;
       this.logger.warning('WebSocketConnection.connect', error);
       await this.closeConnection({ reason: 'WebSocketConnection.connect error' });
     }
+  }
+
+  /** True while a socket is being opened and cannot carry anything yet. */
+  get opening(): boolean {
+    return this.openUnderWay !== undefined && this.channel?.open !== true;
+  }
+
+  /**
+   * Resolves once the open under way has ended, opened or not (at once when none is), so that a
+   * request made during a start-up (a screen asking for its list as it appears) goes out on open
+   * instead of being refused. What `send` does then tells which way it went.
+   */
+  async whenOpened(): Promise<void> {
+    if (this.opening) await this.openUnderWay;
   }
 
   private whenOpen(channel: OpenChannel): Promise<void> {
@@ -189,6 +247,7 @@ export class WebSocketConnection {
 
   private listen(channel: OpenChannel): void {
     const { socket } = channel;
+    channel.open = true;
     socket.onopen = null;
     socket.onmessage = (event) => {
       if (channel.listening) this.onData(event.data);
@@ -205,6 +264,8 @@ export class WebSocketConnection {
   }
 
   private onData(data: unknown): void {
+    // Whatever it is, a frame shows that the link still carries something.
+    this.keepAlive?.received();
     const text = typeof data === 'string' ? data : String(data);
     this.logger.finest(() => `WebSocketConnection: receive: ${maskPasswords(text)}`);
     let frame: DecodedFrame;
@@ -249,11 +310,12 @@ export class WebSocketConnection {
   }
 
   /**
-   * Writes one message; throws `WsClosedException` when closed or closing (while the close waits
-   * for the peer, the socket would discard the frame unnoticed). Every send postpones the next probe.
+   * Writes one message; throws `WsClosedException` when closed, still opening (the socket refuses
+   * a frame then) or closing (while the close waits for the peer, the socket would discard the
+   * frame unnoticed). Every send postpones the next probe.
    */
   send(message: WebSocketMessage): void {
-    if (this.closed || this.channel!.closing) {
+    if (this.closed || this.channel!.closing || !this.channel!.open) {
       this.logger.info(
         `WebSocketConnection closed. Message ${message.type?.name ?? 'null'} not send`,
       );
@@ -277,6 +339,7 @@ export class WebSocketConnection {
     if (channel) {
       channel.listening = false;
       channel.closing = true;
+      this.ends.next(channel);
       const socket = channel.socket;
       const closedPromise = new Promise<void>((resolve) => {
         if (socket.readyState === 3) {

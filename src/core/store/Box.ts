@@ -107,6 +107,19 @@ export class Box<T = unknown> {
     });
   }
 
+  /**
+   * Reads the box again from its storage, after the changes made so far: another window of the
+   * app (a browser tab) may have changed it since it was opened.
+   */
+  reload(): Promise<void> {
+    return this.enqueue(async () => {
+      const fresh = await this.backend.load();
+      this.entries.clear();
+      this.decoded.clear();
+      for (const [key, bytes] of fresh) this.entries.set(key, bytes);
+    });
+  }
+
   /** Waits for the changes made so far and releases the storage; the box is unusable after it. */
   close(): Promise<void> {
     return this.enqueue(async () => {

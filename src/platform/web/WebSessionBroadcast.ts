@@ -1,6 +1,6 @@
 import { Observable, share } from 'rxjs';
 
-import type { SessionBroadcast } from '@/platform/ports/SessionBroadcast';
+import type { SessionBroadcast, SessionLogout } from '@/platform/ports/SessionBroadcast';
 import { singleWindowSessionBroadcast } from '@/platform/shared/SingleWindowSessionBroadcast';
 
 export const SESSION_CHANNEL_NAME = 'telvo-remote-session';
@@ -21,14 +21,15 @@ type ChannelFactory = (name: string) => ChannelLike;
  */
 export class WebSessionBroadcast implements SessionBroadcast {
   private readonly channel: ChannelLike;
-  readonly logouts: Observable<void>;
+  readonly logouts: Observable<SessionLogout>;
 
   constructor(createChannel: ChannelFactory) {
     const channel = createChannel(SESSION_CHANNEL_NAME);
     this.channel = channel;
-    this.logouts = new Observable<void>((subscriber) => {
+    this.logouts = new Observable<SessionLogout>((subscriber) => {
       channel.onmessage = (event) => {
-        if (isLogout(event.data)) subscriber.next();
+        const logout = logoutOf(event.data);
+        if (logout) subscriber.next(logout);
       };
       return () => {
         channel.onmessage = null;
@@ -43,8 +44,8 @@ export class WebSessionBroadcast implements SessionBroadcast {
     return new WebSessionBroadcast((name) => new Channel(name));
   }
 
-  announceLogout(): void {
-    this.channel.postMessage({ type: LOGOUT });
+  announceLogout(logout: SessionLogout): void {
+    this.channel.postMessage({ type: LOGOUT, email: logout.email, signinId: logout.signinId });
   }
 
   /** Lets the tab go without a channel left open (tests; a page keeps its channel). */
@@ -53,6 +54,10 @@ export class WebSessionBroadcast implements SessionBroadcast {
   }
 }
 
-function isLogout(data: unknown): boolean {
-  return typeof data === 'object' && data !== null && (data as { type?: unknown }).type === LOGOUT;
+/** A sign-out that names its account; one that does not cannot be told apart, and is left. */
+function logoutOf(data: unknown): SessionLogout | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { type, email, signinId } = data as Record<string, unknown>;
+  if (type !== LOGOUT || typeof email !== 'string') return undefined;
+  return { email, signinId: typeof signinId === 'string' ? signinId : undefined };
 }

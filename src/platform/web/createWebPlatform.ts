@@ -11,6 +11,7 @@ import { WebHttpClient } from './WebHttpClient';
 import { WebLinkOpener } from './WebLinkOpener';
 import { WebMediaSession } from './WebMediaSession';
 import { WebSessionBroadcast } from './WebSessionBroadcast';
+import { WebWindowStorage } from './WebWindowStorage';
 import { createWebSecureKeyStore } from './WebSecureKeyStore';
 
 /** The browser's facilities: IndexedDB stores, fetch, the page's network events. */
@@ -26,6 +27,7 @@ export function createWebPlatform(): AppPlatform {
     mediaSession: WebMediaSession.fromBrowser() ?? new SilentMediaSession(),
     links: new WebLinkOpener(),
     sessionBroadcast: WebSessionBroadcast.fromBrowser(),
+    windowStorage: WebWindowStorage.fromBrowser(),
     packageInfo: async () => packageInfoFromConfig(),
     androidInfo: async () => undefined,
     screenDiagonalInches,

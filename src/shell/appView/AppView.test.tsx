@@ -83,11 +83,13 @@ describe('authentication outcomes', () => {
       overlay: ['hide'],
     },
     {
-      // The list on screen already knows there is no selection: no reselection starts.
+      // The list on screen already knows there is no selection: no reselection starts, but the
+      // list is fetched again over the new link (asked for over one that failed, it showed an
+      // error until the next periodic refresh).
       status: AuthenticationStatus.connectionReady,
       at: '/player_selection',
       navigation: [],
-      selectionEvents: [],
+      selectionEvents: ['PlayerSelectionRefreshPlayers'],
       overlay: ['hide'],
     },
     {
@@ -223,6 +225,47 @@ describe('authentication outcomes', () => {
     expect(app.authentication.eventNames).toEqual([]);
   });
 
+  // Fault: a refusal with a code of the service's own (maintenance) at start sent the user to an
+  // empty sign-in form and forgot the player; it now keeps both, says why once, and retries.
+  it('a passing refusal at start stays on the splash, says so once, and retries', () => {
+    const app = start('/splash');
+    const refused = new AuthenticationState({
+      status: AuthenticationStatus.error,
+      serviceRefusal: 'Технические работы',
+    });
+    setState(app.authentication, refused);
+    setState(app.authentication, auth(AuthenticationStatus.hiddenWaiting));
+    setState(app.authentication, refused);
+    expect(navigationLog).toEqual([]);
+    expect(app.playerSelection.eventNames).toEqual([]);
+    expect(app.connectivity.eventNames).toEqual([]);
+    expect(app.bars.authenticationError.messages).toEqual([
+      {
+        message:
+          'Сервис пока отказывает во входе: «Технические работы». Приложение повторит попытку само.',
+        displayMs: null,
+      },
+    ]);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(app.authentication.eventNames).toContain('AuthenticationCheck');
+    setState(app.authentication, auth(AuthenticationStatus.connectionReady));
+    expect(app.bars.authenticationError.isDissmissed).toBe(true);
+  });
+
+  it('says once that a sign-in the storage refused will not be remembered', () => {
+    const app = start('/authentication');
+    setState(
+      app.authentication,
+      new AuthenticationState({
+        status: AuthenticationStatus.connectionReady,
+        signinNotRemembered: true,
+      }),
+    );
+    expect(app.bars.authenticationError.messages.map((m) => m.message)).toEqual([
+      'Вход выполнен, но не будет запомнен: на устройстве не удалось сохранить данные',
+    ]);
+  });
+
   it('reacts to a change of status only, not to a new message with the same status', () => {
     const app = start('/splash');
     setState(app.authentication, auth(AuthenticationStatus.signinPage));
@@ -287,6 +330,24 @@ describe('player selection outcomes', () => {
     setState(app.playerSelection, selection(status));
     expect(app.bars.loading.calls).toEqual(overlay);
   });
+
+  // Fault: a player taken off the account dropped the user on the list without a word.
+  it.each(['/player_control', '/splash'])(
+    'a player that went unavailable says so and leads from %s to the list',
+    (at) => {
+      const app = start(at);
+      setState(
+        app.playerSelection,
+        selection(PlayerSelectionStatus.playerIsCleared).copyWith({
+          unavailablePlayer: 'Бар «Маяк»',
+        }),
+      );
+      expect(navigationLog).toEqual(['go /player_selection']);
+      expect(app.bars.authenticationError.messages).toEqual([
+        { message: 'Плеер «Бар «Маяк»» больше недоступен', displayMs: 5000 },
+      ]);
+    },
+  );
 
   it('wrongApi shows the splash and the following selection returns to the player', () => {
     const app = start('/player_control');

@@ -1,13 +1,18 @@
+import { useRef } from 'react';
+
 import { AuthenticationCheck } from '@/authentication/AuthenticationEvent';
 import {
   AuthenticationStatus,
   type AuthenticationState,
 } from '@/authentication/AuthenticationState';
 import { ConnectivityCheck } from '@/connectivity/ConnectivityEvent';
+import { serviceRefusalNotice } from '@/authentication/serviceRefusalNotice';
+import { shownText } from '@/core/shownText';
 import { OnboardingBlocStatus, type OnboardingState } from '@/onboarding/OnboardingState';
 import {
   PlayerSelectionCheckPlayerIsSelected,
   PlayerSelectionClearSelectedPlayer,
+  PlayerSelectionRefreshPlayers,
 } from '@/player-selection/PlayerSelectionEvent';
 import {
   PlayerSelectionStatus,
@@ -29,6 +34,14 @@ export const PROBE_AFTER_LOST_LINK_MS = 3000;
 export const SIGNIN_RETRY_MS = 5000;
 /** How long the forced-logout message stays. */
 export const LOGOUT_MESSAGE_MS = 3000;
+/** How long the notice that the selected player is gone stays. */
+export const PLAYER_UNAVAILABLE_MS = 5000;
+export const playerUnavailableMessage = (name: string): string =>
+  name === '' ? 'Плеер больше недоступен' : `Плеер «${shownText(name)}» больше недоступен`;
+/** How long the notice that a sign-in will not be remembered stays. */
+export const NOT_REMEMBERED_MS = 6000;
+export const signinNotRememberedMessage =
+  'Вход выполнен, но не будет запомнен: на устройстве не удалось сохранить данные';
 
 const statusChanged = <S extends { status: unknown }>(previous: S, current: S): boolean =>
   previous.status !== current.status;
@@ -44,6 +57,8 @@ export function useAppViewListeners(): void {
   const connectivity = useConnectivityBloc();
   const { loading, authenticationError } = useAppViewNotifications();
   const later = useViewTimers();
+  /** The service's refusal the bar tells now, while the app keeps trying. */
+  const toldRefusal = useRef<string | undefined>(undefined);
 
   useBlocListener(onboarding, statusChanged, (state: OnboardingState) => {
     switch (state.status) {
@@ -67,10 +82,18 @@ export function useAppViewListeners(): void {
         loading.showLoading();
         break;
       case AuthenticationStatus.connectionReady:
+        toldRefusal.current = undefined;
         loading.hideLoading();
         authenticationError.dismissNotification();
+        if (state.signinNotRemembered) {
+          authenticationError.showNotification(signinNotRememberedMessage, NOT_REMEMBERED_MS);
+        }
         if (location !== Routes.playerSelection) {
           playerSelection.add(new PlayerSelectionCheckPlayerIsSelected());
+        } else {
+          // The list on screen may have been asked for over a link that never opened or has
+          // gone since (a reload, a reconnect): it is fetched again over this one, not 15 s later.
+          playerSelection.add(new PlayerSelectionRefreshPlayers(true));
         }
         break;
       case AuthenticationStatus.connectionLost:
@@ -103,7 +126,14 @@ export function useAppViewListeners(): void {
             }
           }, SIGNIN_RETRY_MS);
         }
-        if (state.authFormErrorMessage === undefined) {
+        if (state.serviceRefusal !== undefined) {
+          // The service answered, only not yet: it says why, and the retry above gets back in. Said
+          // once while the refusal lasts: the bar is not slid in again at every retry.
+          if (toldRefusal.current !== state.serviceRefusal) {
+            toldRefusal.current = state.serviceRefusal;
+            authenticationError.showNotification(serviceRefusalNotice(state.serviceRefusal), null);
+          }
+        } else if (state.authFormErrorMessage === undefined) {
           // No answer to say why (the link would not open or closed): the probe tells a missing
           // internet from a service that is down, and the user hears which one it is.
           connectivity.add(ConnectivityCheck.instance);
@@ -142,7 +172,16 @@ export function useAppViewListeners(): void {
         go(Routes.playerSelection);
         break;
       case PlayerSelectionStatus.playerIsCleared:
-        if (location.includes(Routes.playerControl)) go(Routes.playerSelection);
+        if (state.unavailablePlayer !== undefined) {
+          authenticationError.showNotification(
+            playerUnavailableMessage(state.unavailablePlayer),
+            PLAYER_UNAVAILABLE_MS,
+          );
+          // From the splash too: the start's reselection found the stored player gone.
+          if (location !== Routes.playerSelection) go(Routes.playerSelection);
+        } else if (location.includes(Routes.playerControl)) {
+          go(Routes.playerSelection);
+        }
         break;
       case PlayerSelectionStatus.wrongApi:
         go(Routes.splash);

@@ -1,4 +1,5 @@
 import { onLocationChange } from '@/ui/navigation';
+import { registerServiceWorker } from '@/platform/web/serviceWorker';
 import { PlayerSelectionScreen, preloadScreensFor } from '@/shell/screens.web';
 
 import { startApp } from './startApp';
@@ -23,3 +24,6 @@ started
     }
   })
   .catch(ignore);
+
+// A return visit starts from the cache, and a reload without a network still shows the app.
+registerServiceWorker();

@@ -1,23 +1,3 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { PlaylistTracksLayoutScreen } from '@/shell/screens';
 
-import { PlaylistPageScope } from '@/playlists-tab/page/PlaylistPageScope';
-import { UnknownPlaylist } from '@/playlists-tab/page/UnknownPlaylist';
-
-export default function PlaylistTracksLayout() {
-  const { playlistId } = useLocalSearchParams<{ playlistId: string }>();
-  return (
-    <PlaylistPageScope playlistId={playlistId} fallback={<UnknownPlaylist />}>
-      <Stack screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="index" />
-        <Stack.Screen
-          name="track_controll_bottom_sheet/[trackIid]"
-          options={{
-            presentation: 'transparentModal',
-            animation: 'slide_from_bottom',
-            contentStyle: { backgroundColor: 'transparent' },
-          }}
-        />
-      </Stack>
-    </PlaylistPageScope>
-  );
-}
+export default PlaylistTracksLayoutScreen;
