@@ -277,6 +277,17 @@ test('tab switches and the playlist page: time to settled and React commits', as
     `  ${'player page: commits in the 3 s after its title'.padEnd(44)} ${afterTitle.length} ` +
       `(at ${afterTitle.map((at) => at.toFixed(0)).join(', ') || '—'} ms; goal ≤ 3)`,
   );
+  if (process.env.BENCH_DETAIL) {
+    const drawn = await page.evaluate(() => {
+      const probe = window.__commitProbe as typeof window.__commitProbe & { titleAt?: number };
+      const from = probe.titleAt ?? Number.NaN;
+      return probe.commits
+        .map((at, i) => [at - from, (probe.byCommit[i] ?? []).slice(0, 8).join(' ')] as const)
+        .filter(([at]) => at > 0 && at <= 3000)
+        .map(([at, names]) => `${at.toFixed(0)} ms: ${names}`);
+    });
+    lines.push(`    ${drawn.join('\n    ')}`);
+  }
 
   // First visits mount the tab; the playlists tab also shows its pull-to-refresh once by itself.
   const firstPlaylists = await timeTap(page, tab('Плейлисты'), card(page, 'Плейлисты'));
