@@ -8,6 +8,7 @@ import { PlayerControlTabs } from './PlayerControlTabs';
 import { StatusErrorNotificationWidget } from './StatusErrorNotificationWidget';
 import { useDocumentTitle } from './useDocumentTitle';
 import { usePlayerName } from './usePlayerName';
+import { playerControlTexts } from './texts';
 
 /** The main screen of the selected player: playlists, player and settings tabs. */
 export function PlayerControlPage(): ReactNode {
@@ -22,7 +23,7 @@ export function PlayerControlPage(): ReactNode {
         ref={screen}
         style={styles.page}
         role="main"
-        aria-label={name === '' ? 'Пульт плеера' : `Пульт плеера «${name}»`}
+        aria-label={name === '' ? playerControlTexts.page : `${playerControlTexts.page} «${name}»`}
       >
         <PlayerControlTabs selectedTab={selectedTab} />
       </View>

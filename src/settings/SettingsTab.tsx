@@ -20,6 +20,7 @@ import { SettingsTile } from './SettingsTile';
 import { Routes } from '@/ui/routes';
 import { sessionTexts } from '@/authentication/texts';
 import { settingsTexts } from './texts';
+import { playerSelectionTexts } from '@/player-selection/texts';
 
 /** The third tab of the player control page: help, the player list, the sound settings, logout. */
 export function SettingsTab(): ReactElement {
@@ -50,7 +51,7 @@ export function SettingsTab(): ReactElement {
       <SettingsTile picture={HelpPicture} title={settingsTexts.help} onPress={openHelp} />
       <SettingsTile
         picture={PlayersPicture}
-        title="Плееры"
+        title={playerSelectionTexts.players}
         subtitle={demo ? sessionTexts.demoPlayerName : playerName}
         onPress={openPlayers}
       />

@@ -2,13 +2,14 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, typography } from '@/ui/theme';
+import { playerControlTexts } from '@/player-control/texts';
 
 export const chooseFromListText = 'Выберите плеер в списке слева';
 
 /** The place of the player's page on a desk until a player is chosen in the list beside it. */
 export function ChooseFromListPane(): ReactElement {
   return (
-    <View style={styles.pane} role="main" aria-label="Пульт плеера">
+    <View style={styles.pane} role="main" aria-label={playerControlTexts.page}>
       <Text style={styles.text}>{chooseFromListText}</Text>
     </View>
   );

@@ -13,6 +13,7 @@ import { colors } from '@/ui/theme';
 import { asksForSearch, rowAfterKey, SEARCH_FIELD } from './listKeys';
 import { isBesideListPath, useListBesidePlayer } from './useListBesidePlayer';
 import { useShopHistory } from './useShopHistory';
+import { playerSelectionTexts } from '@/player-selection/texts';
 
 /** The list's width beside the player: a name of a shop on a line, and room for the search. */
 export const LIST_PANE_WIDTH = 360;
@@ -62,7 +63,12 @@ export function DeskFrame({ children }: { children: ReactNode }): ReactNode {
   return (
     <View style={styles.frame}>
       {beside ? (
-        <View ref={list} style={styles.list} role="navigation" aria-label="Плееры">
+        <View
+          ref={list}
+          style={styles.list}
+          role="navigation"
+          aria-label={playerSelectionTexts.players}
+        >
           <AppErrorBoundary>
             <PlayerListBesideScreen besidePlayer />
           </AppErrorBoundary>
