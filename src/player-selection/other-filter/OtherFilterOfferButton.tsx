@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBlocState } from '@/ui/hooks/useBlocState';
-import { playerSelectionColors, typography } from '@/ui/theme';
+import { SecondaryButton } from '@/ui/SecondaryButton';
 
 import { PlayersFilter } from '../PlayersFilter';
 import type { OtherFilterMatchesBloc, OtherFilterOffer } from './OtherFilterMatchesBloc';
@@ -26,24 +26,12 @@ export const OtherFilterOfferButton = memo(function OtherFilterOfferButton(props
   if (offer === undefined) return null;
   const text = otherFilterOfferText(offer);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      onPress={() => props.onShow(offer.filter)}
-      style={styles.button}
-    >
-      <Text style={styles.text}>{text}</Text>
-    </Pressable>
+    <View style={styles.offer}>
+      <SecondaryButton text={text} onPressed={() => props.onShow(offer.filter)} />
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'center',
-    minHeight: 44,
-    marginTop: 12,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-  },
-  text: { color: playerSelectionColors.accent, fontSize: typography.button },
+  offer: { alignSelf: 'center', marginTop: 12 },
 });
