@@ -2,4 +2,4 @@
 // Before anything loads the router: the first screen may be decided here (the browser build).
 import './src/shell/startup/drawFirstScreen';
 import './src/shell/startup/beginStart';
-import 'expo-router/entry';
+import './src/shell/startup/renderRoot';
