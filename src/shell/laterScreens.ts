@@ -5,6 +5,7 @@ import { PlayerControlPage as ControlPage } from '@/player-control/PlayerControl
 import { PlayerSelectionPage as SelectionPage } from '@/player-selection/PlayerSelectionPage';
 import { withUpgradeAlert } from '@/shell/update/AppUpgradeAlert';
 
+export { IxoApiV1 } from '@/api/player/versions/IxoApiV1';
 export { OnboardingProcessPage } from '@/onboarding/OnboardingProcessPage';
 export { PlayerInitShell } from '@/player-control/PlayerInitShell';
 export { PlaylistPage } from '@/playlists-tab/page/PlaylistPage';
