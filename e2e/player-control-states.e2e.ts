@@ -391,7 +391,8 @@ test('the demo: every control works against the demo session', async ({ page }) 
   const position = page.getByRole('progressbar', { name: 'Позиция воспроизведения' });
   await expect(button(page, 'Остановить')).toBeEnabled({ timeout: 10_000 });
   await expect(position).not.toHaveAttribute('aria-valuetext', /^00:00,/, { timeout: 10_000 });
-  const heading = page.getByRole('heading').first();
+  // The track's title, below the page's own (the player's name).
+  const heading = page.getByRole('heading', { level: 2 }).first();
   const first = await heading.textContent();
 
   await button(page, 'Остановить').click();

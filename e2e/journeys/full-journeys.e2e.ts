@@ -158,7 +158,8 @@ test(
     await expect(page).toHaveURL(/\/player_control$/);
 
     // The player tab, against the app's own demo player.
-    const heading = page.getByRole('heading').first();
+    // The track's title, below the page's own (the player's name).
+    const heading = page.getByRole('heading', { level: 2 }).first();
     await expect(button(page, 'Остановить')).toBeEnabled({ timeout: 10_000 });
     await expect(position(page)).not.toHaveAttribute('aria-valuetext', /^00:00,/, {
       timeout: 10_000,

@@ -44,12 +44,14 @@ export abstract class NotificationsController {
     durationMs: number | null,
     accessibilityLabel?: string,
     position: 'top' | 'bottom' = 'top',
+    bottomOffset?: number,
   ): void {
     const handle = showToast({
       render,
       durationMs,
       position,
       ...(accessibilityLabel !== undefined ? { accessibilityLabel } : {}),
+      ...(bottomOffset !== undefined ? { bottomOffset } : {}),
     });
     this.handle = handle;
     void handle.whenClosed.then(() => this.popped.next());

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { PlayerErrorNotificationsController } from '@/notifications/PlayerErrorNotificationsController';
+import { useTopBarsInset } from '@/notifications/toast/topBars';
 import { PlaylistsTab } from '@/playlists-tab/PlaylistsTab';
 import { PlayerTab } from '@/player-tab/PlayerTab';
 import { SettingsTab } from '@/settings/SettingsTab';
@@ -30,10 +31,12 @@ export const tabs: readonly SelectorTab[] = [
 ];
 export const PLAYER_TAB = 1;
 
-/** Room above a tab's content for the selector. */
+/** Room above a tab's content for the selector, and for the app's bars while they show. */
 function TabPadding({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
-  return <View style={[tabStyles.fill, { paddingTop: insets.top + 64 }]}>{children}</View>;
+  const top = insets.top + 64;
+  const barsInset = useTopBarsInset(top);
+  return <View style={[tabStyles.fill, { paddingTop: top + barsInset }]}>{children}</View>;
 }
 
 export function renderScene({ route }: SceneRendererProps & { route: SelectorTab }): ReactNode {
@@ -100,7 +103,14 @@ export function SelectorFrame({ top, children }: { top: number; children: ReactN
       <View style={columnStyles.column} pointerEvents="box-none">
         {children}
       </View>
-      <Text style={[columnStyles.column, tabStyles.caption]} numberOfLines={1} pointerEvents="none">
+      {/* The control page's title: which shop the controls below drive. */}
+      <Text
+        style={[columnStyles.column, tabStyles.caption]}
+        numberOfLines={1}
+        pointerEvents="none"
+        role="heading"
+        aria-level={1}
+      >
         {name}
       </Text>
     </View>

@@ -63,7 +63,7 @@ const NOT_TEXT_INPUTS = new Set(['button', 'checkbox', 'radio', 'submit', 'reset
 
 /**
  * True when the focused element has its own meaning for the key: a text field takes every key,
- * a button (tab, radio…) takes Space.
+ * a button (a tab not yet chosen, a radio…) takes Space.
  */
 export function elementKeepsKey(element: ElementLike | null, shortcut: PlayerShortcut): boolean {
   if (element === null) return false;
@@ -74,5 +74,8 @@ export function elementKeepsKey(element: ElementLike | null, shortcut: PlayerSho
   if (tag === 'input' && !NOT_TEXT_INPUTS.has(type)) return true;
   if (TEXT_ROLES.has(role)) return true;
   if (shortcut !== 'playStop') return false;
+  // Space on the tab already chosen would choose it again: the page's shortcut takes it, as the
+  // focus rests there after a player is opened.
+  if (role === 'tab' && element.getAttribute?.('aria-selected') === 'true') return false;
   return tag === 'button' || tag === 'a' || tag === 'input' || PRESSED_BY_SPACE.has(role);
 }

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTopBarsInset } from '@/notifications/toast/topBars';
 import type { Player } from '@/api/service/Player';
 import { DemoRefreshIncrement } from '@/pull-refresh-demo/DemoRefreshEvent';
 import { showLogoutDialog } from '@/authentication/LogoutDialog';
@@ -30,6 +31,11 @@ import { PlayersFilter } from './PlayersFilter';
 import { PlayersListView } from './PlayersListView';
 import { PlayersSearchField } from './PlayersSearchField';
 import { usePlayersIndicatorResults } from './usePlayersIndicatorResults';
+import { OtherFilterMatchesBloc } from './other-filter/OtherFilterMatchesBloc';
+import { OtherFilterOfferButton } from './other-filter/OtherFilterOfferButton';
+import { Logger } from '@/core/log/Logger';
+import { useOwned } from '@/player-ring/useOwned';
+import { useTelvoServiceApi } from '@/ui/serviceLinkContext';
 import { playerSelectionColors } from '@/ui/theme';
 
 /** The account's players: searchable, filterable, paged in as the user scrolls. */
@@ -38,11 +44,18 @@ export function PlayerSelectionPage(): ReactElement {
   const authenticationBloc = useAuthenticationBloc();
   const controller = useRefreshController();
   const insets = useSafeAreaInsets();
+  // The app's bars (no internet, the outage) would cover the search and the filters.
+  const barsInset = useTopBarsInset(insets.top);
   const screen = useRef<View>(null);
   const heading = useRef<Text>(null);
   useArrivalFocus(screen, heading);
 
   usePlayerListVisit(bloc, controller);
+  const serviceApi = useTelvoServiceApi();
+  const otherFilter = useOwned(
+    () => new OtherFilterMatchesBloc(serviceApi, bloc, Logger.named('App')),
+    (made) => void made.close(),
+  );
   usePlayersIndicatorResults(bloc, controller);
 
   const email = useBlocState(authenticationBloc, (s) => s.email);
@@ -68,6 +81,11 @@ export function PlayerSelectionPage(): ReactElement {
     (next: PlayersFilter) => bloc.add(new PlayerSelectionChangeFilter(next)),
     [bloc],
   );
+  // Made once, so the list's props stay the same from one render of the page to the next.
+  const otherFilterOffer = useMemo(
+    () => <OtherFilterOfferButton bloc={otherFilter} onShow={onFilter} />,
+    [otherFilter, onFilter],
+  );
   const onRefresh = useCallback(() => bloc.add(new PlayerSelectionRefreshPlayers(false)), [bloc]);
   const onLoading = useCallback(() => {
     if (!bloc.state.hasReachedMax) bloc.add(new PlayerSelectionFetchPlayers());
@@ -86,7 +104,7 @@ export function PlayerSelectionPage(): ReactElement {
   return (
     <View
       ref={screen}
-      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      style={[styles.screen, { paddingTop: insets.top + barsInset, paddingBottom: insets.bottom }]}
     >
       <View style={[columnStyles.column, styles.fill]}>
         <View onStartShouldSetResponderCapture={dismissKeyboard}>
@@ -97,7 +115,13 @@ export function PlayerSelectionPage(): ReactElement {
           />
         </View>
         <View style={styles.body}>
-          <Text ref={heading} {...focusTarget} style={styles.header} accessibilityRole="header">
+          <Text
+            ref={heading}
+            {...focusTarget}
+            style={styles.header}
+            accessibilityRole="header"
+            aria-level={1}
+          >
             Выберите плеер
           </Text>
           <PlayersSearchField onChange={onSearch} />
@@ -113,6 +137,8 @@ export function PlayerSelectionPage(): ReactElement {
                 onRefresh={onRefresh}
                 onLoading={onLoading}
                 onSelect={onSelect}
+                marksOffline={filter === PlayersFilter.all}
+                emptyExtra={otherFilterOffer}
               />
             </View>
           </View>

@@ -41,7 +41,14 @@ export function ToastHost() {
       <View style={styles.bottom} pointerEvents="box-none">
         {/* Bottom bars share one place: a newer one covers the one still running out. */}
         {bottom.map((entry) => (
-          <View key={entry.id} style={styles.bottomSlot} pointerEvents="box-none">
+          <View
+            key={entry.id}
+            style={[
+              styles.bottomSlot,
+              { bottom: Math.max(0, (entry.bottomOffset ?? BOTTOM_MARGIN) - BOTTOM_MARGIN) },
+            ]}
+            pointerEvents="box-none"
+          >
             <ToastBar entry={entry} />
           </View>
         ))}

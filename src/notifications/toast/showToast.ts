@@ -16,6 +16,8 @@ export interface ShowToastOptions {
   durationMs: number | null;
   position?: ToastPosition;
   accessibilityLabel?: string;
+  /** A bottom bar's least distance from the bottom of the screen. */
+  bottomOffset?: number;
 }
 
 class ToastHandleImpl implements ToastHandle {
@@ -59,6 +61,7 @@ export function showToast(options: ShowToastOptions): ToastHandle {
     ...(options.accessibilityLabel !== undefined
       ? { accessibilityLabel: options.accessibilityLabel }
       : {}),
+    ...(options.bottomOffset !== undefined ? { bottomOffset: options.bottomOffset } : {}),
   });
   const handle = new ToastHandleImpl(id);
   handles.set(id, handle);

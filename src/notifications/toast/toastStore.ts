@@ -10,6 +10,11 @@ export interface ToastEntry {
   readonly render: () => ReactNode;
   readonly position: ToastPosition;
   readonly accessibilityLabel?: string;
+  /**
+   * A bottom bar's least distance from the bottom of the screen, for a screen whose controls sit
+   * where the bar would; the usual margin when absent or smaller.
+   */
+  readonly bottomOffset?: number;
   readonly leaving: ToastLeaving;
 }
 
