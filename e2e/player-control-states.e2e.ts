@@ -360,8 +360,10 @@ test(
       circle('Плеер').boundingBox(),
       circle('Настройки').boundingBox(),
     ]);
-    expect(player!.width).toBeLessThan(40);
-    expect(settings!.width).toBeGreaterThan(32);
+    // The selector's circles: 40 and 32 points, on a desk beside the player list 52 and 44.
+    const [large, small] = page.viewportSize()!.width >= 1000 ? [52, 44] : [40, 32];
+    expect(player!.width).toBeLessThan(large);
+    expect(settings!.width).toBeGreaterThan(small);
     await page.screenshot({ path: `.tmp/control-tabs-dragging-${test.info().project.name}.png` });
     await page.mouse.move(x - 260, box.y);
     await page.mouse.up();

@@ -128,7 +128,12 @@ test(
     await button(page, `Плееры, ${current.name}`).click();
     await expect(playerListHeading(page)).toBeVisible();
     await expect(button(page, 'Назад')).toBeVisible();
-    await expect(button(page, oldest.name)).toBeVisible();
+    if ((page.viewportSize()?.width ?? 0) >= 1000) {
+      // On a desk the list stayed beside the player, with its search.
+      await expect(search).toHaveValue('маяк');
+    } else {
+      await expect(button(page, oldest.name)).toBeVisible();
+    }
     await scan(page, '13-player-list-again');
     await pickPlayer(page, oldest.name);
     await showsWhatPlays(page, control, oldest.id);

@@ -16,6 +16,7 @@ import { useConnectivityBloc } from '@/connectivity/connectivityContext';
 import { usePlayerSelectionBloc } from '@/player-selection/playerSelectionContext';
 import { useWebSocketConnection } from '@/ui/serviceLinkContext';
 import { columnStyles } from '@/ui/column';
+import { useDeskLayout, useSelectorRoom } from '@/ui/deskLayout';
 import { colors, typography } from '@/ui/theme';
 
 import { PlayerControlConductor } from './PlayerControlConductor';
@@ -34,7 +35,7 @@ export const PLAYER_TAB = 1;
 /** Room above a tab's content for the selector, and for the app's bars while they show. */
 function TabPadding({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
-  const top = insets.top + 64;
+  const top = insets.top + useSelectorRoom();
   const barsInset = useTopBarsInset(top);
   return <View style={[tabStyles.fill, { paddingTop: top + barsInset }]}>{children}</View>;
 }
@@ -98,14 +99,18 @@ export function useConductor(): PlayerControlConductor {
  */
 export function SelectorFrame({ top, children }: { top: number; children: ReactNode }) {
   const name = usePlayerName();
+  const desk = useDeskLayout();
   return (
-    <View style={[tabStyles.selector, { paddingTop: top + 12 }]} pointerEvents="box-none">
+    <View
+      style={[tabStyles.selector, { paddingTop: top + 12 }, desk && tabStyles.deskSelector]}
+      pointerEvents="box-none"
+    >
       <View style={columnStyles.column} pointerEvents="box-none">
         {children}
       </View>
       {/* The control page's title: which shop the controls below drive. */}
       <Text
-        style={[columnStyles.column, tabStyles.caption]}
+        style={[columnStyles.column, tabStyles.caption, desk && tabStyles.deskCaption]}
         numberOfLines={1}
         pointerEvents="none"
         role="heading"
@@ -130,5 +135,14 @@ export const tabStyles = StyleSheet.create({
     fontSize: typography.small - 1,
     lineHeight: 12,
     textAlign: 'center',
+  },
+  deskSelector: { paddingBottom: 28 },
+  // A toolbar's title on a desk, read from further away.
+  deskCaption: {
+    height: 28,
+    color: colors.text,
+    fontSize: 18,
+    fontWeight: '600',
+    lineHeight: 24,
   },
 });

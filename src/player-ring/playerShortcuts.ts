@@ -10,6 +10,13 @@ export const PLAYER_SHORTCUT_HELP: readonly { keys: string; action: string }[] =
   { keys: 'D', action: 'не нравится' },
 ];
 
+/** The keys of the player list beside the player on a desk, listed after the player's. */
+export const LIST_SHORTCUT_HELP: readonly { keys: string; action: string }[] = [
+  { keys: '/ или Ctrl+K', action: 'к поиску в списке плееров' },
+  { keys: '↑ и ↓', action: 'по плеерам списка' },
+  { keys: 'Enter', action: 'управлять выбранным плеером' },
+];
+
 export interface KeyLike {
   readonly key: string;
   /** The physical key, the same in every keyboard layout (N is "т" in the Russian one). */

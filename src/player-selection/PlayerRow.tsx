@@ -32,6 +32,9 @@ export const PlayerRow = memo(function PlayerRow({
       accessibilityHint={offline ? offlineText : undefined}
       aria-describedby={stateId}
       accessibilityState={{ selected }}
+      // The state above reaches no screen reader on a button in the browser; "current" does.
+      aria-current={selected ? true : undefined}
+      {...rowMark}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -46,6 +49,9 @@ export const PlayerRow = memo(function PlayerRow({
     </Pressable>
   );
 });
+
+// The browser's arrow keys go from row to row by this mark (`data-player-row`).
+const rowMark = { dataSet: { playerRow: '' } } as object;
 
 export const offlineText = 'Не в сети';
 

@@ -1,3 +1,4 @@
+import { usePathname } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +15,7 @@ import { useBlocState } from '@/ui/hooks/useBlocState';
 import { useRefreshController, type RefreshController } from '@/ui/refresh';
 import { focusTarget } from '@/ui/focusTarget';
 import { useArrivalFocus } from '@/ui/useArrivalFocus';
+import { Routes } from '@/ui/routes';
 
 import { ChangePlayersFilterRow } from './ChangePlayersFilterRow';
 import { PlayerSelectionAppBar } from './PlayerSelectionAppBar';
@@ -38,8 +40,13 @@ import { useOwned } from '@/player-ring/useOwned';
 import { useTelvoServiceApi } from '@/ui/serviceLinkContext';
 import { playerSelectionColors } from '@/ui/theme';
 
-/** The account's players: searchable, filterable, paged in as the user scrolls. */
-export function PlayerSelectionPage(): ReactElement {
+/**
+ * The account's players: searchable, filterable, paged in as the user scrolls. `besidePlayer`:
+ * drawn beside the selected player's page (a desk), where it stays through every choice.
+ */
+export function PlayerSelectionPage({
+  besidePlayer = false,
+}: { besidePlayer?: boolean } = {}): ReactElement {
   const bloc = usePlayerSelectionBloc();
   const authenticationBloc = useAuthenticationBloc();
   const controller = useRefreshController();
@@ -50,7 +57,10 @@ export function PlayerSelectionPage(): ReactElement {
   const heading = useRef<Text>(null);
   useArrivalFocus(screen, heading);
 
-  usePlayerListVisit(bloc, controller);
+  usePlayerListVisit(bloc, controller, besidePlayer);
+  // With the player's page beside the list there is nothing to go back to.
+  const path = usePathname();
+  const playerBeside = besidePlayer && path.startsWith(Routes.playerControl);
   const serviceApi = useTelvoServiceApi();
   const otherFilter = useOwned(
     () => new OtherFilterMatchesBloc(serviceApi, bloc, Logger.named('App')),
@@ -110,7 +120,7 @@ export function PlayerSelectionPage(): ReactElement {
         <View onStartShouldSetResponderCapture={dismissKeyboard}>
           <PlayerSelectionAppBar
             email={email}
-            onBack={selectedPlayer ? onBack : undefined}
+            onBack={selectedPlayer && !playerBeside ? onBack : undefined}
             onLogout={onLogout}
           />
         </View>
@@ -152,11 +162,17 @@ export function PlayerSelectionPage(): ReactElement {
  * The visit's start (the pull-to-refresh demonstration, or the list back on "В сети"); while the
  * page is shown the machine keeps the list fresh.
  */
-function usePlayerListVisit(bloc: PlayerSelectionBloc, controller: RefreshController): void {
+function usePlayerListVisit(
+  bloc: PlayerSelectionBloc,
+  controller: RefreshController,
+  besidePlayer: boolean,
+): void {
   const demoRefreshBloc = useDemoRefreshBloc();
 
   useEffect(() => {
     let frame: number | undefined;
+    // First, so that the list's start already knows where the list stands.
+    bloc.add(new PlayerSelectionListShown(besidePlayer));
     if (demoRefreshBloc.state.needDemoRefresh) {
       // After the first frame, so the list is there to show its header.
       frame = requestAnimationFrame(() => {
@@ -166,13 +182,12 @@ function usePlayerListVisit(bloc: PlayerSelectionBloc, controller: RefreshContro
     } else {
       bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.online, true));
     }
-    bloc.add(new PlayerSelectionListShown());
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
       if (!bloc.isClosed) bloc.add(new PlayerSelectionListHidden());
     };
     // Once per visit: the screen's start is not repeated when its machines' states change.
-  }, [bloc, controller, demoRefreshBloc]);
+  }, [bloc, controller, demoRefreshBloc, besidePlayer]);
 }
 
 const styles = StyleSheet.create({

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBelowTopBars, useTopBarsInset } from '@/notifications/toast/topBars';
 import { useSettingsNotSentNotice } from '@/player-ring/settings/useSettingsNotSentNotice';
 import { columnStyles } from '@/ui/column';
+import { useSelectorRoom } from '@/ui/deskLayout';
 
 import { DemoModeNotificationWidget } from './DemoModeNotificationWidget';
 import { LaunchSheet } from './LaunchSheet';
@@ -30,7 +31,7 @@ export function PlayerTab() {
   const [volumeMode, setVolumeMode] = useState(false);
   const [launchSheet, setLaunchSheet] = useState(false);
   // The bars of the app (a player's status errors stay until dismissed) take the same place.
-  const bannersTop = useBelowTopBars(insets.top + 64);
+  const bannersTop = useBelowTopBars(insets.top + useSelectorRoom());
   // The body moves down under them as well; its flexible space above the cover takes it up, so
   // the controls stay where they are.
   const barsInset = useTopBarsInset(0);

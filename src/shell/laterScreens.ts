@@ -3,6 +3,7 @@
 // that the page loads up front.
 import { PlayerControlPage as ControlPage } from '@/player-control/PlayerControlPage';
 import { PlayerSelectionPage as SelectionPage } from '@/player-selection/PlayerSelectionPage';
+import { ChooseFromListPane } from '@/shell/desk/ChooseFromListPane';
 import { withUpgradeAlert } from '@/shell/update/AppUpgradeAlert';
 
 export { IxoApiV1 } from '@/api/player/versions/IxoApiV1';
@@ -17,3 +18,5 @@ export { PlayerSettingsPage } from '@/settings/PlayerSettingsPage';
 // The pages a user lands on after signing in offer a newer version of the app while they are shown.
 export const PlayerControlPage = withUpgradeAlert(ControlPage);
 export const PlayerSelectionPage = withUpgradeAlert(SelectionPage);
+export const PlayerListBesidePage = SelectionPage;
+export const ChooseFromListPage = withUpgradeAlert(ChooseFromListPane);

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { BARS_LEFT } from './barsInset';
 import { ToastBar } from './ToastBar';
 import { TOAST_TOP_MARGIN } from './toastLayout';
 import { toastStore } from './toastStore';
@@ -61,14 +62,14 @@ const styles = StyleSheet.create({
   top: {
     position: 'absolute',
     top: TOAST_TOP_MARGIN,
-    left: 0,
+    left: BARS_LEFT,
     right: 0,
     gap: GAP,
   },
   bottom: {
     position: 'absolute',
     bottom: BOTTOM_MARGIN,
-    left: 0,
+    left: BARS_LEFT,
     right: 0,
   },
   bottomSlot: { position: 'absolute', bottom: 0, left: 0, right: 0 },
