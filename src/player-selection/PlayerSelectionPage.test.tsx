@@ -20,6 +20,9 @@ import { PLAYERS_REFRESH_PERIOD_MS, PlayerSelectionBloc } from './PlayerSelectio
 import { PlayerSelectionChangeFilter, PlayerSelectionFetchPlayers } from './PlayerSelectionEvent';
 import { PlayerSelectionPage } from './PlayerSelectionPage';
 import { PlayersFilter } from './PlayersFilter';
+import { IxoApiV1 } from '@/api/player/versions/IxoApiV1';
+
+const loadStatusApi = () => Promise.resolve(IxoApiV1);
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
@@ -97,6 +100,7 @@ function setUp(options: { players?: Player[]; demoDue?: boolean } = {}) {
     },
   });
   bloc = new PlayerSelectionBloc({
+    loadStatusApi,
     box: { get: () => undefined, put: async () => {}, clear: async () => {} },
     api,
     connection: {
