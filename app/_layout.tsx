@@ -12,10 +12,16 @@ import { useNavigationTracker } from '@/ui/navigation';
 import { InitView } from '@/shell/startup/InitView';
 import { colors, navigationTheme } from '@/ui/theme';
 
-export default function RootLayout() {
+// On its own, so that a new address re-renders this alone and not the whole layout below.
+function NavigationTracker() {
   useNavigationTracker(useNavigationContainerRef());
+  return null;
+}
+
+export default function RootLayout() {
   return (
     <GestureRoot style={styles.root}>
+      <NavigationTracker />
       <ThemeProvider value={navigationTheme}>
         <StatusBar style="light" />
         <AppErrorBoundary>

@@ -7,7 +7,7 @@ import {
   expectNoSeriousA11yViolations,
   test,
 } from './support/fixtures';
-import { startFresh } from './support/journeys';
+import { signIn, startFresh } from './support/journeys';
 import { recordScreens, screensSeen } from './support/screens';
 
 const welcome = (page: Page) => page.getByText('Привет!');
@@ -89,6 +89,37 @@ test.describe('first start', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/authentication$/);
     await expect(welcome(page)).toHaveCount(0);
+  });
+
+  test('a returning user opening the entry path gets the sign-in form as the first screen, yet a stale note does not keep a signed-in user on it', async ({
+    page,
+  }) => {
+    // The paths the page shows once its scripts have run, i.e. what the router draws.
+    await page.addInitScript(() => {
+      const paths: string[] = [];
+      (window as unknown as { __drawn: string[] }).__drawn = paths;
+      document.addEventListener('DOMContentLoaded', () => {
+        const note = () => {
+          if (paths.at(-1) !== location.pathname) paths.push(location.pathname);
+        };
+        note();
+        new MutationObserver(note).observe(document, { subtree: true, childList: true });
+      });
+    });
+    const drawn = () => page.evaluate(() => (window as unknown as { __drawn: string[] }).__drawn);
+    await startFresh(page);
+
+    await page.goto('/');
+    await expect(page.getByRole('textbox', { name: 'E-mail' })).toBeVisible();
+    expect(await drawn()).toEqual(['/authentication']);
+
+    // The note says "sign-in form" but a sign-in is stored: the machines take the user on.
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await expect(page).toHaveURL(/\/player_selection$/);
+    await page.evaluate(() => localStorage.setItem('firstScreen', 'signin'));
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/player_selection$/);
+    await expect(page.getByText('demo@example.com')).toBeVisible();
   });
 });
 

@@ -48,6 +48,9 @@ import { PlayerSelectionState, PlayerSelectionStatus } from './PlayerSelectionSt
 import { PlayersFilter } from './PlayersFilter';
 import { startServiceSession, type ServiceSession } from './testing/serviceSession';
 import type { WindowStorage } from '@/platform/ports/WindowStorage';
+import { IxoApiV1 } from '@/api/player/versions/IxoApiV1';
+
+const loadStatusApi = () => Promise.resolve(IxoApiV1);
 
 /** One browser tab's own storage. */
 function tabStorage(): WindowStorage & { readonly items: Map<string, string> } {
@@ -91,6 +94,7 @@ async function begin(fixtureAccount?: FixtureAccount): Promise<void> {
 
 function build(windowStorage?: WindowStorage): void {
   bloc = new PlayerSelectionBloc({
+    loadStatusApi,
     box,
     api: service.api,
     connection: service.link,
@@ -779,6 +783,7 @@ describe('PlayerSelectionBloc selection', () => {
     await bloc.close();
     const own = new ManualTimers();
     bloc = new PlayerSelectionBloc({
+      loadStatusApi,
       box,
       api: service.api,
       connection: service.link,
@@ -803,6 +808,7 @@ describe('PlayerSelectionBloc selection', () => {
     expect(own.pendingCount).toBe(0);
 
     bloc = new PlayerSelectionBloc({
+      loadStatusApi,
       box,
       api: service.api,
       connection: service.link,
@@ -814,6 +820,27 @@ describe('PlayerSelectionBloc selection', () => {
     bloc.add(new PlayerSelectionSelectPlayer(asListed(NotablePlayers.onlineV1_3), false));
     await eventually(() => sent('selectPlayer').length === 2);
     await bloc.close();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(sent('ixoApi')).toEqual([]);
+    expect(box.get(SELECTED_PLAYER_KEY)).toBeUndefined();
+
+    // Closed while the status API's code was still on its way: the player is not asked either.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let loading = false;
+    bloc = new PlayerSelectionBloc({
+      loadStatusApi: () => ((loading = true), held.then(loadStatusApi)),
+      box,
+      api: service.api,
+      connection: service.link,
+      logger: Logger.named('App'),
+      timers: own,
+    });
+    bloc.add(new PlayerSelectionSelectPlayer(asListed(NotablePlayers.onlineV1_3), false));
+    await eventually(() => loading);
+    const closed = bloc.close();
+    release();
+    await closed;
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(sent('ixoApi')).toEqual([]);
     expect(box.get(SELECTED_PLAYER_KEY)).toBeUndefined();

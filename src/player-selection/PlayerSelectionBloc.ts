@@ -1,6 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
 
-import { IxoApiV1 } from '@/api/player/versions/IxoApiV1';
+import type { IxoApiV1 } from '@/api/player/versions/IxoApiV1';
 import { Player } from '@/api/service/Player';
 import { PlayerSelectionPageRequest } from '@/api/service/PlayerSelectionPageRequest';
 import { ServiceErrorCode, type TelvoServiceApi } from '@/api/service/TelvoServiceApi';
@@ -66,6 +66,11 @@ export interface PlayerSelectionBlocOptions {
   readonly logger: Logger;
   readonly timers?: Timers;
   /**
+   * The player API that asks the chosen player for its status (and so its programme version),
+   * given as its loader: the browser build fetches it with the player screens' code.
+   */
+  readonly loadStatusApi: () => Promise<typeof IxoApiV1>;
+  /**
    * This window's own choice (a browser tab's), kept through its reloads: two tabs drive two
    * shops, and a reload must not swap one for the other. The box stays the choice of a new window
    * or a new start.
@@ -87,6 +92,7 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
   private readonly logger: Logger;
   private readonly timers: Timers;
   private readonly windowStorage: WindowStorage | undefined;
+  private readonly loadStatusApi: () => Promise<typeof IxoApiV1>;
   private linkErrors: Subscription | undefined;
   private pendingRefresh: CancelableOperation<PlayersPage> | undefined;
   private pendingPageLoad: CancelableOperation<PlayersPage> | undefined;
@@ -119,6 +125,7 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
     this.logger = options.logger;
     this.timers = options.timers ?? systemTimers;
     this.windowStorage = options.windowStorage;
+    this.loadStatusApi = options.loadStatusApi;
 
     this.on(PlayerSelectionFetchPlayers, (_e, emit) => this.fetchNextPage(emit), droppable());
     this.on(
@@ -419,7 +426,10 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
   ): Promise<Player> {
     try {
       if (answer.online === false) throw new Error('selectedPlayer.online == false)');
-      const statusApi = new IxoApiV1(this.connection, { timers: this.timers });
+      const StatusApi = await this.loadStatusApi();
+      // Superseded or closed while the code came: nothing may be asked for it any more.
+      if (attempt.cancel.canceled || this.isClosed) throw new OperationCancelled();
+      const statusApi = new StatusApi(this.connection, { timers: this.timers });
       this.statusApis.add(statusApi);
       attempt.statusApis.add(statusApi);
       let status;

@@ -21,6 +21,9 @@ import { PlayerSelectionChangeFilter, PlayerSelectionFetchPlayers } from './Play
 import { PlayerSelectionPage } from './PlayerSelectionPage';
 import { PlayersFilter } from './PlayersFilter';
 import { playerSelectionTexts } from '@/player-selection/texts';
+import { IxoApiV1 } from '@/api/player/versions/IxoApiV1';
+
+const loadStatusApi = () => Promise.resolve(IxoApiV1);
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
@@ -98,6 +101,7 @@ function setUp(options: { players?: Player[]; demoDue?: boolean } = {}) {
     },
   });
   bloc = new PlayerSelectionBloc({
+    loadStatusApi,
     box: { get: () => undefined, put: async () => {}, clear: async () => {} },
     api,
     connection: {

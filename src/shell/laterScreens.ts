@@ -6,6 +6,7 @@ import { PlayerSelectionPage as SelectionPage } from '@/player-selection/PlayerS
 import { ChooseFromListPane } from '@/shell/desk/ChooseFromListPane';
 import { withUpgradeAlert } from '@/shell/update/AppUpgradeAlert';
 
+export { IxoApiV1 } from '@/api/player/versions/IxoApiV1';
 export { OnboardingProcessPage } from '@/onboarding/OnboardingProcessPage';
 export { PlayerInitShell } from '@/player-control/PlayerInitShell';
 export { PlaylistPage } from '@/playlists-tab/page/PlaylistPage';

@@ -7,7 +7,12 @@ describe('animating frame by frame', () => {
   it('eases from the first frame, lands exactly on its end and says so once', () => {
     const seen: number[] = [];
     const done = jest.fn();
-    animateFrames(100, (t) => t * t, (k) => seen.push(mix(0.1, 0.3, k)), done);
+    animateFrames(
+      100,
+      (t) => t * t,
+      (k) => seen.push(mix(0.1, 0.3, k)),
+      done,
+    );
     jest.advanceTimersByTime(50);
     expect(seen[0]).toBeCloseTo(0.1);
     expect(done).not.toHaveBeenCalled();

@@ -5,13 +5,9 @@ import { ExpoBatteryOptimizationPermission } from '@/platform/native/ExpoBattery
 
 import { AndroidIgnoreBatteryOptimizations } from '@/platform/battery/AndroidIgnoreBatteryOptimizations';
 
-/** The app's Android package: the system request names it. */
-export const ANDROID_PACKAGE_NAME = 'com.vornhaus.remotecontrolv2';
+import { ANDROID_PACKAGE_NAME, type BatteryPromptPlatform } from './batteryPromptPlatform';
 
-/** What the prompt needs to know of the platform the app runs on (`AppPlatform` fits). */
-export interface BatteryPromptPlatform {
-  readonly os: string;
-}
+export { ANDROID_PACKAGE_NAME, type BatteryPromptPlatform } from './batteryPromptPlatform';
 
 /**
  * The battery-optimisation prompt of this platform, or `undefined` where there is no battery

@@ -1,2 +1,2 @@
-export * from '@/platform/battery/AndroidIgnoreBatteryOptimizations';
+export type { AndroidIgnoreBatteryOptimizations } from '@/platform/battery/AndroidIgnoreBatteryOptimizations';
 export * from './createBatteryOptimizationPrompt';

@@ -15,6 +15,7 @@ import {
   type AndroidIgnoreBatteryOptimizations,
 } from '@/shell/battery';
 import { AppWidgetsBindingObserver } from '@/platform/lifecycle/AppWidgetsBindingObserver';
+import { loadStatusApi } from '@/shell/laterCode';
 import type { AppDependencies } from '@/shell/startup/AppDependencies';
 
 /**
@@ -99,6 +100,7 @@ export class SecondRing {
       lifecycle: this.appLifecycle,
       logger: this.dependencies.appLogger.logger,
       windowStorage: this.dependencies.platform.windowStorage,
+      loadStatusApi,
     });
     return this.playerSelection;
   }

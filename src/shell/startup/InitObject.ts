@@ -1,5 +1,6 @@
 import { AuthenticationStorage } from '@/authentication/AuthenticationStorage';
-import { NativeSharedPreferences } from '@/platform/native/NativeSharedPreferences';
+import type { NativeSharedPreferences } from '@/platform/native/NativeSharedPreferences';
+import { openSharedPreferences } from '@/platform/native/openSharedPreferences';
 import { StateHolder } from '@/core/bloc';
 import { AppBlocObserver } from '@/core/log/AppBlocObserver';
 import type { AppLogger } from '@/core/log/AppLogger';
@@ -69,9 +70,7 @@ export class InitObject {
     const androidInfoRead = platform.androidInfo();
     const bridge = (async (): Promise<NativeSharedPreferences | undefined> => {
       try {
-        const opened = new NativeSharedPreferences(platform.binaryMessenger, '');
-        await opened.initialize();
-        return opened;
+        return await openSharedPreferences(platform.binaryMessenger);
       } catch (error) {
         logger.severe('nativeSharedPreferences?.initialize()', error);
         return undefined;
