@@ -11,7 +11,8 @@ export const undoDisplayMs = 5000;
  * A newer change replaces the bar, and with it the way back to the older one.
  */
 export class UndoNotificationsController extends NotificationsController {
-  showNotification(text: string, undo: () => void): void {
+  /** `keepClearBelow`: the height of the window's bottom the bar stays above (the screen's controls). */
+  showNotification(text: string, undo: () => void, keepClearBelow?: number): void {
     this.dismissNotification();
     const onUndo = () => {
       this.dismissNotification();
@@ -22,6 +23,7 @@ export class UndoNotificationsController extends NotificationsController {
       undoDisplayMs,
       `${text}. ${undoLabel}`,
       'bottom',
+      keepClearBelow,
     );
   }
 }

@@ -9,6 +9,7 @@ import { colors } from '@/ui/theme';
 import BanIcon from '../../assets/svg/player_control/ban.svg';
 import LikeOffIcon from '../../assets/svg/player_control/likeOff.svg';
 import LikeOnIcon from '../../assets/svg/player_control/likeOn.svg';
+import { useBottomBarsClearance } from './bottomBarsClearance';
 import { controlRowRules } from './controlRowRules';
 import { ControlButton } from './ControlButton';
 import { DislikeStatus } from '@/playlist-tiles/DislikeStatus';
@@ -38,11 +39,12 @@ export const LikeButton = memo(function LikeButton() {
   const bloc = usePlayerBloc();
   const permitted = usePermissionCheck();
   const [marks] = useState(() => new MarksNotificationsController());
+  const clearance = useBottomBarsClearance();
   const rule = useBlocState(bloc, (s) => controlRowRules(s).like);
   useBlocListener(
     bloc,
     (p, c) => p.likeStatus !== c.likeStatus,
-    (s) => marks.showNotification(likeTexts.get(s.likeStatus) ?? ''),
+    (s) => marks.showNotification(likeTexts.get(s.likeStatus) ?? '', clearance()),
   );
   const Icon = rule.marked ? LikeOnIcon : LikeOffIcon;
   return (
@@ -63,11 +65,12 @@ export const DislikeButton = memo(function DislikeButton() {
   const bloc = usePlayerBloc();
   const permitted = usePermissionCheck();
   const [marks] = useState(() => new MarksNotificationsController());
+  const clearance = useBottomBarsClearance();
   const rule = useBlocState(bloc, (s) => controlRowRules(s).dislike);
   useBlocListener(
     bloc,
     (p, c) => p.dislikeStatus !== c.dislikeStatus,
-    (s) => marks.showNotification(dislikeTexts.get(s.dislikeStatus) ?? ''),
+    (s) => marks.showNotification(dislikeTexts.get(s.dislikeStatus) ?? '', clearance()),
   );
   return (
     <ControlButton

@@ -3,8 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePermissionCheck } from '@/player-ring/lockGuard';
 import { usePlayerBloc, useSettingsBloc } from '@/player-ring/PlayerShellContext';
+import { useVolumeUndo } from '@/player-ring/settings/useVolumeUndo';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
 
+import { useBottomBarsClearance } from './bottomBarsClearance';
 import { CrossFade } from './CrossFade';
 import { DislikeButton } from './MarkButtons';
 import { LaunchMenuButton, NextButton, PlayStopButton, VolumeButton } from './TransportButtons';
@@ -28,9 +30,12 @@ export function PlayerControlRow({
   onVolumeModeChange,
   onLaunchMenu,
 }: PlayerControlRowProps) {
+  const settingsBloc = useSettingsBloc();
+  // Here rather than in the volume row, which goes after 3 s: the way back stays while its bar does.
+  const onVolumeChange = useVolumeUndo(settingsBloc, useBottomBarsClearance());
   // A lock by the profile forbids the volume: the steps go as soon as it is known.
   useBlocListener(
-    useSettingsBloc(),
+    settingsBloc,
     (p, c) =>
       (p.settings?.appSettings?.lockUiByProfile ?? false) !==
       (c.settings?.appSettings?.lockUiByProfile ?? false),
@@ -82,6 +87,7 @@ export function PlayerControlRow({
           }}
           takeFocus={fromKeyboard}
           nudge={nudge}
+          onVolumeChange={onVolumeChange}
         />
       ) : (
         <View style={styles.row}>

@@ -6,6 +6,7 @@ import { useBelowTopBars } from '@/notifications/toast/topBars';
 import { useSettingsNotSentNotice } from '@/player-ring/settings/useSettingsNotSentNotice';
 import { columnStyles } from '@/ui/column';
 
+import { BottomBarsClearanceProvider, useDistanceFromWindowBottom } from './bottomBarsClearance';
 import { DemoModeNotificationWidget } from './DemoModeNotificationWidget';
 import { LaunchSheet } from './LaunchSheet';
 import { PlayerControlRow } from './PlayerControlRow';
@@ -30,44 +31,52 @@ export function PlayerTab() {
   const bannersTop = useBelowTopBars(insets.top + 64);
   // Here because the tab lives as long as the control page, under the sound page as well.
   useSettingsNotSentNotice();
+  // The bars at the bottom (a mark, a volume change) come above the controls, not over them.
+  const { attach, onLayout, distance: clearance } = useDistanceFromWindowBottom();
   return (
-    <ShownStatusProvider>
-      <View style={styles.tab}>
-        <View
-          style={[columnStyles.column, styles.body, { paddingBottom: Math.max(12, insets.bottom) }]}
-        >
-          <View style={styles.spaceTop}>
-            <ReselectionNotice />
-            <StaleStatusNotice />
+    <BottomBarsClearanceProvider value={clearance}>
+      <ShownStatusProvider>
+        <View style={styles.tab}>
+          <View
+            style={[
+              columnStyles.column,
+              styles.body,
+              { paddingBottom: Math.max(12, insets.bottom) },
+            ]}
+          >
+            <View style={styles.spaceTop}>
+              <ReselectionNotice />
+              <StaleStatusNotice />
+            </View>
+            <PlayerCover />
+            <View style={styles.spaceMiddle} />
+            <TitleRow />
+            <PlayerProgress />
+            {volumeMode ? (
+              <Pressable
+                style={styles.outside}
+                onPress={() => setVolumeMode(false)}
+                accessible={false}
+                focusable={false}
+                aria-hidden
+              />
+            ) : null}
+            <View ref={attach} onLayout={onLayout} style={styles.controls}>
+              <PlayerControlRow
+                volumeMode={volumeMode}
+                onVolumeModeChange={setVolumeMode}
+                onLaunchMenu={() => setLaunchSheet(true)}
+              />
+            </View>
           </View>
-          <PlayerCover />
-          <View style={styles.spaceMiddle} />
-          <TitleRow />
-          <PlayerProgress />
-          {volumeMode ? (
-            <Pressable
-              style={styles.outside}
-              onPress={() => setVolumeMode(false)}
-              accessible={false}
-              focusable={false}
-              aria-hidden
-            />
-          ) : null}
-          <View style={styles.controls}>
-            <PlayerControlRow
-              volumeMode={volumeMode}
-              onVolumeModeChange={setVolumeMode}
-              onLaunchMenu={() => setLaunchSheet(true)}
-            />
+          <View style={[styles.banners, { top: bannersTop }]} pointerEvents="box-none">
+            <DemoModeNotificationWidget />
+            <SpecialPlaylistNotificationWidget />
           </View>
+          <LaunchSheet visible={launchSheet} onClose={() => setLaunchSheet(false)} />
         </View>
-        <View style={[styles.banners, { top: bannersTop }]} pointerEvents="box-none">
-          <DemoModeNotificationWidget />
-          <SpecialPlaylistNotificationWidget />
-        </View>
-        <LaunchSheet visible={launchSheet} onClose={() => setLaunchSheet(false)} />
-      </View>
-    </ShownStatusProvider>
+      </ShownStatusProvider>
+    </BottomBarsClearanceProvider>
   );
 }
 

@@ -14,8 +14,15 @@ export const markNotSentText = 'Оценка не сохранена. Прове
  * A bar still showing is left to run out; the new one comes on top of it.
  */
 export class MarksNotificationsController extends NotificationsController {
-  showNotification(text: string): void {
+  /** `keepClearBelow`: the height of the window's bottom the bar stays above (the screen's controls). */
+  showNotification(text: string, keepClearBelow?: number): void {
     if (text.length === 0) return;
-    this.present(() => createElement(MarkToastContent, { text }), DISPLAY_MS, text, 'bottom');
+    this.present(
+      () => createElement(MarkToastContent, { text }),
+      DISPLAY_MS,
+      text,
+      'bottom',
+      keepClearBelow,
+    );
   }
 }

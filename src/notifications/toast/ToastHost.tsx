@@ -41,7 +41,11 @@ export function ToastHost() {
       <View style={styles.bottom} pointerEvents="box-none">
         {/* Bottom bars share one place: a newer one covers the one still running out. */}
         {bottom.map((entry) => (
-          <View key={entry.id} style={styles.bottomSlot} pointerEvents="box-none">
+          <View
+            key={entry.id}
+            style={[styles.bottomSlot, { bottom: liftAbove(entry.keepClearBelow) }]}
+            pointerEvents="box-none"
+          >
             <ToastBar entry={entry} />
           </View>
         ))}
@@ -49,6 +53,10 @@ export function ToastHost() {
     </TopLayer>
   );
 }
+
+/** How far a bottom bar rises from its usual place to stay clear of the screen's own controls. */
+const liftAbove = (keepClearBelow: number | undefined): number =>
+  keepClearBelow === undefined ? 0 : Math.max(0, keepClearBelow + GAP - BOTTOM_MARGIN);
 
 const styles = StyleSheet.create({
   top: {

@@ -15,6 +15,8 @@ export interface ShowToastOptions {
   /** Time on screen; null keeps the bar until it is closed or swiped away. */
   durationMs: number | null;
   position?: ToastPosition;
+  /** A bottom bar stays above this much of the window's bottom (see `ToastEntry`). */
+  keepClearBelow?: number;
   accessibilityLabel?: string;
 }
 
@@ -56,6 +58,7 @@ export function showToast(options: ShowToastOptions): ToastHandle {
   const id = toastStore.add({
     render: options.render,
     position: options.position ?? 'top',
+    ...(options.keepClearBelow !== undefined ? { keepClearBelow: options.keepClearBelow } : {}),
     ...(options.accessibilityLabel !== undefined
       ? { accessibilityLabel: options.accessibilityLabel }
       : {}),

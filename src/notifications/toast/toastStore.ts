@@ -9,6 +9,11 @@ export interface ToastEntry {
   readonly id: number;
   readonly render: () => ReactNode;
   readonly position: ToastPosition;
+  /**
+   * A bottom bar stays above this much of the window's bottom: the screen's own controls there,
+   * which the bar must not cover. Absent: the usual margin.
+   */
+  readonly keepClearBelow?: number;
   readonly accessibilityLabel?: string;
   readonly leaving: ToastLeaving;
 }
