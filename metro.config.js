@@ -23,6 +23,11 @@ config.resolver = {
   blockList: [...[].concat(resolver.blockList ?? []), /^(?:\.tmp|dist|test-results)$/],
 };
 
+// The browser's console is where the web app's logs are read; Metro's copy of each of them in the
+// terminal (React's DevTools advertisement as a raw "%c…" line among them) came after the address
+// `npm start` ends on and buried it.
+config.server = { ...config.server, forwardClientLogs: false };
+
 // Packages written as ES modules import tslib's ES build and the CommonJS ones require its
 // CommonJS build, so the browser got both copies of the same helpers; one serves both.
 const tslibModule = path.join(path.dirname(require.resolve('tslib')), 'tslib.es6.mjs');

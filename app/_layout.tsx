@@ -6,6 +6,7 @@ import { DialogHost } from '@/notifications/dialogs/DialogHost';
 import { ToastHost } from '@/notifications/toast/ToastHost';
 import { App } from '@/shell/App';
 import { AppErrorBoundary } from '@/shell/AppErrorBoundary';
+import { DeskFrame } from '@/shell/desk/DeskFrame';
 import { GestureRoot } from '@/shell/GestureRoot';
 import { useNavigationTracker } from '@/ui/navigation';
 import { InitView } from '@/shell/startup/InitView';
@@ -21,15 +22,17 @@ export default function RootLayout() {
           <InitView>
             {(dependencies) => (
               <App dependencies={dependencies}>
-                {/* A screen that fails to draw takes only the screens down, not the rings. */}
-                <AppErrorBoundary>
-                  <Stack
-                    screenOptions={{
-                      headerShown: false,
-                      contentStyle: { backgroundColor: colors.background },
-                    }}
-                  />
-                </AppErrorBoundary>
+                <DeskFrame>
+                  {/* A screen that fails to draw takes only the screens down, not the rings. */}
+                  <AppErrorBoundary>
+                    <Stack
+                      screenOptions={{
+                        headerShown: false,
+                        contentStyle: { backgroundColor: colors.background },
+                      }}
+                    />
+                  </AppErrorBoundary>
+                </DeskFrame>
               </App>
             )}
           </InitView>

@@ -1,5 +1,5 @@
-import { PlayerSelectionScreen } from '@/shell/screens';
+import { PlayerSelectionRoute } from '@/shell/desk/PlayerSelectionRoute';
 
-export default function PlayerSelectionRoute() {
-  return <PlayerSelectionScreen />;
+export default function PlayerSelectionRouteScreen() {
+  return <PlayerSelectionRoute />;
 }

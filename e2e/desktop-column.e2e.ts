@@ -33,6 +33,9 @@ async function columnOf(page: Page): Promise<Span> {
   return column;
 }
 
+// A window wider than a phone but narrower than a desk, which shows one screen at a time.
+test.use({ viewport: { width: 960, height: 800 } });
+
 // On a wide window every frame of a page keeps to one centred column: the tab selector, the
 // content, the bars, the sheets and the secondary pages' header with its back chevron.
 test(

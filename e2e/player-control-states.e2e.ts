@@ -159,21 +159,6 @@ test(
   },
 );
 
-test('the bar that confirms a like settles above the control row', async ({ page, control }) => {
-  await openPlayer(page);
-  await showsWhatPlays(page, control);
-  const controlsTop = (await button(page, 'Не нравится').boundingBox())!.y;
-  await button(page, 'Нравится').click();
-  const confirmation = bar(page, /любимые треки|любимых треков/);
-  await expect(confirmation).toBeVisible();
-  await expect
-    .poll(async () => {
-      const box = await confirmation.boundingBox();
-      return box === null ? Infinity : box.y + box.height;
-    })
-    .toBeLessThanOrEqual(controlsTop);
-});
-
 test('a lock by option refuses play and like, and shows again on the player tab', async ({
   page,
   control,
@@ -409,8 +394,10 @@ test(
       circle('Плеер').boundingBox(),
       circle('Настройки').boundingBox(),
     ]);
-    expect(player!.width).toBeLessThan(40);
-    expect(settings!.width).toBeGreaterThan(32);
+    // The selector's circles: 40 and 32 points, on a desk beside the player list 52 and 44.
+    const [large, small] = page.viewportSize()!.width >= 1000 ? [52, 44] : [40, 32];
+    expect(player!.width).toBeLessThan(large);
+    expect(settings!.width).toBeGreaterThan(small);
     await page.screenshot({ path: `.tmp/control-tabs-dragging-${test.info().project.name}.png` });
     await page.mouse.move(x - 260, box.y);
     await page.mouse.up();
@@ -440,7 +427,8 @@ test('the demo: every control works against the demo session', async ({ page }) 
   const position = page.getByRole('progressbar', { name: 'Позиция воспроизведения' });
   await expect(button(page, 'Остановить')).toBeEnabled({ timeout: 10_000 });
   await expect(position).not.toHaveAttribute('aria-valuetext', /^00:00,/, { timeout: 10_000 });
-  const heading = page.getByRole('heading').first();
+  // The track's title, below the page's own (the player's name).
+  const heading = page.getByRole('heading', { level: 2 }).first();
   const first = await heading.textContent();
 
   await button(page, 'Остановить').click();

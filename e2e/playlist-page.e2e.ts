@@ -70,20 +70,25 @@ test('a failed load says so, and pulling down loads again', async ({ page, contr
   await expect(trackRow(page, 1)).toBeVisible();
 });
 
-test('a track of a future playlist is refused, nothing is sent and the sheet stays', async ({
+// A track of another period offered "Запустить" and then said "Невозможно запустить трек".
+test('a track of a future playlist is not offered to start: the sheet says why, nothing is sent', async ({
   page,
   control,
 }, testInfo) => {
   await openPlaylistPage(page, onlineV1_4.name, 'Evening Drive');
   await trackRow(page, 3).click();
   await expect(sheet(page)).toBeVisible();
+  const start = sheet(page).getByRole('button', { name: 'Запустить' });
+  await expect(start).toBeDisabled();
+  await expect(sheet(page).getByText('Трек из плейлиста другого периода')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('sheet.png') });
   await expectNoSeriousA11yViolations(page);
   const from = (await control.player(onlineV1_4.id)).requests.length;
-  await sheet(page).getByRole('button', { name: 'Запустить' }).click();
-  await expect(page.getByRole('alert', { name: /Невозможно запустить трек/ })).toBeVisible();
+  await start.click({ force: true });
   await expect(sheet(page)).toBeVisible();
   expect(await commandsSince(control, onlineV1_4.id, from)).toEqual([]);
+  // The marks still work there.
+  await expect(sheet(page).getByRole('button', { name: 'Нравится', exact: true })).toBeEnabled();
 });
 
 test('a track of the current playlist plays; while an event plays the sheet asks first and "Нет" keeps it', async ({

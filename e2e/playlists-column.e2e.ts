@@ -6,20 +6,25 @@ import { setTimeOfDay } from './support/control';
 
 const { onlineV1_4 } = NotablePlayers;
 
-/** The column of the player screens on a wide window. */
+/** The column of the player screens on a wide window, and on a desk beside the player list. */
 const COLUMN = 600;
+const DESK_COLUMN = 720;
+const DESK_WIDTH = 1000;
+const LIST_PANE = 360;
 
 /**
- * Where a box sits across the window: it stays in the middle and no wider than the column; on a
- * window narrower than the column it keeps `sideMargin` on either side, as on a phone.
+ * Where a box sits across the window (on a desk, across the pane beside the list): it stays in
+ * the middle and no wider than the column; on a window narrower than the column it keeps
+ * `sideMargin` on either side, as on a phone.
  */
 async function expectInColumn(page: Page, box: Locator, sideMargin: number): Promise<void> {
   const viewport = page.viewportSize()!;
+  const desk = viewport.width >= DESK_WIDTH;
   const { x, width } = (await box.boundingBox())!;
-  const left = x;
+  const left = x - (desk ? LIST_PANE : 0);
   const right = viewport.width - (x + width);
   expect(Math.abs(left - right), `left ${left}, right ${right}`).toBeLessThanOrEqual(1);
-  expect(width).toBeLessThanOrEqual(COLUMN);
+  expect(width).toBeLessThanOrEqual(desk ? DESK_COLUMN : COLUMN);
   if (viewport.width <= COLUMN) expect(left).toBeCloseTo(sideMargin, 0);
 }
 

@@ -35,6 +35,10 @@ export function startDevServer({
       ...process.env,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
+      // Without it the dev middleware fetches the standalone React Native DevTools at start and,
+      // offline, warns that it could not, after the address to open. The web app has the
+      // browser's own tools; nothing here uses the standalone shell.
+      EXPO_UNSTABLE_HEADLESS: '1',
       EXPO_PUBLIC_SERVICE_URL: serviceUrl,
       EXPO_PUBLIC_PROBE_URLS: devServerProbeUrl(webPort),
       ...env,

@@ -46,6 +46,23 @@ try {
 
 const expo = startDevServer({ root, webPort, serviceUrl: simulator.address });
 
+/**
+ * The last lines of the start-up, the address last. The account printed is one of the local
+ * simulator's and signs in through it to simulated players; the sign-in screen's "Демо-доступ" is
+ * a different thing, the app's own demo player, which needs no account and no service.
+ */
+function startNotes(address, email, password) {
+  const lines = [];
+  if (email && password) {
+    lines.push(
+      `Sign in with ${email}, password ${password}: an account of the local simulator, with its simulated players.`,
+      `"Демо-доступ" on the sign-in screen is another thing: the app's own demo player, with no account and no service.`,
+    );
+  }
+  lines.push(`Open ${address} in a browser.`);
+  return lines.join('\n');
+}
+
 let stopping = false;
 async function stopAll(code) {
   if (stopping) return;
@@ -75,6 +92,5 @@ if (await devServerAnswers(address, { gaveUp: () => stopping })) {
   // Expo prints its key menu just after it starts serving; come after it.
   await new Promise((resolve) => setTimeout(resolve, 500));
   const demo = /Demo account: (\S+) \/ (\S+)/.exec(simulator.output());
-  const account = demo ? ` (demo account ${demo[1]}, password ${demo[2]})` : '';
-  console.log(`\nOpen ${address} in a browser${account}.\n`);
+  console.log(`\n${startNotes(address, demo?.[1], demo?.[2])}\n`);
 }

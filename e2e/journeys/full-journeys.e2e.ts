@@ -128,7 +128,12 @@ test(
     await button(page, `Плееры, ${current.name}`).click();
     await expect(playerListHeading(page)).toBeVisible();
     await expect(button(page, 'Назад')).toBeVisible();
-    await expect(button(page, oldest.name)).toBeVisible();
+    if ((page.viewportSize()?.width ?? 0) >= 1000) {
+      // On a desk the list stayed beside the player, with its search.
+      await expect(search).toHaveValue('маяк');
+    } else {
+      await expect(button(page, oldest.name)).toBeVisible();
+    }
     await scan(page, '13-player-list-again');
     await pickPlayer(page, oldest.name);
     await showsWhatPlays(page, control, oldest.id);
@@ -158,7 +163,8 @@ test(
     await expect(page).toHaveURL(/\/player_control$/);
 
     // The player tab, against the app's own demo player.
-    const heading = page.getByRole('heading').first();
+    // The track's title, below the page's own (the player's name).
+    const heading = page.getByRole('heading', { level: 2 }).first();
     await expect(button(page, 'Остановить')).toBeEnabled({ timeout: 10_000 });
     await expect(position(page)).not.toHaveAttribute('aria-valuetext', /^00:00,/, {
       timeout: 10_000,

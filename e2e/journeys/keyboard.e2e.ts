@@ -184,6 +184,9 @@ async function tabStops(page: Page, key: string, times: number): Promise<string[
 }
 
 test.describe('focus and shortcuts on a desktop', { tag: '@desktop-only' }, () => {
+  // One screen at a time, as a window narrower than a desk has it (e2e/desk.e2e.ts has the
+  // focus beside the list).
+  test.use({ viewport: { width: 960, height: 800 } });
   test('each new page starts with the focus; the track sheet keeps it and gives it back', async ({
     page,
     control,

@@ -313,6 +313,19 @@ export class SimulatorControl {
   clearPlayerFaults(id: number): Promise<void> {
     return this.request('POST', `players/${id}/clear-faults`);
   }
+
+  /**
+   * A playlist (by its number: 1–6 background, 101–103 events) or a clip (by its id, "adv-1"…)
+   * is listed as still downloading, and refused until `downloading` is false. Event 103 is
+   * downloading from the start.
+   */
+  setDownloading(
+    id: number,
+    what: { playlist?: number; advert?: string },
+    downloading = true,
+  ): Promise<void> {
+    return this.request('POST', `players/${id}/downloading`, { ...what, downloading });
+  }
 }
 
 /** The reachability probe the app was built against (EXPO_PUBLIC_PROBE_URLS), for one lane. */

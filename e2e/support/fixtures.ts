@@ -40,7 +40,9 @@
  *   these fields, writes it back whole through the locks), pushPlayerError(id, code),
  *   faultPlayer(id, { path?, times?, delayMs?, drop?, answerType: 'error', errorCode? }),
  *       e.g. a held answer: faultPlayer(id, { path: 'player/status', delayMs: 15_000 })
- *   silencePlayer(id, true | false), clearPlayerFaults(id)
+ *   silencePlayer(id, true | false), clearPlayerFaults(id),
+ *   setDownloading(id, { playlist: 103 } | { advert: 'adv-1' }, downloading?) listed as still
+ *   downloading (event 103 is from the start) and refused until released
  *   Malformed or unknown values: faultPlayer(id, { path, patch, times: null }) answers the request
  *   and replaces fields of its body by dotted path: { 'items.1.timeBegin': 'вчера' } (one playlist
  *   of a card), { 'items.7.mark': 'love', 'items.9': 'row' } (rows of a tracks page),

@@ -265,6 +265,16 @@ const routes: Record<string, Route> = {
       .pushPlayerError(number(body, 'code'), optionalText(body, 'message'));
     return {};
   },
+  // A playlist (`playlist`: its number) or a clip (`advert`: its id) still downloading, or done.
+  'POST players/:id/downloading': (lane, body, params) => {
+    lane
+      .player(playerId(params))
+      .setDownloading(
+        { playlist: optionalNumber(body, 'playlist'), advert: optionalText(body, 'advert') },
+        bool(body, 'downloading', true),
+      );
+    return {};
+  },
   'POST players/:id/fault': (lane, body, params) => {
     const times = optionalNumber(body, 'times');
     const fault: AnswerFault = {

@@ -6,6 +6,7 @@ import {
   locateTrack,
   trackAt,
   type Catalogue,
+  type SimAdvert,
   type SimPlaylist,
 } from './catalogue';
 import { dialectOf, type Dialect } from './dialect';
@@ -107,6 +108,8 @@ export class SimulatedPlayer implements PlayerPeer {
   private faults: { fault: AnswerFault; left: number }[] = [];
   private readonly listeners = new Set<(envelope: Envelope) => void>();
   private readonly delayed = new Set<unknown>();
+  /** Playlists (by number) and clips (by id) whose download the tests hold back or release. */
+  private readonly downloads = new Map<string, boolean>();
 
   constructor(
     readonly info: FixturePlayerInfo,
@@ -240,6 +243,15 @@ export class SimulatedPlayer implements PlayerPeer {
     });
   }
 
+  /**
+   * Holds a playlist (by its number) or a clip (by its id) back as still downloading, or marks it
+   * downloaded; the player lists it so and refuses to start it meanwhile.
+   */
+  setDownloading(what: { playlist?: number; advert?: string }, downloading = true): void {
+    if (what.playlist !== undefined) this.downloads.set(`playlist:${what.playlist}`, !downloading);
+    if (what.advert !== undefined) this.downloads.set(`advert:${what.advert}`, !downloading);
+  }
+
   injectFault(fault: AnswerFault): void {
     this.faults.push({ fault, left: fault.times ?? 1 });
   }
@@ -310,7 +322,9 @@ export class SimulatedPlayer implements PlayerPeer {
     if (!this.dialect.oldest && special) json.specPlaylist = this.playlist(special, now);
     const downloadable = [...this.catalogue.background, ...this.catalogue.specials];
     const total = downloadable.reduce((sum, p) => sum + p.trackCount, 0);
-    const waiting = downloadable.filter((p) => !p.ready).reduce((sum, p) => sum + p.trackCount, 0);
+    const waiting = downloadable
+      .filter((p) => !this.isReady(p))
+      .reduce((sum, p) => sum + p.trackCount, 0);
     json.downloadStatus = {
       state: waiting > 0 ? 'downloading' : 'finished',
       downloaded: total - waiting,
@@ -417,7 +431,7 @@ export class SimulatedPlayer implements PlayerPeer {
       playlist = this.catalogue.specials.find((p) => p.no === id);
     }
     if (!playlist) throw new RequestRefused(PlayerErrorCode.notFound, 'no such special playlist');
-    if (!playlist.ready)
+    if (!this.isReady(playlist))
       throw new RequestRefused(PlayerErrorCode.notFound, 'the playlist is not downloaded yet');
     this.playback.playSpecial(playlist);
     return undefined;
@@ -496,7 +510,7 @@ export class SimulatedPlayer implements PlayerPeer {
   adverts(): JsonMap {
     const item = this.playback.snapshot().item;
     const items = this.catalogue.adverts.map((a) =>
-      advertJson(a, item.kind === 'adv' && item.advert === a),
+      advertJson(a, item.kind === 'adv' && item.advert === a, this.isDownloaded(a)),
     );
     return pageJson(items, 1, Math.max(items.length, 1), items.length);
   }
@@ -509,6 +523,8 @@ export class SimulatedPlayer implements PlayerPeer {
     );
     if (!advert)
       throw new RequestRefused(PlayerErrorCode.notFound, `no advert with trigger ${trigger}`);
+    if (!this.isDownloaded(advert))
+      throw new RequestRefused(PlayerErrorCode.notFound, 'the advert is not downloaded yet');
     this.playback.runAdvert(advert);
     return undefined;
   }
@@ -521,7 +537,17 @@ export class SimulatedPlayer implements PlayerPeer {
   }
 
   private playlist(playlist: SimPlaylist, now: number): JsonMap {
-    return playlistJson(this.dialect, playlist, now, true, this.coverUrl);
+    const ready = this.isReady(playlist);
+    const listed = ready === playlist.ready ? playlist : { ...playlist, ready };
+    return playlistJson(this.dialect, listed, now, true, this.coverUrl);
+  }
+
+  private isReady(playlist: SimPlaylist): boolean {
+    return this.downloads.get(`playlist:${playlist.no}`) ?? playlist.ready;
+  }
+
+  private isDownloaded(advert: SimAdvert): boolean {
+    return this.downloads.get(`advert:${advert.id}`) ?? true;
   }
 
   private itemJson(item: PlayItem, positionSeconds: number, now: number): JsonMap {

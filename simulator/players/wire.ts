@@ -80,14 +80,14 @@ export function trackJson(
   };
 }
 
-export function advertJson(advert: SimAdvert, playing: boolean): JsonMap {
+export function advertJson(advert: SimAdvert, playing: boolean, downloaded = true): JsonMap {
   const json: JsonMap = {
     id: advert.id,
     title: advert.title,
     duration: durationText(advert.seconds),
     playing,
     schedules: [...advert.schedules],
-    downloaded: true,
+    downloaded,
   };
   if (advert.trigger !== undefined) json.trigger = advert.trigger;
   return json;

@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import AppLogo from '../../assets/svg/app_logo_icon.svg';
 import VisibilityOff from '../../assets/svg/visibility_off.svg';
 import VisibilityOn from '../../assets/svg/visibility_on.svg';
+import { useTopBarsInset } from '@/notifications/toast/topBars';
 import { NextButton } from '@/notifications/NextButton';
 import { SecondaryButton } from '@/notifications/SecondaryButton';
 import { useAuthenticationBloc } from '@/authentication/authenticationContext';
@@ -66,6 +67,9 @@ export function SigninForm({ bloc }: { bloc: SigninFormBloc }) {
 
   const edited = (): void => bloc.add(new AuthenticationErrorReset());
 
+  // The bars of a failed sign-in or a lost connection drop in over the top of the page.
+  const barsInset = useTopBarsInset(0.1 * height);
+
   const signIn = (): void => {
     setValidating(true);
     if (validateEmail(email) !== undefined || validatePassword(password) !== undefined) return;
@@ -79,12 +83,12 @@ export function SigninForm({ bloc }: { bloc: SigninFormBloc }) {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={{ height: 0.1 * height }} />
+        <View style={{ height: 0.1 * height + barsInset }} />
         <View style={styles.logo} role="img" aria-label="Telvo Music">
           <AppLogo width={LOGO_SIZE} height={LOGO_SIZE} />
         </View>
         <View style={{ height: 0.06 * height }} />
-        <Text style={styles.caption} role="heading">
+        <Text style={styles.caption} role="heading" aria-level={1}>
           {'Войдите в аккаунт\nTelvo Music'}
         </Text>
         <View style={styles.gap16} />

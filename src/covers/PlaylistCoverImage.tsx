@@ -6,6 +6,7 @@ import type { Playlist } from '@/api/player/models/catalogue/Playlist';
 import { Logger } from '@/core/log/Logger';
 import { useIxoApi } from '@/player-ring/PlayerShellContext';
 
+import { bundledCover } from './bundledCovers';
 import { coverImageOf } from './CoverSource';
 import { useCoverSource } from './CoverSourceProvider';
 
@@ -37,8 +38,24 @@ export const PlaylistCoverImage = memo(function PlaylistCoverImage({
 }: PlaylistCoverImageProps) {
   const frame = [styles.frame, { width: size, height: size, borderRadius: radius }, style];
   if (playlist === undefined) return <View style={frame} />;
+  const carried = bundledCover(playlist.coverUrl);
+  if (carried !== undefined) return <BundledCover picture={carried} frame={frame} />;
   return <LoadedCover playlist={playlist} frame={frame} />;
 });
+
+/** A cover the app carries (the demo's): no cache, no network, nothing to retry. */
+function BundledCover({ picture, frame }: { picture: number; frame: StyleProp<ViewStyle> }) {
+  return (
+    <View style={frame}>
+      <Image
+        source={picture}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        accessibilityLabel=""
+      />
+    </View>
+  );
+}
 
 function LoadedCover({ playlist, frame }: { playlist: Playlist; frame: StyleProp<ViewStyle> }) {
   const api = useIxoApi();

@@ -38,23 +38,20 @@ export abstract class NotificationsController {
     }
   }
 
-  /**
-   * Shows a bar in the standard top frame (or at the bottom, above `keepClearBelow` of the
-   * window when given) and remembers it.
-   */
+  /** Shows a bar in the standard top frame and remembers it. */
   protected present(
     render: () => ReactNode,
     durationMs: number | null,
     accessibilityLabel?: string,
     position: 'top' | 'bottom' = 'top',
-    keepClearBelow?: number,
+    bottomOffset?: number,
   ): void {
     const handle = showToast({
       render,
       durationMs,
       position,
       ...(accessibilityLabel !== undefined ? { accessibilityLabel } : {}),
-      ...(keepClearBelow !== undefined ? { keepClearBelow } : {}),
+      ...(bottomOffset !== undefined ? { bottomOffset } : {}),
     });
     this.handle = handle;
     void handle.whenClosed.then(() => this.popped.next());

@@ -10,6 +10,10 @@ export const settingsNotSentTitle = 'Настройки не изменены';
 export const settingsNotSentSubtitle =
   'Нет связи с плеером. Проверьте подключение и попробуйте ещё раз.';
 
+export const playerUnavailableTitle = 'Управление недоступно';
+export const playerUnavailableSubtitle =
+  'Нет связи с плеером. Управление вернётся, когда плеер снова ответит.';
+
 /** A bar whose words never change. */
 interface FixedToast {
   readonly icon: 'logo' | 'exclamation';
@@ -96,6 +100,14 @@ const fixedToasts = {
     displayMs: 5000,
     repeat: 'keep',
   },
+  /** A control pressed while the player cannot be reached: the controls wait for its next status. */
+  playerUnavailable: {
+    icon: 'exclamation',
+    title: playerUnavailableTitle,
+    subtitle: playerUnavailableSubtitle,
+    displayMs: 5000,
+    repeat: 'keep',
+  },
 } as const satisfies Record<string, FixedToast>;
 
 /** One kind of fixed bar, from its row of the table. */
@@ -143,3 +155,5 @@ export const DisabledPlayerNotificationsController = kind(fixedToasts.disabledPl
 export type DisabledPlayerNotificationsController = FixedToastController;
 export const SettingsNotSentNotificationsController = kind(fixedToasts.settingsNotSent);
 export type SettingsNotSentNotificationsController = FixedToastController;
+export const PlayerUnavailableNotificationsController = kind(fixedToasts.playerUnavailable);
+export type PlayerUnavailableNotificationsController = FixedToastController;

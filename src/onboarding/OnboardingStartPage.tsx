@@ -26,7 +26,7 @@ export function OnboardingStartPage() {
         <View style={styles.picture} role="img" aria-label="Пульт для музыкального плеера">
           <Welcome width="100%" height="100%" />
         </View>
-        <Text ref={heading} {...focusTarget} style={styles.title} role="heading">
+        <Text ref={heading} {...focusTarget} style={styles.title} role="heading" aria-level={1}>
           {'Привет!\nЭто Telvo Remote'}
         </Text>
         <Text style={styles.body}>{INTRODUCTION}</Text>

@@ -187,6 +187,8 @@ describe('PlayerControlConductor', () => {
     ['the demo', AuthenticationStatus.demoSession, true, true],
     ['the link lost', AuthenticationStatus.connectionLost, true, false],
     ['no internet', AuthenticationStatus.connectionReady, false, false],
+    // The demo's player is the app's own: it answers with the internet gone.
+    ['the demo and no internet', AuthenticationStatus.demoSession, false, true],
   ])('polls 3 seconds after a fetch ends with %s', (_, auth, internet, polls) => {
     const t = setup({ auth });
     t.conductor.start();
@@ -313,6 +315,22 @@ describe('PlayerControlConductor', () => {
     t.settings.set((s) => s.copyWith({ status }));
     jest.advanceTimersByTime(settingsRefreshMs);
     expect(t.settings.take()).toEqual(sent);
+  });
+
+  // Offline, the demo froze under "Последнее известное состояние" although its player is the app's.
+  it('in the demo a failed internet check clears no status and stops no refresh', () => {
+    const t = setup({ auth: AuthenticationStatus.demoSession });
+    t.conductor.start();
+    t.takeAll();
+    t.connectivity.set((s) => s.copyWith({ loading: true }));
+    t.connectivity.set((s) => s.copyWith({ loading: false, internetConnectionIsReady: false }));
+    t.music.set((s) => s.copyWith({ musicPlaylistsFetchStatus: FetchStatus.refreshed }));
+    fetchEnds(t.player, PlayerBlocStatus.refreshed);
+    jest.advanceTimersByTime(catalogueRefreshMs);
+    const sent = t.takeAll();
+    expect(sent.player).not.toContain('PlayerClearStatus');
+    expect(sent.player).toContain('PlayerRequestStatus');
+    expect(sent.music).toEqual(['MusicPlaylistsRefresh { hidden: true }']);
   });
 
   it('losing the internet stops the refreshes and cancels the pending player requests', () => {

@@ -242,7 +242,9 @@ export class PlayerControlConductor {
       (previous, current) =>
         ConnectivityListenWhen.internetStatusIsChanged(previous, current) ||
         ConnectivityListenWhen.internetNotReadyAfterCheck(previous, current),
-      () => this.stopRefreshes(),
+      () => {
+        if (!this.inDemo()) this.stopRefreshes();
+      },
     );
     this.listen(
       connectivityBloc,
@@ -251,7 +253,8 @@ export class PlayerControlConductor {
     );
     this.listen(connectivityBloc, ConnectivityListenWhen.internetNotReadyAfterCheck, () => {
       this.options.playerError.dismissNotification();
-      shell.playerBloc.add(new PlayerClearStatus());
+      // The demo's player lives in the app and plays on: what it says is news, not stale.
+      if (!this.inDemo()) shell.playerBloc.add(new PlayerClearStatus());
     });
   }
 
@@ -404,11 +407,16 @@ export class PlayerControlConductor {
 
   private canRefresh(): boolean {
     const status = this.options.authenticationBloc.state.status;
+    if (status === AuthenticationStatus.demoSession) return true;
     return (
-      (status === AuthenticationStatus.connectionReady ||
-        status === AuthenticationStatus.demoSession) &&
+      status === AuthenticationStatus.connectionReady &&
       this.options.connectivityBloc.state.internetConnectionIsReady
     );
+  }
+
+  /** The demo needs neither the service nor the internet: its player is the app's own. */
+  private inDemo(): boolean {
+    return this.options.authenticationBloc.state.status === AuthenticationStatus.demoSession;
   }
 
   private linkNotBroken(): boolean {

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import { COLUMN_WIDTH } from '@/ui/column';
+import { useDeskLayout } from '@/ui/deskLayout';
 import { colors } from '@/ui/theme';
 
 import { elementStyle, interpolateClamped, type TabPosition } from './TabPosition';
@@ -30,7 +31,12 @@ export interface SmallTabPageSelectorProps {
 
 const LARGE = 40;
 const SMALL = 32;
+const ICON = 22;
 const FADED = 0.4;
+/** On a desk the buttons are a toolbar's, for a mouse and a screen further away. */
+const DESK_LARGE = 52;
+const DESK_SMALL = 44;
+const DESK_ICON = 30;
 
 /** A change by a tap across more than one tab: from where, to where. */
 export interface SelectorJump {
@@ -58,7 +64,19 @@ export function selectorRange(i: number, jump: SelectorJump | undefined): Select
   if (i === high) return { inputRange: [low, high], selected: [0, 1] };
   return { inputRange: [low, high], selected: [0, 0] };
 }
-const scaleAt = (t: number): number => SMALL / LARGE + t * (1 - SMALL / LARGE);
+/** The scale of a circle `t` of the way from the others' look to the selected one's. */
+const scaleAt =
+  (smallRatio: number) =>
+  (t: number): number =>
+    smallRatio + t * (1 - smallRatio);
+
+interface Sizes {
+  readonly large: number;
+  readonly small: number;
+  readonly icon: number;
+}
+const phoneSizes: Sizes = { large: LARGE, small: SMALL, icon: ICON };
+const deskSizes: Sizes = { large: DESK_LARGE, small: DESK_SMALL, icon: DESK_ICON };
 const opacityAt = (t: number): number => FADED + t * (1 - FADED);
 
 const isAnimatedNode = (
@@ -69,11 +87,12 @@ const isAnimatedNode = (
 interface LookProps<P> {
   readonly position: P;
   readonly range: SelectorRange;
+  readonly sizes: Sizes;
   readonly children: ReactNode;
 }
 
 /** Follows the browser's position: the style is written to the elements, not rendered. */
-function PositionLook({ position, range, children }: LookProps<TabPosition>) {
+function PositionLook({ position, range, sizes, children }: LookProps<TabPosition>) {
   const circle = useRef<View>(null);
   const icon = useRef<View>(null);
   useLayoutEffect(() => {
@@ -81,15 +100,15 @@ function PositionLook({ position, range, children }: LookProps<TabPosition>) {
     const iconStyle = elementStyle(icon.current);
     if (circleStyle === undefined || iconStyle === undefined) return undefined;
     const { inputRange, selected } = range;
-    const scales = selected.map(scaleAt);
+    const scales = selected.map(scaleAt(sizes.small / sizes.large));
     const opacities = selected.map(opacityAt);
     return position.subscribe((at) => {
       circleStyle.transform = `scale(${interpolateClamped(at, inputRange, scales)})`;
       iconStyle.opacity = String(interpolateClamped(at, inputRange, opacities));
     });
-  }, [position, range]);
+  }, [position, range, sizes]);
   return (
-    <View ref={circle} style={styles.circle}>
+    <View ref={circle} style={[styles.circle, circleSize(sizes)]}>
       <View ref={icon} aria-hidden>
         {children}
       </View>
@@ -101,12 +120,13 @@ function PositionLook({ position, range, children }: LookProps<TabPosition>) {
 function AnimatedLook({
   position,
   range,
+  sizes,
   children,
 }: LookProps<Animated.AnimatedInterpolation<number>>) {
   const { inputRange, selected } = range;
   const scale = position.interpolate({
     inputRange,
-    outputRange: selected.map(scaleAt),
+    outputRange: selected.map(scaleAt(sizes.small / sizes.large)),
     extrapolate: 'clamp',
   });
   const opacity = position.interpolate({
@@ -115,7 +135,7 @@ function AnimatedLook({
     extrapolate: 'clamp',
   });
   return (
-    <Animated.View style={[styles.circle, { transform: [{ scale }] }]}>
+    <Animated.View style={[styles.circle, circleSize(sizes), { transform: [{ scale }] }]}>
       <Animated.View style={{ opacity }} aria-hidden>
         {children}
       </Animated.View>
@@ -141,6 +161,7 @@ export function SmallTabPageSelector({
   onSelect,
   selectedRef,
 }: SmallTabPageSelectorProps) {
+  const sizes = useDeskLayout() ? deskSizes : phoneSizes;
   const buttons = useRef<(View | null)[]>([]);
   const [jump, setJump] = useState<SelectorJump | undefined>(undefined);
   if (jump !== undefined && index === jump.to) setJump(undefined);
@@ -162,7 +183,7 @@ export function SmallTabPageSelector({
     },
   });
   return (
-    <View style={styles.row} role="tablist">
+    <View style={[styles.row, { height: sizes.large }]} role="tablist">
       {tabs.map((tab, i) => {
         const range = selectorRange(i, jump);
         const Icon = icons[tab.key] ?? PlayerIcon;
@@ -178,15 +199,15 @@ export function SmallTabPageSelector({
             aria-label={tab.title}
             aria-selected={i === index}
             onPress={() => select(i)}
-            style={styles.hit}
+            style={[styles.hit, hitSize(sizes)]}
           >
             {isAnimatedNode(position) ? (
-              <AnimatedLook position={position} range={range}>
-                <Icon width={22} height={22} color={colors.text} />
+              <AnimatedLook position={position} range={range} sizes={sizes}>
+                <Icon width={sizes.icon} height={sizes.icon} color={colors.text} />
               </AnimatedLook>
             ) : (
-              <PositionLook position={position} range={range}>
-                <Icon width={22} height={22} color={colors.text} />
+              <PositionLook position={position} range={range} sizes={sizes}>
+                <Icon width={sizes.icon} height={sizes.icon} color={colors.text} />
               </PositionLook>
             )}
           </Pressable>
@@ -195,6 +216,9 @@ export function SmallTabPageSelector({
     </View>
   );
 }
+
+const circleSize = ({ large }: Sizes) => ({ width: large, height: large, borderRadius: large / 2 });
+const hitSize = ({ large }: Sizes) => ({ width: Math.max(44, large), height: Math.max(44, large) });
 
 const styles = StyleSheet.create({
   row: {

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { PlayerErrorNotificationsController } from '@/notifications/PlayerErrorNotificationsController';
+import { useTopBarsInset } from '@/notifications/toast/topBars';
 import { PlaylistsTab } from '@/playlists-tab/PlaylistsTab';
 import { PlayerTab } from '@/player-tab/PlayerTab';
 import { SettingsTab } from '@/settings/SettingsTab';
@@ -15,6 +16,7 @@ import { useConnectivityBloc } from '@/connectivity/connectivityContext';
 import { usePlayerSelectionBloc } from '@/player-selection/playerSelectionContext';
 import { useWebSocketConnection } from '@/ui/serviceLinkContext';
 import { columnStyles } from '@/ui/column';
+import { useDeskLayout, useSelectorRoom } from '@/ui/deskLayout';
 import { colors, typography } from '@/ui/theme';
 
 import { PlayerControlConductor } from './PlayerControlConductor';
@@ -30,10 +32,12 @@ export const tabs: readonly SelectorTab[] = [
 ];
 export const PLAYER_TAB = 1;
 
-/** Room above a tab's content for the selector. */
+/** Room above a tab's content for the selector, and for the app's bars while they show. */
 function TabPadding({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
-  return <View style={[tabStyles.fill, { paddingTop: insets.top + 64 }]}>{children}</View>;
+  const top = insets.top + useSelectorRoom();
+  const barsInset = useTopBarsInset(top);
+  return <View style={[tabStyles.fill, { paddingTop: top + barsInset }]}>{children}</View>;
 }
 
 export function renderScene({ route }: SceneRendererProps & { route: SelectorTab }): ReactNode {
@@ -95,12 +99,23 @@ export function useConductor(): PlayerControlConductor {
  */
 export function SelectorFrame({ top, children }: { top: number; children: ReactNode }) {
   const name = usePlayerName();
+  const desk = useDeskLayout();
   return (
-    <View style={[tabStyles.selector, { paddingTop: top + 12 }]} pointerEvents="box-none">
+    <View
+      style={[tabStyles.selector, { paddingTop: top + 12 }, desk && tabStyles.deskSelector]}
+      pointerEvents="box-none"
+    >
       <View style={columnStyles.column} pointerEvents="box-none">
         {children}
       </View>
-      <Text style={[columnStyles.column, tabStyles.caption]} numberOfLines={1} pointerEvents="none">
+      {/* The control page's title: which shop the controls below drive. */}
+      <Text
+        style={[columnStyles.column, tabStyles.caption, desk && tabStyles.deskCaption]}
+        numberOfLines={1}
+        pointerEvents="none"
+        role="heading"
+        aria-level={1}
+      >
         {name}
       </Text>
     </View>
@@ -120,5 +135,14 @@ export const tabStyles = StyleSheet.create({
     fontSize: typography.small - 1,
     lineHeight: 12,
     textAlign: 'center',
+  },
+  deskSelector: { paddingBottom: 28 },
+  // A toolbar's title on a desk, read from further away.
+  deskCaption: {
+    height: 28,
+    color: colors.text,
+    fontSize: 18,
+    fontWeight: '600',
+    lineHeight: 24,
   },
 });

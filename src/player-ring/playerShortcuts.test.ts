@@ -49,6 +49,11 @@ describe('elementKeepsKey', () => {
     ['an editable text', { tagName: 'DIV', isContentEditable: true }, ['next']],
     ['a button, Space', element('BUTTON'), ['playStop']],
     ['a tab, Space', element('DIV', { role: 'tab' }), ['playStop']],
+    [
+      'a tab not chosen, Space',
+      element('DIV', { role: 'tab', 'aria-selected': 'false' }),
+      ['playStop'],
+    ],
     ['a radio, Space', element('DIV', { role: 'radio' }), ['playStop']],
   ] as const)('%s keeps its meaning', (_, focused, shortcuts) => {
     for (const shortcut of shortcuts) expect(elementKeepsKey(focused, shortcut)).toBe(true);
@@ -57,6 +62,8 @@ describe('elementKeepsKey', () => {
   it.each([
     ['nothing focused', null, 'playStop'],
     ['a heading', element('DIV', { role: 'heading', tabindex: '-1' }), 'playStop'],
+    // The focus rests on the chosen tab after a player is opened, and Space did nothing there.
+    ['the chosen tab', element('DIV', { role: 'tab', 'aria-selected': 'true' }), 'playStop'],
     ['a group', element('DIV', { role: 'group' }), 'playStop'],
     ['a button, a letter', element('BUTTON'), 'next'],
     ['a button, plus', element('DIV', { role: 'button' }), 'louder'],

@@ -10,6 +10,13 @@ export const PLAYER_SHORTCUT_HELP: readonly { keys: string; action: string }[] =
   { keys: 'D', action: 'не нравится' },
 ];
 
+/** The keys of the player list beside the player on a desk, listed after the player's. */
+export const LIST_SHORTCUT_HELP: readonly { keys: string; action: string }[] = [
+  { keys: '/ или Ctrl+K', action: 'к поиску в списке плееров' },
+  { keys: '↑ и ↓', action: 'по плеерам списка' },
+  { keys: 'Enter', action: 'управлять выбранным плеером' },
+];
+
 export interface KeyLike {
   readonly key: string;
   /** The physical key, the same in every keyboard layout (N is "т" in the Russian one). */
@@ -63,7 +70,7 @@ const NOT_TEXT_INPUTS = new Set(['button', 'checkbox', 'radio', 'submit', 'reset
 
 /**
  * True when the focused element has its own meaning for the key: a text field takes every key,
- * a button (tab, radio…) takes Space.
+ * a button (a tab not yet chosen, a radio…) takes Space.
  */
 export function elementKeepsKey(element: ElementLike | null, shortcut: PlayerShortcut): boolean {
   if (element === null) return false;
@@ -74,5 +81,8 @@ export function elementKeepsKey(element: ElementLike | null, shortcut: PlayerSho
   if (tag === 'input' && !NOT_TEXT_INPUTS.has(type)) return true;
   if (TEXT_ROLES.has(role)) return true;
   if (shortcut !== 'playStop') return false;
+  // Space on the tab already chosen would choose it again: the page's shortcut takes it, as the
+  // focus rests there after a player is opened.
+  if (role === 'tab' && element.getAttribute?.('aria-selected') === 'true') return false;
   return tag === 'button' || tag === 'a' || tag === 'input' || PRESSED_BY_SPACE.has(role);
 }

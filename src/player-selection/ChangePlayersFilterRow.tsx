@@ -61,6 +61,9 @@ export const ChangePlayersFilterRow = memo(function ChangePlayersFilterRow({
             accessibilityState={{ checked: selected, selected }}
             aria-checked={selected}
             focusable={selected}
+            // The browser's Pressable sets its own tab index, above `focusable`: only the chosen
+            // filter is a Tab stop, the arrows reach the others.
+            tabIndex={selected ? 0 : -1}
             {...webKeys}
             onPress={selected ? undefined : () => onChange(item.filter)}
             style={[styles.button, selected && styles.selectedButton]}

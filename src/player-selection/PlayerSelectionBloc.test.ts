@@ -439,6 +439,31 @@ describe('PlayerSelectionBloc selection', () => {
     expect(bloc.state.selectedPlayer?.apiVersion).toEqual(v(1, 3));
   });
 
+  // A list shown beside the player is where the user goes on choosing from: a choice must not
+  // empty it, drop its search or put its filter back, nor may a hidden list keep it.
+  it('keeps the list beside the player through choices, and starts it over once hidden', async () => {
+    bloc.add(new PlayerSelectionListShown(true));
+    bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.all));
+    bloc.add(new PlayerSelectionChangeSearchQuery('Маяк'));
+    await service.timers.advance(1000);
+    await until((s) => s.searchQuery === 'Маяк' && s.filterFetchStatus === FetchStatus.refreshed);
+    const list = bloc.state;
+
+    for (const info of [NotablePlayers.onlineV1_4, NotablePlayers.onlineV1_3]) {
+      bloc.add(new PlayerSelectionSelectPlayer(asListed(info), false));
+      await until((s) => s.status === S.playerIsSelected && s.selectedPlayer?.id === info.id);
+      expect(bloc.state).toEqual(
+        list.copyWith({ status: S.playerIsSelected, selectedPlayer: bloc.state.selectedPlayer }),
+      );
+    }
+
+    bloc.add(new PlayerSelectionListHidden());
+    bloc.add(new PlayerSelectionSelectPlayer(asListed(NotablePlayers.onlineV1_4), false));
+    await until((s) => s.selectedPlayer?.id === NotablePlayers.onlineV1_4.id);
+    expect(bloc.state.players).toEqual([]);
+    expect(bloc.state.searchQuery).toBeUndefined();
+  });
+
   it('keeps the known version of an offline player without asking it', async () => {
     const offline = asListed(NotablePlayers.offline).copyWith({ apiVersion: v(1, 2) });
     bloc.add(new PlayerSelectionSelectPlayer(offline, false));
@@ -666,6 +691,25 @@ describe('PlayerSelectionBloc selection', () => {
         bloc.state.status === S.playerIsCleared ? undefined : (before ?? stored),
       );
     });
+  });
+
+  // Beside the player's page (a desk) the list opens after a reload while the stored player is
+  // being reselected, and the manager may search it meanwhile: neither may leave the page without
+  // its player.
+  it('lets a silent reselection finish while the list beside the player opens and is searched', async () => {
+    await box.put(SELECTED_PLAYER_KEY, asListed(NotablePlayers.onlineV1_1));
+    session.delayAnswers('playerStatus', 150);
+    bloc.add(new PlayerSelectionCheckPlayerIsSelected());
+    await eventually(() => sent('selectPlayer').length === 1);
+    bloc.add(new PlayerSelectionListShown(true));
+    bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.online, true));
+    bloc.add(new PlayerSelectionChangeSearchQuery('Book'));
+    await service.timers.advance(1000);
+    await until((s) => s.status === S.playerIsSelected);
+    await until((s) => s.searchQuery === 'Book' && s.filterFetchStatus === FetchStatus.refreshed);
+
+    expect(bloc.state.selectedPlayer?.id).toBe(NotablePlayers.onlineV1_1.id);
+    expect(names(bloc.state.players)).toEqual([NotablePlayers.onlineV1_1.name]);
   });
 
   it('lets a tap on another player supersede a silent reselection still waiting', async () => {

@@ -95,6 +95,8 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
   private reselectRetry: TimerHandle | undefined;
   /** Set while the list is shown: the next periodic refresh. */
   private listRefresh: TimerHandle | undefined;
+  /** Set while the list is shown beside the selected player's page. */
+  private listBesidePlayer = false;
   private readonly resumes: Subscription | undefined;
   private readonly statusApis = new Set<IxoApiV1>();
   private readonly closing = new AbortController();
@@ -162,7 +164,7 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
       (event, emit) => this.correctApi(event, emit),
       droppable(),
     );
-    this.on(PlayerSelectionListShown, () => this.showList());
+    this.on(PlayerSelectionListShown, (event) => this.showList(event.besidePlayer));
     this.on(PlayerSelectionListHidden, () => this.hideList());
     this.resumes = options.lifecycle?.changes$.subscribe(({ current }) => {
       if (current !== 'resumed' || this.listRefresh === undefined) return;
@@ -173,8 +175,9 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
     });
   }
 
-  private showList(): void {
+  private showList(besidePlayer: boolean): void {
     this.hideList();
+    this.listBesidePlayer = besidePlayer;
     const next = (): void => {
       this.listRefresh = this.timers.setTimeout(() => {
         if (this.isClosed) return;
@@ -186,6 +189,7 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
   }
 
   private hideList(): void {
+    this.listBesidePlayer = false;
     if (this.listRefresh === undefined) return;
     this.timers.clearTimeout(this.listRefresh);
     this.listRefresh = undefined;
@@ -193,13 +197,16 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
 
   /**
    * A filter or search change: the list starts over with a visible refresh. The user is choosing
-   * from the list now, so a silent retry of the stored player would snatch the screen from them.
+   * from the list now, so a silent retry of the stored player would snatch the screen from them
+   * (unless the list stands beside the player's page, which stays).
    */
   private async restartList(
     emit: Emit,
     change: (state: PlayerSelectionState) => PlayerSelectionState,
   ): Promise<void> {
-    this.supersedeSelection();
+    // Beside the player's page the list is not a step away from the player: searching it while
+    // the player is being reselected (a reload, a reconnection) must not leave the page without one.
+    if (!this.listBesidePlayer) this.supersedeSelection();
     emit((s) =>
       change(s).copyWith({
         filterFetchStatus: FetchStatus.waiting,
@@ -367,11 +374,12 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
         JSON.stringify(selected.copyWith({ online: undefined }).toJson()),
       );
       this.watchLink();
+      const chosen = { status: PlayerSelectionStatus.playerIsSelected, selectedPlayer: selected };
+      // A list that stays on screen beside the player is where the user goes on choosing from.
       emit(
-        PlayerSelectionState.initial.copyWith({
-          status: PlayerSelectionStatus.playerIsSelected,
-          selectedPlayer: selected,
-        }),
+        this.listBesidePlayer
+          ? (s) => s.copyWith({ ...chosen, reselecting: false })
+          : PlayerSelectionState.initial.copyWith(chosen),
       );
     } catch (error) {
       if (!current()) return;

@@ -89,8 +89,20 @@ export class PlayerSelectionNeedCheckApi extends PlayerSelectionEvent {
   }
 }
 
-/** The list is on screen: it refreshes hidden every period and on return to the foreground. */
-export class PlayerSelectionListShown extends PlayerSelectionEvent {}
+/**
+ * The list is on screen: it refreshes hidden every period and on return to the foreground.
+ * `besidePlayer`: it stays on screen next to the selected player's page (a wide window), so a
+ * choice leaves its search, filter and rows as they are instead of starting it over.
+ */
+export class PlayerSelectionListShown extends PlayerSelectionEvent {
+  constructor(readonly besidePlayer = false) {
+    super();
+  }
+
+  override toString(): string {
+    return this.besidePlayer ? 'PlayerSelectionListShown { besidePlayer: true }' : super.toString();
+  }
+}
 
 /** The list left the screen: its periodic refresh stops. */
 export class PlayerSelectionListHidden extends PlayerSelectionEvent {}

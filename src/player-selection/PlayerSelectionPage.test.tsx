@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ServiceLinkContext, type ServiceLinkSource } from '@/ui/serviceLinkContext';
 import { Subject } from 'rxjs';
 
 import { Player } from '@/api/service/Player';
@@ -125,9 +127,11 @@ function renderPage() {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <Profiler id="player-selection" onRender={() => commits++}>
-        <PlayerSelectionPage />
-      </Profiler>
+      <ServiceLinkContext.Provider value={{ telvoServiceApi: api } as unknown as ServiceLinkSource}>
+        <Profiler id="player-selection" onRender={() => commits++}>
+          <PlayerSelectionPage />
+        </Profiler>
+      </ServiceLinkContext.Provider>
     </SafeAreaProvider>,
   );
 }

@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { usePathname } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTopBarsInset } from '@/notifications/toast/topBars';
 import type { Player } from '@/api/service/Player';
 import { DemoRefreshIncrement } from '@/pull-refresh-demo/DemoRefreshEvent';
 import { showLogoutDialog } from '@/authentication/LogoutDialog';
@@ -13,6 +15,7 @@ import { useBlocState } from '@/ui/hooks/useBlocState';
 import { useRefreshController, type RefreshController } from '@/ui/refresh';
 import { focusTarget } from '@/ui/focusTarget';
 import { useArrivalFocus } from '@/ui/useArrivalFocus';
+import { Routes } from '@/ui/routes';
 
 import { ChangePlayersFilterRow } from './ChangePlayersFilterRow';
 import { PlayerSelectionAppBar } from './PlayerSelectionAppBar';
@@ -30,19 +33,39 @@ import { PlayersFilter } from './PlayersFilter';
 import { PlayersListView } from './PlayersListView';
 import { PlayersSearchField } from './PlayersSearchField';
 import { usePlayersIndicatorResults } from './usePlayersIndicatorResults';
+import { OtherFilterMatchesBloc } from './other-filter/OtherFilterMatchesBloc';
+import { OtherFilterOfferButton } from './other-filter/OtherFilterOfferButton';
+import { Logger } from '@/core/log/Logger';
+import { useOwned } from '@/player-ring/useOwned';
+import { useTelvoServiceApi } from '@/ui/serviceLinkContext';
 import { playerSelectionColors } from '@/ui/theme';
 
-/** The account's players: searchable, filterable, paged in as the user scrolls. */
-export function PlayerSelectionPage(): ReactElement {
+/**
+ * The account's players: searchable, filterable, paged in as the user scrolls. `besidePlayer`:
+ * drawn beside the selected player's page (a desk), where it stays through every choice.
+ */
+export function PlayerSelectionPage({
+  besidePlayer = false,
+}: { besidePlayer?: boolean } = {}): ReactElement {
   const bloc = usePlayerSelectionBloc();
   const authenticationBloc = useAuthenticationBloc();
   const controller = useRefreshController();
   const insets = useSafeAreaInsets();
+  // The app's bars (no internet, the outage) would cover the search and the filters.
+  const barsInset = useTopBarsInset(insets.top);
   const screen = useRef<View>(null);
   const heading = useRef<Text>(null);
   useArrivalFocus(screen, heading);
 
-  usePlayerListVisit(bloc, controller);
+  usePlayerListVisit(bloc, controller, besidePlayer);
+  // With the player's page beside the list there is nothing to go back to.
+  const path = usePathname();
+  const playerBeside = besidePlayer && path.startsWith(Routes.playerControl);
+  const serviceApi = useTelvoServiceApi();
+  const otherFilter = useOwned(
+    () => new OtherFilterMatchesBloc(serviceApi, bloc, Logger.named('App')),
+    (made) => void made.close(),
+  );
   usePlayersIndicatorResults(bloc, controller);
 
   const email = useBlocState(authenticationBloc, (s) => s.email);
@@ -68,6 +91,11 @@ export function PlayerSelectionPage(): ReactElement {
     (next: PlayersFilter) => bloc.add(new PlayerSelectionChangeFilter(next)),
     [bloc],
   );
+  // Made once, so the list's props stay the same from one render of the page to the next.
+  const otherFilterOffer = useMemo(
+    () => <OtherFilterOfferButton bloc={otherFilter} onShow={onFilter} />,
+    [otherFilter, onFilter],
+  );
   const onRefresh = useCallback(() => bloc.add(new PlayerSelectionRefreshPlayers(false)), [bloc]);
   const onLoading = useCallback(() => {
     if (!bloc.state.hasReachedMax) bloc.add(new PlayerSelectionFetchPlayers());
@@ -86,18 +114,24 @@ export function PlayerSelectionPage(): ReactElement {
   return (
     <View
       ref={screen}
-      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      style={[styles.screen, { paddingTop: insets.top + barsInset, paddingBottom: insets.bottom }]}
     >
       <View style={[columnStyles.column, styles.fill]}>
         <View onStartShouldSetResponderCapture={dismissKeyboard}>
           <PlayerSelectionAppBar
             email={email}
-            onBack={selectedPlayer ? onBack : undefined}
+            onBack={selectedPlayer && !playerBeside ? onBack : undefined}
             onLogout={onLogout}
           />
         </View>
         <View style={styles.body}>
-          <Text ref={heading} {...focusTarget} style={styles.header} accessibilityRole="header">
+          <Text
+            ref={heading}
+            {...focusTarget}
+            style={styles.header}
+            accessibilityRole="header"
+            aria-level={1}
+          >
             Выберите плеер
           </Text>
           <PlayersSearchField onChange={onSearch} />
@@ -113,6 +147,8 @@ export function PlayerSelectionPage(): ReactElement {
                 onRefresh={onRefresh}
                 onLoading={onLoading}
                 onSelect={onSelect}
+                marksOffline={filter === PlayersFilter.all}
+                emptyExtra={otherFilterOffer}
               />
             </View>
           </View>
@@ -126,11 +162,17 @@ export function PlayerSelectionPage(): ReactElement {
  * The visit's start (the pull-to-refresh demonstration, or the list back on "В сети"); while the
  * page is shown the machine keeps the list fresh.
  */
-function usePlayerListVisit(bloc: PlayerSelectionBloc, controller: RefreshController): void {
+function usePlayerListVisit(
+  bloc: PlayerSelectionBloc,
+  controller: RefreshController,
+  besidePlayer: boolean,
+): void {
   const demoRefreshBloc = useDemoRefreshBloc();
 
   useEffect(() => {
     let frame: number | undefined;
+    // First, so that the list's start already knows where the list stands.
+    bloc.add(new PlayerSelectionListShown(besidePlayer));
     if (demoRefreshBloc.state.needDemoRefresh) {
       // After the first frame, so the list is there to show its header.
       frame = requestAnimationFrame(() => {
@@ -140,13 +182,12 @@ function usePlayerListVisit(bloc: PlayerSelectionBloc, controller: RefreshContro
     } else {
       bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.online, true));
     }
-    bloc.add(new PlayerSelectionListShown());
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
       if (!bloc.isClosed) bloc.add(new PlayerSelectionListHidden());
     };
     // Once per visit: the screen's start is not repeated when its machines' states change.
-  }, [bloc, controller, demoRefreshBloc]);
+  }, [bloc, controller, demoRefreshBloc, besidePlayer]);
 }
 
 const styles = StyleSheet.create({

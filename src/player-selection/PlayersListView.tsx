@@ -1,5 +1,5 @@
 import type { ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Player } from '@/api/service/Player';
@@ -19,6 +19,10 @@ export interface PlayersListViewProps {
   readonly onRefresh: () => void;
   readonly onLoading: () => void;
   readonly onSelect: (player: Player) => void;
+  /** Under the empty list's line: a way on from a search that found nothing here. */
+  readonly emptyExtra?: ReactElement;
+  /** Rows say in text which players are offline (the list mixes both). */
+  readonly marksOffline?: boolean;
 }
 
 const keyOf = (player: Player, index: number): string => String(player.id ?? `index-${index}`);
@@ -37,16 +41,19 @@ export const PlayersListView = memo(function PlayersListView({
   onRefresh,
   onLoading,
   onSelect,
+  emptyExtra,
+  marksOffline = false,
 }: PlayersListViewProps) {
   const renderItem = useCallback<ListRenderItem<Player>>(
     ({ item }) => (
       <PlayerRow
         player={item}
         selected={item.id !== undefined && item.id === selectedPlayerId}
+        offline={marksOffline && item.online === false}
         onSelect={onSelect}
       />
     ),
-    [selectedPlayerId, onSelect],
+    [selectedPlayerId, onSelect, marksOffline],
   );
 
   if (filterFetchStatus === FetchStatus.waiting) {
@@ -74,7 +81,12 @@ export const PlayersListView = memo(function PlayersListView({
       keyExtractor={keyOf}
       renderItem={renderItem}
       showsVerticalScrollIndicator
-      ListEmptyComponent={<EmptyText text={emptyPlayersText(filterFetchStatus)} />}
+      ListEmptyComponent={
+        <>
+          <EmptyText text={emptyPlayersText(filterFetchStatus)} />
+          {emptyExtra}
+        </>
+      }
     />
   );
 });

@@ -54,7 +54,12 @@ const styles = StyleSheet.create({
     borderBottomColor: playerSelectionColors.searchLabel,
     paddingTop: 8,
   },
-  focusedField: { borderBottomColor: playerSelectionColors.accent },
+  // Thicker as well as amber while focused, as the sign-in fields: the state reads without colour.
+  focusedField: {
+    borderBottomColor: playerSelectionColors.accent,
+    borderBottomWidth: 2,
+    marginBottom: -1,
+  },
   label: { fontSize: 14, color: playerSelectionColors.searchLabel },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   input: {

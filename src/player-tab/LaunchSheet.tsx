@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,19 +30,27 @@ export interface LaunchSheetProps {
 export function LaunchSheet({ visible, onClose }: LaunchSheetProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // A row that opens its playlist's page closes the sheet at once: the page takes the focus.
+  const [toPage, setToPage] = useState(false);
+  if (visible && toPage) setToPage(false);
+  const openPage = useCallback(() => {
+    setToPage(true);
+    onClose();
+  }, [onClose]);
   return (
     <ModalSheet
       visible={visible}
       name="Выберите для воспроизведения"
       onClose={onClose}
+      closeAtOnce={toPage}
       style={{ maxHeight: height * 0.8, paddingBottom: insets.bottom }}
     >
       <Text style={styles.prompt}>Выберите для воспроизведения</Text>
       <ScrollView contentContainerStyle={styles.list}>
-        <Text style={styles.header} role="heading">
+        <Text style={styles.header} role="heading" aria-level={2}>
           События
         </Text>
-        <SpecialPlaylistsColumn onOpen={onClose} />
+        <SpecialPlaylistsColumn onOpen={openPage} />
         <AdvertsColumn />
       </ScrollView>
     </ModalSheet>
@@ -85,7 +93,7 @@ const AdvertsColumn = memo(function AdvertsColumn() {
   if (!waiting && rows.length === 0) return null;
   return (
     <View style={styles.adverts}>
-      <Text style={styles.header} role="heading">
+      <Text style={styles.header} role="heading" aria-level={2}>
         Ролики
       </Text>
       <View style={styles.column}>

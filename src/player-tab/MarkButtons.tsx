@@ -1,16 +1,15 @@
-import { memo, useState } from 'react';
+import { memo, useContext, useState } from 'react';
 
 import { usePermissionCheck } from '@/player-ring/lockGuard';
 import { usePlayerBloc } from '@/player-ring/PlayerShellContext';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
-import { useBlocState } from '@/ui/hooks/useBlocState';
 import { colors } from '@/ui/theme';
 
 import BanIcon from '../../assets/svg/player_control/ban.svg';
 import LikeOffIcon from '../../assets/svg/player_control/likeOff.svg';
 import LikeOnIcon from '../../assets/svg/player_control/likeOn.svg';
-import { useBottomBarsClearance } from './bottomBarsClearance';
 import { controlRowRules } from './controlRowRules';
+import { useShownPlayer } from './shownStatusContext';
 import { ControlButton } from './ControlButton';
 import { DislikeStatus } from '@/playlist-tiles/DislikeStatus';
 import { LikeStatus } from '@/playlist-tiles/LikeStatus';
@@ -18,6 +17,7 @@ import {
   markNotSentText,
   MarksNotificationsController,
 } from '@/playlist-tiles/MarksNotificationsController';
+import { MarksBarLiftContext } from './marksBarLift';
 import { playerCommands } from './playerCommands';
 
 const ICON = 28;
@@ -38,13 +38,13 @@ const dislikeTexts = new Map<DislikeStatus, string>([
 export const LikeButton = memo(function LikeButton() {
   const bloc = usePlayerBloc();
   const permitted = usePermissionCheck();
-  const [marks] = useState(() => new MarksNotificationsController());
-  const clearance = useBottomBarsClearance();
-  const rule = useBlocState(bloc, (s) => controlRowRules(s).like);
+  const lift = useContext(MarksBarLiftContext);
+  const [marks] = useState(() => new MarksNotificationsController(lift));
+  const rule = useShownPlayer((s, shown) => controlRowRules(s, shown).like);
   useBlocListener(
     bloc,
     (p, c) => p.likeStatus !== c.likeStatus,
-    (s) => marks.showNotification(likeTexts.get(s.likeStatus) ?? '', clearance()),
+    (s) => marks.showNotification(likeTexts.get(s.likeStatus) ?? ''),
   );
   const Icon = rule.marked ? LikeOnIcon : LikeOffIcon;
   return (
@@ -64,13 +64,13 @@ export const LikeButton = memo(function LikeButton() {
 export const DislikeButton = memo(function DislikeButton() {
   const bloc = usePlayerBloc();
   const permitted = usePermissionCheck();
-  const [marks] = useState(() => new MarksNotificationsController());
-  const clearance = useBottomBarsClearance();
-  const rule = useBlocState(bloc, (s) => controlRowRules(s).dislike);
+  const lift = useContext(MarksBarLiftContext);
+  const [marks] = useState(() => new MarksNotificationsController(lift));
+  const rule = useShownPlayer((s, shown) => controlRowRules(s, shown).dislike);
   useBlocListener(
     bloc,
     (p, c) => p.dislikeStatus !== c.dislikeStatus,
-    (s) => marks.showNotification(dislikeTexts.get(s.dislikeStatus) ?? '', clearance()),
+    (s) => marks.showNotification(dislikeTexts.get(s.dislikeStatus) ?? ''),
   );
   return (
     <ControlButton

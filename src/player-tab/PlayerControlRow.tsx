@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePermissionCheck } from '@/player-ring/lockGuard';
@@ -6,8 +6,8 @@ import { usePlayerBloc, useSettingsBloc } from '@/player-ring/PlayerShellContext
 import { useVolumeUndo } from '@/player-ring/settings/useVolumeUndo';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
 
-import { useBottomBarsClearance } from './bottomBarsClearance';
 import { CrossFade } from './CrossFade';
+import { MarksBarLiftContext } from './marksBarLift';
 import { DislikeButton } from './MarkButtons';
 import { LaunchMenuButton, NextButton, PlayStopButton, VolumeButton } from './TransportButtons';
 import { isKeyboardFocus } from './keyboardFocus';
@@ -32,7 +32,8 @@ export function PlayerControlRow({
 }: PlayerControlRowProps) {
   const settingsBloc = useSettingsBloc();
   // Here rather than in the volume row, which goes after 3 s: the way back stays while its bar does.
-  const onVolumeChange = useVolumeUndo(settingsBloc, useBottomBarsClearance());
+  // The bar shows where the like bars do, above the title, clear of the controls.
+  const onVolumeChange = useVolumeUndo(settingsBloc, useContext(MarksBarLiftContext));
   // A lock by the profile forbids the volume: the steps go as soon as it is known.
   useBlocListener(
     settingsBloc,

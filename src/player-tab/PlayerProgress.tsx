@@ -3,16 +3,32 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/theme';
 
+import { Duration } from '@/core/records';
+import { usePlayerBloc } from '@/player-ring/PlayerShellContext';
+import { useOwned } from '@/player-ring/useOwned';
+import { useBlocState } from '@/ui/hooks/useBlocState';
+
+import { PlayClock } from './clock/PlayClock';
 import { playProgress } from './playTime';
+import { ShownPlayerStatus } from './ShownPlayerStatus';
 import { staleFill, staleText } from './StaleStatusNotice';
-import { useShownStatus } from './shownStatusContext';
+import { useShownStatusHolder } from './shownStatusContext';
 
 /** How far the current item has got: the bar and the two time texts; nothing else re-renders. */
 export const PlayerProgress = memo(function PlayerProgress() {
-  const { value, positionText, remainingText, stale } = useShownStatus((status, stale) => {
-    const item = status?.currentPlayItem;
-    return { ...playProgress(item?.position, item?.duration), stale };
-  });
+  const shown = useShownStatusHolder();
+  const player = usePlayerBloc();
+  const clock = useOwned(
+    () => new PlayClock(shown ?? new ShownPlayerStatus(player)),
+    (made) => {
+      void made.close();
+      if (made.source !== shown) void made.source.close();
+    },
+  );
+  const { value, positionText, remainingText, stale } = useBlocState(clock, (s) => ({
+    ...playProgress(Duration.seconds(s.positionSeconds), Duration.seconds(s.durationSeconds)),
+    stale: s.stale,
+  }));
   const percent = Math.round(value * 100);
   return (
     <View style={styles.column}>

@@ -1,22 +1,25 @@
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBelowTopBars } from '@/notifications/toast/topBars';
+import { useBelowTopBars, useTopBarsInset } from '@/notifications/toast/topBars';
 import { useSettingsNotSentNotice } from '@/player-ring/settings/useSettingsNotSentNotice';
 import { columnStyles } from '@/ui/column';
+import { useSelectorRoom } from '@/ui/deskLayout';
 
-import { BottomBarsClearanceProvider, useDistanceFromWindowBottom } from './bottomBarsClearance';
 import { DemoModeNotificationWidget } from './DemoModeNotificationWidget';
 import { LaunchSheet } from './LaunchSheet';
+import { MarksBarLiftContext } from './marksBarLift';
 import { PlayerControlRow } from './PlayerControlRow';
 import { PlayerCover } from './PlayerCover';
 import { PlayerProgress } from './PlayerProgress';
+import { RecentTracks } from './recent/RecentTracks';
 import { ReselectionNotice } from './ReselectionNotice';
 import { ShownStatusProvider } from './shownStatusContext';
 import { SpecialPlaylistNotificationWidget } from './SpecialPlaylistNotificationWidget';
 import { StaleStatusNotice } from './StaleStatusNotice';
 import { TitleRow } from './TitleRow';
+import { useCommandFailureNotice } from './useCommandFailureNotice';
 
 /**
  * The middle tab of the control page: what plays, how far it has got, and the controls. The
@@ -28,20 +31,35 @@ export function PlayerTab() {
   const [volumeMode, setVolumeMode] = useState(false);
   const [launchSheet, setLaunchSheet] = useState(false);
   // The bars of the app (a player's status errors stay until dismissed) take the same place.
-  const bannersTop = useBelowTopBars(insets.top + 64);
+  const bannersTop = useBelowTopBars(insets.top + useSelectorRoom());
+  // The body moves down under them as well; its flexible space above the cover takes it up, so
+  // the controls stay where they are.
+  const barsInset = useTopBarsInset(0);
+  // The like and dislike bars show above the title row, over the cover, not over the controls.
+  const tabHeight = useRef<number | undefined>(undefined);
+  const titleTop = useRef<number | undefined>(undefined);
+  const marksBarLift = useCallback(
+    () =>
+      tabHeight.current === undefined || titleTop.current === undefined
+        ? undefined
+        : tabHeight.current - titleTop.current + MARKS_BAR_GAP,
+    [],
+  );
   // Here because the tab lives as long as the control page, under the sound page as well.
   useSettingsNotSentNotice();
-  // The bars at the bottom (a mark, a volume change) come above the controls, not over them.
-  const { attach, onLayout, distance: clearance } = useDistanceFromWindowBottom();
+  useCommandFailureNotice();
   return (
-    <BottomBarsClearanceProvider value={clearance}>
-      <ShownStatusProvider>
-        <View style={styles.tab}>
+    <ShownStatusProvider>
+      <MarksBarLiftContext.Provider value={marksBarLift}>
+        <View
+          style={styles.tab}
+          onLayout={(e) => (tabHeight.current = e.nativeEvent.layout.height)}
+        >
           <View
             style={[
               columnStyles.column,
               styles.body,
-              { paddingBottom: Math.max(12, insets.bottom) },
+              { paddingTop: barsInset, paddingBottom: Math.max(12, insets.bottom) },
             ]}
           >
             <View style={styles.spaceTop}>
@@ -50,7 +68,9 @@ export function PlayerTab() {
             </View>
             <PlayerCover />
             <View style={styles.spaceMiddle} />
-            <TitleRow />
+            <View onLayout={(e) => (titleTop.current = e.nativeEvent.layout.y)}>
+              <TitleRow />
+            </View>
             <PlayerProgress />
             {volumeMode ? (
               <Pressable
@@ -63,13 +83,14 @@ export function PlayerTab() {
                 aria-hidden
               />
             ) : null}
-            <View ref={attach} onLayout={onLayout} style={styles.controls}>
+            <View style={styles.controls}>
               <PlayerControlRow
                 volumeMode={volumeMode}
                 onVolumeModeChange={setVolumeMode}
                 onLaunchMenu={() => setLaunchSheet(true)}
               />
             </View>
+            <RecentTracks />
           </View>
           <View style={[styles.banners, { top: bannersTop }]} pointerEvents="box-none">
             <DemoModeNotificationWidget />
@@ -77,10 +98,12 @@ export function PlayerTab() {
           </View>
           <LaunchSheet visible={launchSheet} onClose={() => setLaunchSheet(false)} />
         </View>
-      </ShownStatusProvider>
-    </BottomBarsClearanceProvider>
+      </MarksBarLiftContext.Provider>
+    </ShownStatusProvider>
   );
 }
+
+const MARKS_BAR_GAP = 8;
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },

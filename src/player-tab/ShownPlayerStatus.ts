@@ -10,6 +10,8 @@ export interface ShownStatus {
   readonly playerStatus?: PlayerStatus;
   /** The machine has no status now (a failed fetch, the link or the internet gone). */
   readonly stale: boolean;
+  /** The machine's state it was drawn from (its loaders, the outcome of its last fetch). */
+  readonly player: PlayerState;
 }
 
 /**
@@ -21,9 +23,10 @@ export function nextShownStatus(
   previous: ShownStatus | undefined,
   state: PlayerState,
 ): ShownStatus {
-  if (state.playerStatus !== undefined) return { playerStatus: state.playerStatus, stale: false };
-  if (previous?.playerStatus === undefined) return { stale: false };
-  return { playerStatus: previous.playerStatus, stale: true };
+  if (state.playerStatus !== undefined)
+    return { playerStatus: state.playerStatus, stale: false, player: state };
+  if (previous?.playerStatus === undefined) return { stale: false, player: state };
+  return { playerStatus: previous.playerStatus, stale: true, player: state };
 }
 
 /** Follows one player's machine for as long as its tab is on screen. */

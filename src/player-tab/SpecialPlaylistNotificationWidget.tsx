@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
+import { PlayState } from '@/api/player/models/status/PlayState';
 import { PlaylistCoverImage } from '@/covers/PlaylistCoverImage';
 import { valueEquals } from '@/core/records';
 import { usePermissionCheck } from '@/player-ring/lockGuard';
@@ -9,7 +10,9 @@ import { useIxoApi, usePlayerBloc } from '@/player-ring/PlayerShellContext';
 import { useOwned } from '@/player-ring/useOwned';
 import { useOpenPlaylistPage } from '@/playlist-tiles/openPlaylistPage';
 import { PlaylistTileBloc } from '@/playlist-tiles/PlaylistTileBloc';
+import { useCommandNotDoneNotice } from '@/playlist-tiles/PlaylistTile';
 import { PlaylistTileStopSpecialPlaylist } from '@/playlist-tiles/PlaylistTileEvent';
+import { PlayerRequestStatus } from '@/player-ring/player/PlayerEvent';
 import { useAppDependencies } from '@/platform/appDependenciesContext';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
 import { useBlocState } from '@/ui/hooks/useBlocState';
@@ -77,11 +80,26 @@ function SpecialPlaylistBanner({ playlist }: { playlist: Playlist }) {
     (made) => void made.close(),
   );
   const loading = useBlocState(tile, (s) => s.loading);
+  // A player stopped from the media notification keeps the event as its item, stopped.
+  const stopped = useBlocState(
+    usePlayerBloc(),
+    (s) => s.playerStatus !== undefined && s.playerStatus.playState !== PlayState.play,
+  );
+  const caption = stopped ? 'Специальное событие остановлено' : 'Играет специальное событие';
+  useCommandNotDoneNotice(tile);
+  // The banner follows the status: once the stop is answered, a fresh one is asked for at once
+  // rather than at the next poll.
+  const playerBloc = usePlayerBloc();
+  useBlocListener(
+    tile,
+    (previous, current) => previous.loading && !current.loading,
+    () => playerBloc.add(new PlayerRequestStatus()),
+  );
   return (
     <View style={styles.row}>
       <Pressable
         role="button"
-        aria-label={`${shownText(playlist.name)}. Играет специальное событие`}
+        aria-label={`${shownText(playlist.name)}. ${caption}`}
         style={styles.open}
         onPress={() => openPlaylistPage(playlist)}
       >
@@ -92,7 +110,7 @@ function SpecialPlaylistBanner({ playlist }: { playlist: Playlist }) {
           <Text style={styles.name} numberOfLines={1}>
             {shownText(playlist.name)}
           </Text>
-          <Text style={styles.caption}>Играет специальное событие</Text>
+          <Text style={styles.caption}>{caption}</Text>
         </View>
       </Pressable>
       <Pressable

@@ -27,6 +27,7 @@ export const TitleRow = memo(function TitleRow() {
             style={[styles.title, artist !== '' && styles.gap, stale && staleText]}
             numberOfLines={2}
             role="heading"
+            aria-level={2}
           >
             {title}
           </Text>

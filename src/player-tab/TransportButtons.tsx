@@ -3,7 +3,6 @@ import type { View } from 'react-native';
 
 import { usePermissionCheck } from '@/player-ring/lockGuard';
 import { usePlayerBloc } from '@/player-ring/PlayerShellContext';
-import { useBlocState } from '@/ui/hooks/useBlocState';
 import { colors } from '@/ui/theme';
 
 import ChangeIcon from '../../assets/svg/player_control/change.svg';
@@ -12,6 +11,7 @@ import PlayIcon from '../../assets/svg/player_control/play.svg';
 import StopIcon from '../../assets/svg/player_control/stop.svg';
 import VolumeIcon from '../../assets/svg/player_control/volume.svg';
 import { controlRowRules } from './controlRowRules';
+import { useShownPlayer } from './shownStatusContext';
 import { ControlButton } from './ControlButton';
 import { playerCommands } from './playerCommands';
 
@@ -20,7 +20,7 @@ const ICON = 30;
 export const PlayStopButton = memo(function PlayStopButton() {
   const bloc = usePlayerBloc();
   const permitted = usePermissionCheck();
-  const rule = useBlocState(bloc, (s) => controlRowRules(s).playStop);
+  const rule = useShownPlayer((s, shown) => controlRowRules(s, shown).playStop);
   const stops = rule.shows === 'stop';
   const Icon = stops ? StopIcon : PlayIcon;
   return (
@@ -38,7 +38,7 @@ export const PlayStopButton = memo(function PlayStopButton() {
 export const NextButton = memo(function NextButton() {
   const bloc = usePlayerBloc();
   const permitted = usePermissionCheck();
-  const rule = useBlocState(bloc, (s) => controlRowRules(s).next);
+  const rule = useShownPlayer((s, shown) => controlRowRules(s, shown).next);
   return (
     <ControlButton
       label="Следующий трек"
@@ -68,7 +68,7 @@ export const VolumeButton = memo(function VolumeButton({
 }) {
   const bloc = usePlayerBloc();
   const permitted = usePermissionCheck();
-  const rule = useBlocState(bloc, (s) => controlRowRules(s).volume);
+  const rule = useShownPlayer((s, shown) => controlRowRules(s, shown).volume);
   return (
     <ControlButton
       ref={ref}

@@ -21,8 +21,28 @@ export function ShownStatusProvider({ children }: { children: ReactNode }) {
   return <ShownStatusContext.Provider value={shown}>{children}</ShownStatusContext.Provider>;
 }
 
+/** The tab's memory of the last status, for parts that follow it over time; absent outside the tab. */
+export function useShownStatusHolder(): ShownPlayerStatus | undefined {
+  return useContext(ShownStatusContext);
+}
+
 const isShown = (state: ShownStatus | PlayerState): state is ShownStatus =>
   typeof (state as ShownStatus).stale === 'boolean';
+
+/**
+ * A part of the machine's state read together with the status the tab shows (the last known one
+ * through an outage, while the machine has none).
+ */
+export function useShownPlayer<T>(
+  select: (state: PlayerState, shownStatus: PlayerStatus | undefined) => T,
+): T {
+  const shown = useContext(ShownStatusContext);
+  const player = usePlayerBloc();
+  const holder = (shown ?? player) as StateHolder<ShownStatus | PlayerState>;
+  return useBlocState(holder, (s) =>
+    isShown(s) ? select(s.player, s.playerStatus) : select(s, s.playerStatus),
+  );
+}
 
 /**
  * A part of the status as the tab shows it (the last known one through an outage, `stale` then).

@@ -10,6 +10,7 @@ import { shownText } from '@/core/shownText';
 import { AdvertsRunByTrigger } from '@/player-ring/cards/AdvertsEvent';
 import { playlistColors } from '@/ui/theme';
 import { ClipIcon, PlayIcon } from './icons';
+import { advertDownloadingText } from './downloading';
 import { isAdvertPlaying } from './playingNow';
 import { ControlButton, Spinner } from './PlaylistTile';
 
@@ -27,19 +28,30 @@ export const AdvertsTile = memo(function AdvertsTile({ advert }: AdvertsTileProp
   const playerBloc = usePlayerBloc();
   const playing = useBlocState(playerBloc, (s) => isAdvertPlaying(s.playerStatus, advert));
   const title = shownText(advert.title);
+  const downloading = advertDownloadingText(advert);
   return (
     <View style={styles.row} role="group" aria-label={title}>
       <View style={styles.icon}>
         <ClipIcon />
       </View>
-      <Text
-        numberOfLines={1}
-        style={[styles.title, { color: playing ? playlistColors.playing : playlistColors.text }]}
-      >
-        {title}
-      </Text>
+      <View style={styles.texts}>
+        <Text
+          numberOfLines={1}
+          style={[styles.title, { color: playing ? playlistColors.playing : playlistColors.text }]}
+        >
+          {title}
+        </Text>
+        {downloading !== undefined ? (
+          <Text numberOfLines={1} style={styles.downloading}>
+            {downloading}
+          </Text>
+        ) : null}
+      </View>
       {advert.trigger !== undefined ? (
-        <View style={styles.control}>{playing ? null : <RunControl advert={advert} />}</View>
+        <View style={styles.control}>
+          {/* The player refuses to run a clip it has not downloaded yet. */}
+          {playing || downloading !== undefined ? null : <RunControl advert={advert} />}
+        </View>
       ) : null}
     </View>
   );
@@ -75,6 +87,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, marginHorizontal: 12, fontSize: 16, fontWeight: '500' },
+  texts: { flex: 1, marginHorizontal: 12, minWidth: 0 },
+  title: { fontSize: 16, fontWeight: '500' },
+  downloading: { fontSize: 12, color: playlistColors.secondary, marginTop: 4 },
   control: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
 });

@@ -11,18 +11,22 @@ export const markNotSentText = 'Оценка не сохранена. Прове
 
 /**
  * The confirmation of a like or a dislike: a light bar at the bottom of the screen for 2 seconds.
- * A bar still showing is left to run out; the new one comes on top of it.
+ * A bar still showing is left to run out; the new one comes on top of it. `bottomOffset` lifts
+ * the bar above controls that sit where it would (the player tab's), read when it shows.
  */
 export class MarksNotificationsController extends NotificationsController {
-  /** `keepClearBelow`: the height of the window's bottom the bar stays above (the screen's controls). */
-  showNotification(text: string, keepClearBelow?: number): void {
+  constructor(private readonly bottomOffset: () => number | undefined = () => undefined) {
+    super();
+  }
+
+  showNotification(text: string): void {
     if (text.length === 0) return;
     this.present(
       () => createElement(MarkToastContent, { text }),
       DISPLAY_MS,
       text,
       'bottom',
-      keepClearBelow,
+      this.bottomOffset(),
     );
   }
 }

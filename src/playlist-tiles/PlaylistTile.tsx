@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useId, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Playlist } from '@/api/player/models/catalogue/Playlist';
@@ -9,12 +9,15 @@ import { showDialog } from '@/notifications/dialogs/showDialog';
 import { usePermissionCheck } from '@/player-ring/lockGuard';
 import { useOwned } from '@/player-ring/useOwned';
 import { useIxoApi, usePlayerBloc } from '@/player-ring/PlayerShellContext';
+import { useBlocListener } from '@/ui/hooks/useBlocListener';
 import { useBlocState } from '@/ui/hooks/useBlocState';
+import { commandNotDoneBar } from '@/notifications/CommandNotDoneNotificationsController';
 import { shownText } from '@/core/shownText';
 
 import { playlistColors } from '@/ui/theme';
 import { PlayIcon, StopIcon } from './icons';
 import { useOpenPlaylistPage } from './openPlaylistPage';
+import { describedBy, playlistDownloadingText } from './downloading';
 import { playlistIdText } from './PlaylistPageData';
 import { PlaylistTileBloc } from './PlaylistTileBloc';
 import {
@@ -24,6 +27,7 @@ import {
   PlaylistTileStopSpecialPlaylist,
 } from './PlaylistTileEvent';
 import { playlistSubtitle } from './playlistTexts';
+import { playlistTimesText } from './playlistTimes';
 import {
   isCurrentBackgroundPlaylist,
   isOutsideCurrentPeriod,
@@ -67,14 +71,35 @@ export const PlaylistTile = memo(function PlaylistTile({ playlist, onOpen }: Pla
   const playerBloc = usePlayerBloc();
   const openPlaylistPage = useOpenPlaylistPage();
   const playing = useBlocState(playerBloc, (s) => isPlaylistPlaying(s.playerStatus, playlist));
+  useCommandNotDoneNotice(bloc);
   const dimmed = isOutsideCurrentPeriod(playlist);
   const name = shownText(playlist.name);
+  const downloading = playlistDownloadingText(playlist);
+  const noteId = useId();
+  const times = playlistTimesText(playlist);
+  // The times describe the row; its name stays the playlist's, as the rows are found by it.
+  const timesId =
+    times !== ''
+      ? `playlist-times-${playlist.type?.name ?? ''}-${playlistIdText(playlist.id)}`
+      : undefined;
+  const described = describedBy(noteId, downloading) as {
+    'aria-describedby'?: string;
+    accessibilityHint?: string;
+  };
+  const describedIds =
+    [timesId, described['aria-describedby']].filter((id) => id !== undefined).join(' ') ||
+    undefined;
+  const hint =
+    [times || undefined, described.accessibilityHint].filter((h) => h !== undefined).join(', ') ||
+    undefined;
 
   return (
     <View style={[styles.row, dimmed && styles.dimmed]} role="group" aria-label={name}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
+        accessibilityHint={hint}
+        aria-describedby={describedIds}
         style={styles.open}
         onPress={() => {
           openPlaylistPage(playlist);
@@ -90,9 +115,19 @@ export const PlaylistTile = memo(function PlaylistTile({ playlist, onOpen }: Pla
           >
             {name}
           </Text>
+          {times !== '' ? (
+            <Text nativeID={timesId} numberOfLines={1} style={styles.times}>
+              {times}
+            </Text>
+          ) : null}
           <Text numberOfLines={1} style={styles.subtitle}>
             {playlistSubtitle(playlist)}
           </Text>
+          {downloading !== undefined ? (
+            <Text nativeID={noteId} numberOfLines={1} style={styles.downloading}>
+              {downloading}
+            </Text>
+          ) : null}
         </View>
       </Pressable>
       <View style={styles.control}>
@@ -105,6 +140,16 @@ export const PlaylistTile = memo(function PlaylistTile({ playlist, onOpen }: Pla
     </View>
   );
 });
+
+/** Says so when a start or stop of the row's playlist did not go through. */
+export function useCommandNotDoneNotice(bloc: PlaylistTileBloc): void {
+  useBlocListener(
+    bloc,
+    (previous, current) =>
+      current.errorMessage !== undefined && previous.errorMessage !== current.errorMessage,
+    ({ errorMessage }) => commandNotDoneBar.showMessage(errorMessage ?? ''),
+  );
+}
 
 interface ControlProps {
   readonly bloc: PlaylistTileBloc;
@@ -135,6 +180,8 @@ function BackgroundPlaylistControl({ bloc, playlist }: ControlProps) {
     );
   }
   if (!isVersionAtLeast(api.apiVersion, 1, 1)) return null;
+  // The player refuses to start what it has not downloaded yet; the row says so instead.
+  if (playlistDownloadingText(playlist) !== undefined) return null;
   return (
     <ControlButton
       label="Воспроизвести"
@@ -179,6 +226,7 @@ function SpecialPlaylistControl({ bloc, playlist }: ControlProps) {
       </ControlButton>
     );
   }
+  if (playlistDownloadingText(playlist) !== undefined) return null;
   return (
     <ControlButton
       label="Воспроизвести"
@@ -232,6 +280,13 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12, marginRight: 8, minWidth: 0, justifyContent: 'center' },
   name: { fontSize: 16, fontWeight: '500' },
   subtitle: { fontSize: 12, color: playlistColors.secondary, marginTop: 4 },
+  downloading: { fontSize: 12, color: playlistColors.secondary, marginTop: 2 },
+  times: {
+    fontSize: 12,
+    color: playlistColors.secondary,
+    marginTop: 2,
+    fontVariant: ['tabular-nums'],
+  },
   control: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
   controlButton: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,6 +6,7 @@ import { IxoApiLevel } from '@/api/player/versions/IxoApiLevel';
 import { isIxoApiOld, supports } from '@/api/player/versions/supports';
 import { Bloc, droppable, type Emitter } from '@/core/bloc';
 import type { Logger } from '@/core/log/Logger';
+import { commandNotDoneMessage } from '@/player-ring/commandNotDone';
 
 import {
   PlaylistTilePlayRandomTrack,
@@ -28,7 +29,11 @@ export class PlaylistTileBloc extends Bloc<PlaylistTileEvent, PlaylistTileState>
   ) {
     super(new PlaylistTileState({ loading: false, playlist }));
     this.on(PlaylistTilePlayRandomTrack, (_, emit) => this.playRandomTrack(emit), droppable());
-    this.on(PlaylistTileStop, (_, emit) => this.command(emit, () => this.api.stop()), droppable());
+    this.on(
+      PlaylistTileStop,
+      (_, emit) => this.command(emit, 'Не удалось остановить плейлист', () => this.api.stop()),
+      droppable(),
+    );
     this.on(
       PlaylistTileStartSpecialPlaylist,
       (_, emit) => this.startSpecialPlaylist(emit),
@@ -38,7 +43,7 @@ export class PlaylistTileBloc extends Bloc<PlaylistTileEvent, PlaylistTileState>
       PlaylistTileStopSpecialPlaylist,
       // The oldest programme has no stop for special playlists alone.
       (_, emit) =>
-        this.command(emit, () =>
+        this.command(emit, 'Не удалось остановить событие', () =>
           isIxoApiOld(this.api) ? this.api.stop() : this.api.stopSpecialPlaylists(),
         ),
       droppable(),
@@ -53,14 +58,16 @@ export class PlaylistTileBloc extends Bloc<PlaylistTileEvent, PlaylistTileState>
       }
       const api = this.api;
       if (!supports(api, IxoApiLevel.v1_1)) throw new Error('ixoApi is! IxoApiV1_1');
-      emit((state) => state.copyWith({ loading: true }));
-      await api.playRandomTrack(
-        new PlayTrackBody({ playlistId: playlist.id, playlistType: playlist.type! }),
+      await this.command(emit, 'Не удалось запустить плейлист', () =>
+        api.playRandomTrack(
+          new PlayTrackBody({ playlistId: playlist.id, playlistType: playlist.type! }),
+        ),
       );
     } catch (error) {
+      // Only the refusals above: the screens never offer these starts.
       this.logger.warning('', error);
+      emit((state) => state.copyWith({ loading: false }));
     }
-    emit((state) => state.copyWith({ loading: false }));
   }
 
   private async startSpecialPlaylist(emit: Emitter<PlaylistTileState>): Promise<void> {
@@ -69,21 +76,29 @@ export class PlaylistTileBloc extends Bloc<PlaylistTileEvent, PlaylistTileState>
     if (playlist.type !== PlaylistType.spec) {
       throw new Error('state.playlist.type != PlaylistType.spec');
     }
-    await this.command(emit, () => this.api.playSpecialPlaylist(idText(playlist.id)));
+    await this.command(emit, 'Не удалось запустить событие', () =>
+      this.api.playSpecialPlaylist(idText(playlist.id)),
+    );
   }
 
-  /** Runs one request with `loading` on; a failure is only logged. */
+  /**
+   * Runs one request with `loading` on. A failure is logged and kept as `errorMessage` ("<what
+   * failed>. <why>") for the row to say, until the next request starts.
+   */
   private async command(
     emit: Emitter<PlaylistTileState>,
+    failed: string,
     send: () => Promise<unknown>,
   ): Promise<void> {
-    emit((state) => state.copyWith({ loading: true }));
+    emit((state) => state.copyWith({ loading: true, errorMessage: undefined }));
     try {
       await send();
+      emit((state) => state.copyWith({ loading: false }));
     } catch (error) {
       this.logger.warning('', error);
+      const errorMessage = commandNotDoneMessage(failed, error);
+      emit((state) => state.copyWith({ loading: false, errorMessage }));
     }
-    emit((state) => state.copyWith({ loading: false }));
   }
 }
 

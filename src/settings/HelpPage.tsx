@@ -60,7 +60,7 @@ export function HelpPage(): ReactElement {
         <View style={styles.card}>
           <View style={styles.cardTitleRow}>
             <SearchPicture width={24} height={24} />
-            <Text style={styles.cardTitle} accessibilityRole="header">
+            <Text style={styles.cardTitle} accessibilityRole="header" aria-level={2}>
               Устранение неполадок
             </Text>
           </View>

@@ -36,7 +36,7 @@ export function SupportSheet<A extends SupportSheetAction>({
       onClose={onClose}
       style={{ paddingBottom: insets.bottom + 8 }}
     >
-      <Text style={styles.title} role="heading">
+      <Text style={styles.title} role="heading" aria-level={2}>
         {title}
       </Text>
       {actions.map((action) => (

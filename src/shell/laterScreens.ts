@@ -3,6 +3,7 @@
 // that the page loads up front.
 import { PlayerControlPage as ControlPage } from '@/player-control/PlayerControlPage';
 import { PlayerSelectionPage as SelectionPage } from '@/player-selection/PlayerSelectionPage';
+import { ChooseFromListPane } from '@/shell/desk/ChooseFromListPane';
 import { withUpgradeAlert } from '@/shell/update/AppUpgradeAlert';
 
 export { OnboardingProcessPage } from '@/onboarding/OnboardingProcessPage';
@@ -16,3 +17,5 @@ export { PlayerSettingsPage } from '@/settings/PlayerSettingsPage';
 // The pages a user lands on after signing in offer a newer version of the app while they are shown.
 export const PlayerControlPage = withUpgradeAlert(ControlPage);
 export const PlayerSelectionPage = withUpgradeAlert(SelectionPage);
+export const PlayerListBesidePage = SelectionPage;
+export const ChooseFromListPage = withUpgradeAlert(ChooseFromListPane);

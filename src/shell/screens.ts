@@ -2,6 +2,7 @@
 // bundle; the browser build fetches each when it is first needed (screens.web.ts).
 import { PlayerControlPage } from '@/player-control/PlayerControlPage';
 import { PlayerSelectionPage } from '@/player-selection/PlayerSelectionPage';
+import { ChooseFromListPane } from '@/shell/desk/ChooseFromListPane';
 import { withUpgradeAlert } from '@/shell/update/AppUpgradeAlert';
 
 export { OnboardingProcessPage as OnboardingProcessScreen } from '@/onboarding/OnboardingProcessPage';
@@ -15,3 +16,6 @@ export { PlayerSettingsPage as PlayerSettingsScreen } from '@/settings/PlayerSet
 // The pages a user lands on after signing in offer a newer version of the app while they are shown.
 export const PlayerControlScreen = withUpgradeAlert(PlayerControlPage);
 export const PlayerSelectionScreen = withUpgradeAlert(PlayerSelectionPage);
+/** The list beside the player's page on a desk; the page beside it offers the upgrade. */
+export const PlayerListBesideScreen = PlayerSelectionPage;
+export const ChooseFromListScreen = withUpgradeAlert(ChooseFromListPane);

@@ -13,6 +13,8 @@ export const OnboardingProcessScreen = lazyScreen(() =>
 export const PlayerControlScreen = lazyScreen(() => later().then((m) => m.PlayerControlPage));
 export const PlayerShellScreen = lazyScreen(() => later().then((m) => m.PlayerInitShell));
 export const PlayerSelectionScreen = lazyScreen(() => later().then((m) => m.PlayerSelectionPage));
+export const PlayerListBesideScreen = lazyScreen(() => later().then((m) => m.PlayerListBesidePage));
+export const ChooseFromListScreen = lazyScreen(() => later().then((m) => m.ChooseFromListPage));
 export const PlaylistScreen = lazyScreen(() => later().then((m) => m.PlaylistPage));
 export const PlaylistTracksLayoutScreen = lazyScreen(() =>
   later().then((m) => m.PlaylistTracksLayout),
@@ -23,7 +25,9 @@ export const PlayerSettingsScreen = lazyScreen(() => later().then((m) => m.Playe
 
 /** The screen a path shows, where it is one of these. */
 function screensOf(path: string): { preload(): Promise<unknown> }[] {
-  if (path.startsWith(Routes.playerSelection)) return [PlayerSelectionScreen];
+  if (path.startsWith(Routes.playerSelection)) {
+    return [PlayerSelectionScreen, PlayerListBesideScreen, ChooseFromListScreen];
+  }
   if (path.startsWith(Routes.onboardingProcess)) return [OnboardingProcessScreen];
   if (/^\/player_control\/playlist_tracks\/[^/]+\/track_controll_bottom_sheet\//.test(path)) {
     return [PlayerShellScreen, PlaylistScreen, TrackControlSheetScreen];
@@ -39,6 +43,8 @@ const everyScreen = [
   PlayerSelectionScreen,
   PlayerShellScreen,
   PlayerControlScreen,
+  PlayerListBesideScreen,
+  ChooseFromListScreen,
   OnboardingProcessScreen,
   PlaylistScreen,
   PlayerSettingsScreen,

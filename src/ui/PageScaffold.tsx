@@ -7,6 +7,7 @@ import { pop } from '@/ui/navigation';
 import { colors, typography } from '@/ui/theme';
 import { focusTarget } from '@/ui/focusTarget';
 import { useArrivalFocus } from '@/ui/useArrivalFocus';
+import { useTopBarsInset } from '@/notifications/toast/topBars';
 
 import BackChevron from '../../assets/svg/page/chevron_back.svg';
 
@@ -23,6 +24,8 @@ export function PageScaffold(props: { title?: string; children?: ReactNode }) {
   const back = useRef<View>(null);
   const heading = useRef<Text>(null);
   useArrivalFocus(screen, props.title !== undefined ? heading : back);
+  // The app's bars drop in below the page's own bar: the page moves down while they show.
+  const barsInset = useTopBarsInset(insets.top + BAR_HEIGHT);
   return (
     <View ref={screen} style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={[columnStyles.column, styles.bar]}>
@@ -42,13 +45,16 @@ export function PageScaffold(props: { title?: string; children?: ReactNode }) {
             {...focusTarget}
             style={styles.title}
             role="heading"
+            aria-level={1}
             numberOfLines={1}
           >
             {props.title}
           </Text>
         ) : null}
       </View>
-      <View style={[columnStyles.column, styles.body]}>{props.children}</View>
+      <View style={[columnStyles.column, styles.body, { paddingTop: barsInset }]}>
+        {props.children}
+      </View>
     </View>
   );
 }

@@ -10,6 +10,9 @@ import { TOAST_MAX_WIDTH, TOAST_SIDE_MARGIN } from '@/notifications/toast/toastL
  */
 export const COLUMN_WIDTH = TOAST_MAX_WIDTH + 2 * TOAST_SIDE_MARGIN;
 
+/** Set by a pane on the web only (see column.web.ts). */
+export const COLUMN_WIDTH_PROPERTY = '--page-column';
+
 export const columnStyles = StyleSheet.create({
   /** A box that fills a narrow window and stays centred at the column's width on a wide one. */
   column: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },

@@ -1,6 +1,8 @@
 import { useIsFocused } from 'expo-router';
 import { useEffect, useRef, type RefObject } from 'react';
 
+import { LIST_PANE_ATTRIBUTE } from './deskLayout';
+
 /**
  * Whether a key has been pressed in this page yet. Before that, a focus the app moves shows no
  * ring: the browser draws one for a page just opened, round the first screen's heading, to a
@@ -24,7 +26,8 @@ const shown = (element: HTMLElement): boolean =>
  * (the screen's heading or its first control). A focus already inside the screen stays (a field
  * that focuses itself, a sheet that gave the focus back to its row), and so does one the user (or
  * the app) moved anywhere before the first frame came: on a busy machine that frame may come
- * after a fast keyboard user has tabbed on, and the focus must not be taken from under them.
+ * after a fast keyboard user has tabbed on, and the focus must not be taken from under them. A
+ * focus in the player list beside the screen stays too.
  */
 export function useArrivalFocus(screen: RefObject<unknown>, target: RefObject<unknown>): void {
   const focused = useIsFocused();
@@ -43,6 +46,8 @@ export function useArrivalFocus(screen: RefObject<unknown>, target: RefObject<un
       arrived = true;
       if (movedMeanwhile) return;
       if (inScreen(document.activeElement) && shown(document.activeElement)) return;
+      // The list beside the screen on a desk: the user is choosing there and goes on from there.
+      if (document.activeElement?.closest(`[${LIST_PANE_ATTRIBUTE}]`)) return;
       const remembered = last.current;
       const element =
         remembered !== null && inScreen(remembered) && shown(remembered)

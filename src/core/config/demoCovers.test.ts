@@ -1,4 +1,4 @@
-import { demoCovers, PRODUCTION_DEMO_COVER_BASE } from './demoCovers';
+import { BUNDLED_DEMO_COVERS, demoCovers } from './demoCovers';
 
 describe('demo covers', () => {
   const saved = process.env.EXPO_PUBLIC_DEMO_COVER_BASE;
@@ -7,9 +7,18 @@ describe('demo covers', () => {
     else process.env.EXPO_PUBLIC_DEMO_COVER_BASE = saved;
   });
 
+  // The demo showed a blank cover and logged a failed name lookup every 5 s on a machine without
+  // internet: its covers came from a public address.
   it.each([
-    ['unset', undefined, PRODUCTION_DEMO_COVER_BASE],
-    ['blank', '  ', PRODUCTION_DEMO_COVER_BASE],
+    ['unset', undefined],
+    ['blank', '  '],
+  ])("are the app's own when the setting is %s", (_, setting) => {
+    if (setting === undefined) delete process.env.EXPO_PUBLIC_DEMO_COVER_BASE;
+    else process.env.EXPO_PUBLIC_DEMO_COVER_BASE = setting;
+    expect(demoCovers()).toBe(BUNDLED_DEMO_COVERS);
+  });
+
+  it.each([
     [
       'a folder without the final slash',
       'http://127.0.0.1:8099/demo',

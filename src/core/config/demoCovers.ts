@@ -1,8 +1,20 @@
 /**
- * Where the demo player's two playlist covers live. The demo object store is a deployment setting:
- * EXPO_PUBLIC_DEMO_COVER_BASE points the app (or a test) at another folder holding the same files.
+ * Where the demo player's two playlist covers live. They ship with the app, so the demo, which
+ * needs no service, needs no network for its pictures either. EXPO_PUBLIC_DEMO_COVER_BASE still
+ * points a deployment (or a test) at a folder holding the same files on a server.
  */
 export const PRODUCTION_DEMO_COVER_BASE = 'https://demo-media.telvo-music.ru/covers/';
+
+/** The address form of a cover the app carries itself; the cover view maps it to the picture. */
+export const BUNDLED_COVER_SCHEME = 'app-asset:';
+
+export const BUNDLED_DEMO_COVERS: DemoCovers = Object.freeze({
+  music: `${BUNDLED_COVER_SCHEME}demo/russian-folk`,
+  special: `${BUNDLED_COVER_SCHEME}demo/acoustic-blues`,
+});
+
+export const isBundledCover = (url: string | undefined): boolean =>
+  url?.startsWith(BUNDLED_COVER_SCHEME) ?? false;
 
 export const DEMO_COVER_FILES = Object.freeze({
   music: 'russian-folk.jpg',
@@ -39,11 +51,11 @@ export function demoCoversAt(base: string): DemoCovers {
   });
 }
 
-/** The demo covers: under EXPO_PUBLIC_DEMO_COVER_BASE when set, else on the production store. */
+/** The demo covers: under EXPO_PUBLIC_DEMO_COVER_BASE when set, else the app's own. */
 export function demoCovers(): DemoCovers {
   // Referenced literally so that the bundler inlines the build-time value.
   const configured = process.env.EXPO_PUBLIC_DEMO_COVER_BASE;
-  return demoCoversAt(
-    configured && configured.trim().length > 0 ? configured : PRODUCTION_DEMO_COVER_BASE,
-  );
+  return configured && configured.trim().length > 0
+    ? demoCoversAt(configured)
+    : BUNDLED_DEMO_COVERS;
 }

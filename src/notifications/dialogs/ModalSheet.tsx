@@ -14,6 +14,12 @@ export interface ModalSheetProps {
   readonly onClose: () => void;
   /** Added to the sheet's own look: its height or its bottom padding. */
   readonly style?: StyleProp<ViewStyle>;
+  /**
+   * The sheet goes at once instead of sliding out: for a close that opens another page, which
+   * takes the focus. Sliding out, the sheet would hold the focus in its trap and drop it when it
+   * is gone.
+   */
+  readonly closeAtOnce?: boolean;
   readonly children?: ReactNode;
 }
 
@@ -22,13 +28,27 @@ export interface ModalSheetProps {
  * Escape or the phone's back key closes it; in the browser Tab goes round what it holds, the
  * keyboard starts on the sheet itself, and the focus goes back to what opened it.
  */
-export function ModalSheet({ visible, name, onClose, style, children }: ModalSheetProps) {
+export function ModalSheet({
+  visible,
+  name,
+  onClose,
+  style,
+  closeAtOnce = false,
+  children,
+}: ModalSheetProps) {
   const sheet = useRef<View>(null);
   // Tab goes round the sheet's rows (the modal's own trap would stop on the sheet for good).
   useFocusTrap(visible);
   const label: object = { 'aria-label': name };
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} {...label}>
+    <Modal
+      visible={visible}
+      transparent
+      // Opening always slides in.
+      animationType={closeAtOnce && !visible ? 'none' : 'slide'}
+      onRequestClose={onClose}
+      {...label}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}

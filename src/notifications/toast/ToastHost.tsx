@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { BARS_LEFT } from './barsInset';
 import { ToastBar } from './ToastBar';
 import { TOAST_TOP_MARGIN } from './toastLayout';
 import { toastStore } from './toastStore';
@@ -43,7 +44,10 @@ export function ToastHost() {
         {bottom.map((entry) => (
           <View
             key={entry.id}
-            style={[styles.bottomSlot, { bottom: liftAbove(entry.keepClearBelow) }]}
+            style={[
+              styles.bottomSlot,
+              { bottom: Math.max(0, (entry.bottomOffset ?? BOTTOM_MARGIN) - BOTTOM_MARGIN) },
+            ]}
             pointerEvents="box-none"
           >
             <ToastBar entry={entry} />
@@ -54,22 +58,18 @@ export function ToastHost() {
   );
 }
 
-/** How far a bottom bar rises from its usual place to stay clear of the screen's own controls. */
-const liftAbove = (keepClearBelow: number | undefined): number =>
-  keepClearBelow === undefined ? 0 : Math.max(0, keepClearBelow + GAP - BOTTOM_MARGIN);
-
 const styles = StyleSheet.create({
   top: {
     position: 'absolute',
     top: TOAST_TOP_MARGIN,
-    left: 0,
+    left: BARS_LEFT,
     right: 0,
     gap: GAP,
   },
   bottom: {
     position: 'absolute',
     bottom: BOTTOM_MARGIN,
-    left: 0,
+    left: BARS_LEFT,
     right: 0,
   },
   bottomSlot: { position: 'absolute', bottom: 0, left: 0, right: 0 },

@@ -15,9 +15,9 @@ export interface ShowToastOptions {
   /** Time on screen; null keeps the bar until it is closed or swiped away. */
   durationMs: number | null;
   position?: ToastPosition;
-  /** A bottom bar stays above this much of the window's bottom (see `ToastEntry`). */
-  keepClearBelow?: number;
   accessibilityLabel?: string;
+  /** A bottom bar's least distance from the bottom of the screen. */
+  bottomOffset?: number;
 }
 
 class ToastHandleImpl implements ToastHandle {
@@ -58,10 +58,10 @@ export function showToast(options: ShowToastOptions): ToastHandle {
   const id = toastStore.add({
     render: options.render,
     position: options.position ?? 'top',
-    ...(options.keepClearBelow !== undefined ? { keepClearBelow: options.keepClearBelow } : {}),
     ...(options.accessibilityLabel !== undefined
       ? { accessibilityLabel: options.accessibilityLabel }
       : {}),
+    ...(options.bottomOffset !== undefined ? { bottomOffset: options.bottomOffset } : {}),
   });
   const handle = new ToastHandleImpl(id);
   handles.set(id, handle);

@@ -9,12 +9,12 @@ export interface ToastEntry {
   readonly id: number;
   readonly render: () => ReactNode;
   readonly position: ToastPosition;
-  /**
-   * A bottom bar stays above this much of the window's bottom: the screen's own controls there,
-   * which the bar must not cover. Absent: the usual margin.
-   */
-  readonly keepClearBelow?: number;
   readonly accessibilityLabel?: string;
+  /**
+   * A bottom bar's least distance from the bottom of the screen, for a screen whose controls sit
+   * where the bar would; the usual margin when absent or smaller.
+   */
+  readonly bottomOffset?: number;
   readonly leaving: ToastLeaving;
 }
 

@@ -36,6 +36,14 @@ export function useBelowTopBars(top: number): number {
   return Math.max(top, TOAST_TOP_MARGIN + bars + BELOW_BARS_GAP);
 }
 
+/**
+ * The room a screen adds above its content, which starts `contentTop` from the top of the
+ * screen, so that the top bars cover none of it while they show: 0 when they would miss it.
+ */
+export function useTopBarsInset(contentTop: number): number {
+  return useBelowTopBars(contentTop) - contentTop;
+}
+
 /** Whether a bar named `label` is on screen now (not on its way out). */
 export function useBarShowing(label: string): boolean {
   return useSyncExternalStore(

@@ -22,7 +22,9 @@ export function mediaItemOf(item: CurrentPlayItem): MediaItem {
 function webAddress(text: string | undefined): string | undefined {
   if (text === undefined) return undefined;
   try {
-    return new URL(text).href;
+    const url = new URL(text);
+    // A picture the app carries (the demo's) has no address the system could fetch.
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
   } catch {
     return undefined;
   }

@@ -55,6 +55,20 @@ describe.each(programmes)('AdvertsBloc with a %s player', (_, programme) => {
     expect(p.player.nowPlaying).toMatchObject({ kind: 'adv', advert: { id: 'adv-1' } });
   });
 
+  it('keeps why a clip did not start, until the next run', async () => {
+    const clip = bloc.state.adverts.find((a) => a.trigger !== undefined)!;
+    p.player.injectFault({ path: 'adv-command', answerType: 'error', errorCode: 500 });
+    bloc.add(new AdvertsRunByTrigger(clip));
+    await stateWhere(bloc, (s) => s.runErrorMessage !== undefined);
+    expect(bloc.state.runErrorMessage).toBe(
+      'Не удалось запустить ролик. Плеер не выполнил команду. Попробуйте ещё раз.',
+    );
+    expect(bloc.state.loadingAdvert).toBeUndefined();
+    bloc.add(new AdvertsRunByTrigger(clip));
+    expect(bloc.state.runErrorMessage).toBeUndefined();
+    await stateWhere(bloc, (s) => s.loadingAdvert === undefined);
+  });
+
   it('sends nothing for a clip without a trigger', async () => {
     const advert = bloc.state.adverts.find((a) => a.trigger === undefined)!;
     const warnings = recordWarnings(appLogger());

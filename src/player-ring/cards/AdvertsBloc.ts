@@ -2,6 +2,7 @@ import type { Advert } from '@/api/player/models/catalogue/Advert';
 import type { IxoApi } from '@/api/player/versions/IxoApi';
 import { droppable, type Emitter } from '@/core/bloc';
 import type { Logger } from '@/core/log/Logger';
+import { commandNotDoneMessage } from '@/player-ring/commandNotDone';
 
 import {
   AdvertsRefresh,
@@ -36,11 +37,16 @@ export class AdvertsBloc extends CardBloc<AdvertsEvent, AdvertsState, Advert, Ad
     try {
       const { advert } = event;
       if (advert.trigger === undefined) throw new Error('event.advert.trigger == null');
-      emit((state) => state.copyWith({ loadingAdvert: advert }));
+      emit((state) => state.copyWith({ loadingAdvert: advert, runErrorMessage: undefined }));
       await this.api.runAdvert(advert.trigger);
+      emit((state) => state.copyWith({ loadingAdvert: undefined }));
     } catch (error) {
       this.logger.warning('', error);
+      const runErrorMessage =
+        event.advert.trigger === undefined
+          ? undefined
+          : commandNotDoneMessage('Не удалось запустить ролик', error);
+      emit((state) => state.copyWith({ loadingAdvert: undefined, runErrorMessage }));
     }
-    emit((state) => state.copyWith({ loadingAdvert: undefined }));
   }
 }

@@ -15,6 +15,8 @@ export class AdvertsState extends defineRecord('AdvertsState', {
   /** The advert whose run request is under way. */
   loadingAdvert: optional(Advert.codec()),
   errorMessage: optional(text),
+  /** Why the last run of a clip did not go through ("<what failed>. <why>"); cleared by the next. */
+  runErrorMessage: optional(text),
 }) {
   static readonly initial: AdvertsState = new AdvertsState({
     advertsFetchStatus: FetchStatus.initial,

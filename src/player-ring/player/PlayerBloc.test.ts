@@ -18,6 +18,7 @@ import { AppAudioHandler } from '@/platform/media/AppAudioHandler';
 import { NotablePlayers } from '../../../simulator/accounts/fixture';
 import type { AnswerPatch } from '../../../simulator/players/patchAnswer';
 import type { FixturePlayerInfo } from '../../../simulator/players/PlayerPeer';
+import type { AnswerFault } from '../../../simulator/players/SimulatedPlayer';
 import { DislikeStatus } from '@/playlist-tiles/DislikeStatus';
 import { LikeStatus } from '@/playlist-tiles/LikeStatus';
 import {
@@ -27,6 +28,7 @@ import {
   playerTimeoutMessage,
 } from './PlayerBloc';
 import {
+  type PlayerEvent,
   PlayerClearStatus,
   PlayerDislikeCurrentTrackOnPressed,
   PlayerLikeCurrentTrackOnPressed,
@@ -114,6 +116,8 @@ describe('PlayerBloc status', () => {
     await session.api.stop();
     state = await poll(bloc);
     expect(state.playerStatus?.playState).toBe(PlayState.stopped);
+    expect(state.playerStatus?.currentPlayItem?.type).toBe(CurrentItemType.spec);
+    expect(state.playerStatus?.specPlaylist).toBeUndefined();
     expect(media.item).toBeUndefined();
   });
 
@@ -263,6 +267,37 @@ describe('PlayerBloc loaders', () => {
     expect(bloc.state.playerStatus).not.toBeUndefined();
   });
 
+  // A silent player left the play and stop buttons spinning and the next button spinning for
+  // ten seconds, and then nothing was said: each failure is now kept for the tab to report.
+  it.each<[string, () => PlayerEvent, AnswerFault, number, string]>([
+    ['play, unanswered', () => new PlayerPlayOnPressed(), { drop: true, times: 2 }, 21_000, 'play'],
+    ['next, unanswered', () => new PlayerNextOnPressed(), { drop: true }, 10_000, 'next'],
+    ['stop, refused', () => new PlayerStopOnPressed(), { answerType: 'error' }, 0, 'stop'],
+  ])('reports a failed %s and clears its spinner', async (name, press, fault, waitMs, command) => {
+    const { session, bloc } = await start(NotablePlayers.onlineV1_3);
+    await poll(bloc);
+    const path = `player/${command}`;
+    session.player.injectFault({ path, ...fault });
+    bloc.add(press());
+    await eventually(() => requestsTo(session, path) === 1);
+    if (waitMs > 0) {
+      await session.timers.advance(waitMs - 1);
+      expect(bloc.state.commandFailure).toBeUndefined();
+    }
+    await session.timers.advance(1);
+    await eventually(() => bloc.state.commandFailure !== undefined);
+    expect(bloc.state.commandFailure?.command.name).toBe(command);
+    expect(bloc.state.commandFailure?.refused).toBe(name.endsWith('refused'));
+    expect(bloc.state.stopIsLoading || bloc.state.nextTrackIsLoading).toBe(false);
+
+    // The next press starts without the old failure; its success leaves none.
+    bloc.add(press());
+    expect(bloc.state.commandFailure).toBeUndefined();
+    await eventually(() => requestsTo(session, path) >= 2);
+    await session.timers.advance(0);
+    expect(bloc.state.commandFailure).toBeUndefined();
+  });
+
   it('does nothing for stop without a status or item, nor for stop and next during an advert', async () => {
     const { session, bloc } = await start(NotablePlayers.onlineV1_3);
     bloc.add(new PlayerStopOnPressed());
@@ -366,6 +401,13 @@ describe('normalizeOldStatus', () => {
     ['stopped', { stopped: true }, 'PlayState.stopped', undefined],
     ['without either flag', {}, 'PlayState.play', undefined],
     ['a special item', { item: { type: 'spec', iid: 2, playlist: event } }, 'PlayState.play', 'p2'],
+    // The event's stop is the player's stop there: the banner went on saying the event played.
+    [
+      'a stopped special item',
+      { stopped: true, item: { type: 'spec', iid: 2, playlist: event } },
+      'PlayState.stopped',
+      undefined,
+    ],
     [
       'a special item without playlist',
       { item: { type: 'spec', iid: 2 } },

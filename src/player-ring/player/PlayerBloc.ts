@@ -7,6 +7,7 @@ import type { PlayerStatus } from '@/api/player/models/status/PlayerStatus';
 import type { IxoApi } from '@/api/player/versions/IxoApi';
 import { IxoApiLevel, acceptsReportedVersion } from '@/api/player/versions/IxoApiLevel';
 import { isIxoApiOld, supports } from '@/api/player/versions/supports';
+import { ApiError } from '@/api/ws/ApiError';
 import { ApiVersion } from '@/api/ws/ApiVersion';
 import { Bloc, droppable, sequential, type Emitter } from '@/core/bloc';
 import { TimeoutException } from '@/core/errors';
@@ -27,6 +28,7 @@ import {
   PlayerRequestStatus,
   PlayerStopOnPressed,
 } from './PlayerEvent';
+import { PlayerCommand, PlayerCommandFailure } from './PlayerCommandFailure';
 import { PlayerBlocStatus, PlayerState } from './PlayerState';
 
 export interface PlayerBlocOptions {
@@ -183,33 +185,36 @@ export class PlayerBloc extends Bloc<PlayerEvent, PlayerState> {
   }
 
   private play(emit: Emitter<PlayerState>): Promise<void> {
-    return this.command(emit, 'stop', () => this.api.play(), true);
+    return this.command(emit, PlayerCommand.play, () => this.api.play());
   }
 
   private async stop(emit: Emitter<PlayerState>): Promise<void> {
     const item = this.state.playerStatus?.currentPlayItem;
     if (item === undefined || item.type === CurrentItemType.adv) return;
-    await this.command(emit, 'stop', () => this.api.stop(), false);
+    await this.command(emit, PlayerCommand.stop, () => this.api.stop());
   }
 
   private async next(emit: Emitter<PlayerState>): Promise<void> {
     if (this.state.playerStatus?.currentPlayItem?.type === CurrentItemType.adv) return;
-    await this.command(emit, 'next', () => this.api.nextTrack(), false);
+    await this.command(emit, PlayerCommand.next, () => this.api.nextTrack());
   }
 
   /**
    * Runs play, stop or next: the spinner shows until a status shows the change, or until the
-   * loader timer runs out after the answer.
+   * loader timer runs out after the answer. A command that fails is kept in the state, so the tab
+   * can say so: the spinner alone would end in silence.
    */
   private async command(
     emit: Emitter<PlayerState>,
-    loader: Loader,
+    command: PlayerCommand,
     send: () => Promise<void>,
-    isPlay: boolean,
   ): Promise<void> {
+    const loader: Loader = command === PlayerCommand.next ? 'next' : 'stop';
+    const isPlay = command === PlayerCommand.play;
     this.cancelLoaderTimer(loader);
-    if (loader === 'stop') emit((s) => s.copyWith({ stopIsLoading: true }));
-    else emit((s) => s.copyWith({ nextTrackIsLoading: true }));
+    if (loader === 'stop')
+      emit((s) => s.copyWith({ stopIsLoading: true, commandFailure: undefined }));
+    else emit((s) => s.copyWith({ nextTrackIsLoading: true, commandFailure: undefined }));
     const { state } = this;
     if (loader === 'next')
       this.audioHandler.changeNotificationStatus(true, state.stopIsLoading, state.playerStatus);
@@ -227,8 +232,12 @@ export class PlayerBloc extends Bloc<PlayerEvent, PlayerState> {
     } catch (error) {
       if (emit.isDone) return;
       this.logger.warning('', error);
-      if (loader === 'stop') emit((s) => s.copyWith({ stopIsLoading: false }));
-      else emit((s) => s.copyWith({ nextTrackIsLoading: false }));
+      const commandFailure = new PlayerCommandFailure({
+        command,
+        refused: error instanceof ApiError,
+      });
+      if (loader === 'stop') emit((s) => s.copyWith({ stopIsLoading: false, commandFailure }));
+      else emit((s) => s.copyWith({ nextTrackIsLoading: false, commandFailure }));
     }
     this.startLoaderTimer(loader);
   }
@@ -330,13 +339,14 @@ const dislikeOutcomes = {
 
 /**
  * The oldest programme reports neither a play state nor the special playlist; both are derived
- * from its flags and its current item.
+ * from its flags and its current item. It stops an event by stopping playback, and keeps the
+ * event's track as its item: a stopped player plays no event.
  */
 export function normalizeOldStatus(status: PlayerStatus): PlayerStatus {
   const stopped = status.paused === true || status.stopped === true;
   const item = status.currentPlayItem;
   const specPlaylist =
-    item?.type === CurrentItemType.spec && item.playlist !== undefined
+    !stopped && item?.type === CurrentItemType.spec && item.playlist !== undefined
       ? item.playlist.copyWith({ type: PlaylistType.spec })
       : undefined;
   return status.copyWith({ playState: stopped ? PlayState.stopped : PlayState.play, specPlaylist });

@@ -12,6 +12,7 @@ import {
 
 import { DislikeStatus } from '@/playlist-tiles/DislikeStatus';
 import { LikeStatus } from '@/playlist-tiles/LikeStatus';
+import { PlayerCommandFailure } from './PlayerCommandFailure';
 
 /** Outcome of the last status fetch. The control page compares indexes: keep the order. */
 export const PlayerBlocStatus = defineNamedEnum('PlayerBlocStatus', [
@@ -33,6 +34,8 @@ export class PlayerState extends defineRecord('PlayerState', {
   likeStatus: required(enumeration(LikeStatus)),
   dislikeStatus: required(enumeration(DislikeStatus)),
   errorMessage: optional(text),
+  /** The last play, stop or next that failed; cleared when the next one starts. */
+  commandFailure: optional(PlayerCommandFailure.codec()),
 }) {
   /** The play/stop button spins until the first status arrives. */
   static initial(): PlayerState {

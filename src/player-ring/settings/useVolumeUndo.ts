@@ -23,8 +23,8 @@ interface Run {
  */
 export function useVolumeUndo(
   bloc: SettingsBloc,
-  /** The height of the window's bottom the bar stays above (the screen's controls), when it shows. */
-  keepClearBelow: () => number | undefined = () => undefined,
+  /** The bar's least distance from the bottom of the screen, read when it shows (see showToast). */
+  bottomOffset: () => number | undefined = () => undefined,
 ): (volume: Volume) => void {
   const [bar] = useState(() => new UndoNotificationsController());
   const run = useRef<Run | undefined>(undefined);
@@ -66,7 +66,7 @@ export function useVolumeUndo(
           const next = settings && withVolume(current.volume, settings, current.before);
           if (next !== undefined) bloc.add(new SettingsSet(next));
         },
-        keepClearBelow(),
+        bottomOffset(),
       );
     },
   );

@@ -28,6 +28,11 @@ export class TracksRepositoriesController {
     return repository;
   }
 
+  /** The playlist's repository if a page of it was opened; none is made for asking. */
+  madeRepository(playlist: Playlist): TracksRepository | undefined {
+    return this.repositories.get(keyOf(playlist.id));
+  }
+
   /**
    * The router carries only texts, so the record a playlist page is opened with waits here, under
    * its playlist id text, for the page to read; it goes with the shell of this player.

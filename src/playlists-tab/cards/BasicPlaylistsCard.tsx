@@ -119,13 +119,14 @@ export function CardFrame({
   return (
     <View style={styles.card} accessibilityLabel={title} role="region">
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           {title}
         </Text>
         {expandable ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={expanded ? 'Скрыть' : 'Показать ещё'}
+            aria-expanded={expanded}
             onPress={onToggle}
             hitSlop={8}
             style={styles.toggle}
@@ -241,7 +242,7 @@ function SpecPlaylistsView({
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={3}>
         {title}
       </Text>
       {children}

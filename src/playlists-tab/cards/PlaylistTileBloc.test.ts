@@ -18,6 +18,7 @@ import {
   recordStates,
   recordWarnings,
   startDemo,
+  stateWhere,
   type ConnectedPlayer,
 } from '@/player-ring/testing/simulatedPlayer';
 
@@ -110,6 +111,22 @@ describe.each(programmes)('PlaylistTileBloc with a %s player', (version, program
     // The oldest programme has no stop for events alone.
     expect(p.requests('player/stop')).toHaveLength(stops.plain + (oldest ? 1 : 0));
     expect(p.requests('special/stop')).toHaveLength(stops.special + (oldest ? 0 : 1));
+  });
+
+  // A start the player refused ended its spinner without a word.
+  it('keeps why a start or stop did not go through, until the next one', async () => {
+    const bloc = tile(event);
+    p.player.injectFault({ path: 'special/play', answerType: 'error', errorCode: 500 });
+    bloc.add(new PlaylistTileStartSpecialPlaylist());
+    await stateWhere(bloc, (s) => s.errorMessage !== undefined);
+    expect(bloc.state.errorMessage).toBe(
+      'Не удалось запустить событие. Плеер не выполнил команду. Попробуйте ещё раз.',
+    );
+    expect(bloc.state.loading).toBe(false);
+    bloc.add(new PlaylistTileStopSpecialPlaylist());
+    expect(bloc.state.errorMessage).toBeUndefined();
+    await stateWhere(bloc, (s) => !s.loading);
+    expect(bloc.state.errorMessage).toBeUndefined();
   });
 
   it('stops playback', async () => {

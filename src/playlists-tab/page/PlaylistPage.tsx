@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef } from 'react';
+import type { FlashListRef } from '@shopify/flash-list';
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Track } from '@/api/player/models/catalogue/Track';
@@ -27,6 +28,10 @@ import { tracksCountText } from '@/playlist-tiles/playlistTexts';
 import { trackRowKeys } from '../track/trackRowKeys';
 import { TrackTile } from '../track/TrackTile';
 import { useCloseWhenPlaylistLeaves } from './useCloseWhenPlaylistLeaves';
+import { PlaylistSearchScope, usePlaylistSearchBloc } from '../search/PlaylistSearchScope';
+import { isSearching } from '../search/PlaylistSearchState';
+import { SearchResults } from '../search/SearchResults';
+import { TrackSearchField } from '../search/TrackSearchField';
 
 /** The page reloads its tracks silently this long after each finished load. */
 export const PLAYLIST_RELOAD_MS = 30_000;
@@ -49,10 +54,13 @@ export function PlaylistPage() {
 
   return (
     <PageScaffold title={shownText(playlist.name)}>
-      <View style={[columnStyles.column, styles.body]}>
-        <TrackCountLine />
-        <TrackListBody controller={controller} />
-      </View>
+      <PlaylistSearchScope>
+        <View style={[columnStyles.column, styles.body]}>
+          <TrackCountLine />
+          <TrackSearchField />
+          <SearchOrList controller={controller} />
+        </View>
+      </PlaylistSearchScope>
     </PageScaffold>
   );
 }
@@ -63,7 +71,63 @@ function TrackCountLine() {
   return <Text style={styles.count}>{tracksCountText(playlist.count ?? total)}</Text>;
 }
 
-function TrackListBody({ controller }: { controller: RefreshController }) {
+/**
+ * The search's results over the list while a search runs. The list stays mounted beneath, hidden,
+ * so that clearing the search shows it where it was.
+ */
+function SearchOrList({ controller }: { controller: RefreshController }) {
+  const searching = useBlocState(usePlaylistSearchBloc(), isSearching);
+  const list = useRef<FlashListRef<Track>>(null);
+  // A hidden list loses its scroll position, so it is kept here and put back when it shows. The
+  // list takes it only once laid out again, a few frames on; until then its scrolls are not news.
+  const offset = useRef(0);
+  const restoring = useRef(false);
+  const wasSearching = useRef(searching);
+  useEffect(() => {
+    if (wasSearching.current === searching) return;
+    wasSearching.current = searching;
+    if (searching || offset.current === 0) return;
+    restoring.current = true;
+    let frames = 0;
+    let frame = 0;
+    const tryRestore = () => {
+      list.current?.scrollToOffset({ offset: offset.current, animated: false });
+      if (restoring.current && ++frames < 30) frame = requestAnimationFrame(tryRestore);
+      else restoring.current = false;
+    };
+    frame = requestAnimationFrame(tryRestore);
+    return () => {
+      cancelAnimationFrame(frame);
+      restoring.current = false;
+    };
+  }, [searching]);
+  const scrolled = (y: number) => {
+    if (wasSearching.current) return;
+    if (restoring.current) {
+      if (Math.abs(y - offset.current) < 1) restoring.current = false;
+      return;
+    }
+    offset.current = y;
+  };
+  return (
+    <>
+      <View style={[styles.body, searching && styles.hidden]}>
+        <TrackListBody controller={controller} listRef={list} onScrolled={scrolled} />
+      </View>
+      {searching ? <SearchResults /> : null}
+    </>
+  );
+}
+
+function TrackListBody({
+  controller,
+  listRef,
+  onScrolled,
+}: {
+  controller: RefreshController;
+  listRef?: RefObject<FlashListRef<Track> | null>;
+  onScrolled?: (offset: number) => void;
+}) {
   const { playlistBloc } = usePlaylistPageScope();
   const status = useBlocState(playlistBloc, (s) => s.tracksFetchStatus);
   const tracks = useBlocState(playlistBloc, (s) => s.tracks);
@@ -104,6 +168,8 @@ function TrackListBody({ controller }: { controller: RefreshController }) {
         if (!playlistBloc.state.hasReachedMax) playlistBloc.add(new PlaylistFetch(true));
       }}
       enablePullUp={!hasReachedMax}
+      listRef={listRef}
+      onScroll={(event) => onScrolled?.(event.nativeEvent.contentOffset.y)}
       contentContainerStyle={styles.listContent}
       showsVerticalScrollIndicator
       accessibilityLabel="Треки"
@@ -190,6 +256,7 @@ function useCloseWhenPlaylistLeavesPage(): void {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  hidden: { display: 'none' },
   count: { color: playlistColors.secondary, fontSize: 12, paddingHorizontal: 24, paddingBottom: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorContent: { flexGrow: 1, alignItems: 'center', paddingTop: 24 },

@@ -20,7 +20,8 @@ export function armsAutomaticReload(
   if (link !== AuthenticationStatus.connectionReady && link !== AuthenticationStatus.demoSession) {
     return false;
   }
-  return internetReady;
+  // The demo's player lives in the app: it answers with the internet gone too.
+  return internetReady || link === AuthenticationStatus.demoSession;
 }
 
 /** The two playlist lists of the schedule, as their machines hold them. */

@@ -172,6 +172,9 @@ function SheetBody({
           label="Запустить"
           icon={<PlayIcon size={28} color="#FFFFFF" />}
           onPress={play}
+          // The player starts tracks of the current period only: the sheet says so up front
+          // instead of offering a start it then refuses.
+          unavailableReason={isOutsideCurrentPeriod(track.playlist) ? otherPeriodReason : undefined}
         />
       )}
       <SheetButton
@@ -196,25 +199,35 @@ function SheetBody({
   );
 }
 
+export const otherPeriodReason = 'Трек из плейлиста другого периода';
+
 function SheetButton({
   label,
   icon,
   onPress,
+  unavailableReason,
 }: {
   label: string;
   icon: ReactNode;
   onPress: () => void;
+  /** Shown under the button, which is then disabled. */
+  unavailableReason?: string;
 }) {
+  const unavailable = unavailableReason !== undefined;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.button}
-    >
-      <View style={styles.icon}>{icon}</View>
-      <Text style={styles.label}>{label}</Text>
-    </Pressable>
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        disabled={unavailable}
+        onPress={onPress}
+        style={[styles.button, unavailable && styles.unavailable]}
+      >
+        <View style={styles.icon}>{icon}</View>
+        <Text style={styles.label}>{label}</Text>
+      </Pressable>
+      {unavailable ? <Text style={styles.reason}>{unavailableReason}</Text> : null}
+    </>
   );
 }
 
@@ -244,4 +257,6 @@ const styles = StyleSheet.create({
   },
   icon: { width: 32, alignItems: 'center', marginRight: 16 },
   label: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  unavailable: { opacity: 0.4 },
+  reason: { color: playlistColors.secondary, fontSize: 12, marginTop: 6 },
 });

@@ -13,7 +13,9 @@ import {
   markNotSentText,
   MarksNotificationsController,
 } from '@/playlist-tiles/MarksNotificationsController';
+import { useBlocListener } from '@/ui/hooks/useBlocListener';
 import { useBlocState } from '@/ui/hooks/useBlocState';
+import { commandNotDoneBar } from '@/notifications/CommandNotDoneNotificationsController';
 import { push } from '@/ui/navigation';
 import { shownText } from '@/core/shownText';
 
@@ -84,6 +86,12 @@ export const TrackTile = memo(function TrackTile({
   const playerBloc = usePlayerBloc();
   const playing = useBlocState(playerBloc, (s) => isTrackPlaying(s.playerStatus, track));
   const busy = useBlocState(bloc, isBusy);
+  useBlocListener(
+    bloc,
+    (previous, current) =>
+      current.errorMessage !== undefined && previous.errorMessage !== current.errorMessage,
+    ({ errorMessage }) => commandNotDoneBar.showMessage(errorMessage ?? ''),
+  );
   const mark = useBlocState(bloc, (s) => s.track.mark);
   const title = shownText(track.title);
   const artist = shownText(track.artist);
@@ -93,7 +101,7 @@ export const TrackTile = memo(function TrackTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${index + 1}. ${title}, ${artist}`}
+      accessibilityLabel={`${index + 1}. ${title}, ${artist}${markWords(mark)}`}
       onPress={() => push(trackSheetRoute(playlistId, track))}
       style={styles.row}
       {...trackRowProps(track.iid)}
@@ -131,6 +139,10 @@ function watchMarks(bloc: TrackTileBloc, marks: MarksNotificationsController): S
     marks.showNotification(markNotificationText(previous, current)),
   );
 }
+
+/** A row's mark in words, for a screen reader that reads the row's name and not its pictures. */
+const markWords = (mark: TrackMark | undefined): string =>
+  mark === TrackMark.like ? ', Нравится' : mark === TrackMark.dislike ? ', Скрыт' : '';
 
 const isBusy = (s: TrackTileState): boolean =>
   s.waitingRequest ||

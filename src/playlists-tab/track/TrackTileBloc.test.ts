@@ -66,6 +66,20 @@ describe.each(programmes)('TrackTileBloc with a %s player', (version, programme)
     expect(p.player.nowPlaying).toMatchObject({ track: { iid: track.iid } });
   });
 
+  it('keeps why a play did not go through, until the next one', async () => {
+    const row = rowOf(music, 1);
+    p.player.injectFault({ path: 'track/play', answerType: 'error', errorCode: 500 });
+    row.add(new TrackPlay(false));
+    await stateWhere(row, (s) => s.errorMessage !== undefined);
+    expect(row.state.errorMessage).toBe(
+      'Не удалось запустить трек. Плеер не выполнил команду. Попробуйте ещё раз.',
+    );
+    expect(row.state.waitingRequest).toBe(false);
+    row.add(new TrackStop());
+    expect(row.state.errorMessage).toBeUndefined();
+    await stateWhere(row, idle);
+  });
+
   it('stops the player, or the special playlist of an event track', async () => {
     const before = {
       stop: p.requests('player/stop').length,

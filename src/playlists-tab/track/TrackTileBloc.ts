@@ -8,6 +8,7 @@ import type { IxoApi } from '@/api/player/versions/IxoApi';
 import { isIxoApiOld } from '@/api/player/versions/supports';
 import { Bloc, droppable, sequential, type Emitter } from '@/core/bloc';
 import type { Logger } from '@/core/log/Logger';
+import { commandNotDoneMessage } from '@/player-ring/commandNotDone';
 import type { TracksRepository } from '@/player-ring/tracks/TracksRepository';
 import { DislikeStatus } from '@/playlist-tiles/DislikeStatus';
 import { LikeStatus } from '@/playlist-tiles/LikeStatus';
@@ -63,7 +64,7 @@ export class TrackTileBloc extends Bloc<TrackTileEvent, TrackTileState> {
   }
 
   private async play(event: TrackPlay, emit: Emitter<TrackTileState>): Promise<void> {
-    emit((state) => state.copyWith({ waitingRequest: true }));
+    emit((state) => state.copyWith({ waitingRequest: true, errorMessage: undefined }));
     try {
       const { track } = this.state;
       if (isIxoApiOld(this.api)) {
@@ -85,14 +86,21 @@ export class TrackTileBloc extends Bloc<TrackTileEvent, TrackTileState> {
           }),
         );
       }
+      emit((state) => state.copyWith({ waitingRequest: false }));
     } catch (error) {
-      this.logger.warning('', error);
+      this.failed(emit, 'Не удалось запустить трек', error);
     }
-    emit((state) => state.copyWith({ waitingRequest: false }));
+  }
+
+  /** Logs a failed play or stop and keeps its reason for the row to say. */
+  private failed(emit: Emitter<TrackTileState>, title: string, error: unknown): void {
+    this.logger.warning('', error);
+    const errorMessage = commandNotDoneMessage(title, error);
+    emit((state) => state.copyWith({ waitingRequest: false, errorMessage }));
   }
 
   private async stop(emit: Emitter<TrackTileState>): Promise<void> {
-    emit((state) => state.copyWith({ waitingRequest: true }));
+    emit((state) => state.copyWith({ waitingRequest: true, errorMessage: undefined }));
     try {
       // The oldest programme has no stop for special playlists alone: its plain stop ends the
       // event, as the event banner's stop does; refusing it left "Остановить" doing nothing.
@@ -101,10 +109,10 @@ export class TrackTileBloc extends Bloc<TrackTileEvent, TrackTileState> {
       } else {
         await this.api.stop();
       }
+      emit((state) => state.copyWith({ waitingRequest: false }));
     } catch (error) {
-      this.logger.warning('', error);
+      this.failed(emit, 'Не удалось остановить трек', error);
     }
-    emit((state) => state.copyWith({ waitingRequest: false }));
   }
 
   private async like(emit: Emitter<TrackTileState>): Promise<void> {

@@ -1,5 +1,5 @@
 import { Track } from '@/api/player/models/catalogue/Track';
-import { bool, defineRecord, enumeration, required } from '@/core/records';
+import { bool, defineRecord, enumeration, optional, required, text } from '@/core/records';
 import { DislikeStatus } from '@/playlist-tiles/DislikeStatus';
 import { LikeStatus } from '@/playlist-tiles/LikeStatus';
 
@@ -10,4 +10,6 @@ export class TrackTileState extends defineRecord('TrackTileState', {
   waitingRequest: required(bool),
   likeStatus: required(enumeration(LikeStatus)),
   dislikeStatus: required(enumeration(DislikeStatus)),
+  /** Why the last play or stop did not go through ("<what failed>. <why>"); cleared by the next. */
+  errorMessage: optional(text),
 }) {}

@@ -9,6 +9,7 @@ import { DemoRefreshFetch } from '@/pull-refresh-demo/DemoRefreshEvent';
 import { OnboardingBloc } from '@/onboarding/OnboardingBloc';
 import { OnboardingCheckFirstStart } from '@/onboarding/OnboardingEvent';
 import { PlayerSelectionBloc } from '@/player-selection/PlayerSelectionBloc';
+import { RecentTracksMemory } from '@/player-ring/recent/RecentTracksMemory';
 import {
   createBatteryOptimizationPrompt,
   type AndroidIgnoreBatteryOptimizations,
@@ -25,6 +26,8 @@ export class SecondRing {
   readonly batteryOptimizations: AndroidIgnoreBatteryOptimizations | undefined;
   readonly demoRefreshBloc: DemoRefreshBloc;
   readonly appLifecycle: AppWidgetsBindingObserver;
+  /** What each player was seen playing, for the run. */
+  readonly recentTracks = new RecentTracksMemory();
 
   private connection: WebSocketConnection | undefined;
   private serviceApi: TelvoServiceApi | undefined;

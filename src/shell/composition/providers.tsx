@@ -11,6 +11,7 @@ import { BatteryOptimizationsContext } from '@/platform/battery/batteryOptimizat
 import { AppLifecycleContext } from '@/platform/lifecycle/appLifecycleContext';
 import { ScreenDependenciesContext } from '@/platform/appDependenciesContext';
 import { PlayerSelectionContext } from '@/player-selection/playerSelectionContext';
+import { RecentTracksContext } from '@/player-ring/recent/RecentTracksMemory';
 import { DemoRefreshContext } from '@/pull-refresh-demo/demoRefreshContext';
 import type { AppDependencies } from '@/shell/startup/AppDependencies';
 import { ServiceLinkContext } from '@/ui/serviceLinkContext';
@@ -48,7 +49,9 @@ export function SecondRingContexts(props: { ring: SecondRing; children: ReactNod
                 <PlayerSelectionContext.Provider value={ring}>
                   <ConnectivityContext.Provider value={ring}>
                     <DemoRefreshContext.Provider value={ring}>
-                      {props.children}
+                      <RecentTracksContext.Provider value={ring}>
+                        {props.children}
+                      </RecentTracksContext.Provider>
                     </DemoRefreshContext.Provider>
                   </ConnectivityContext.Provider>
                 </PlayerSelectionContext.Provider>
