@@ -26,6 +26,8 @@ declare global {
       frames: number[];
       tapAt: number;
       rendered: Record<string, number>;
+      /** Per commit, the named components of the app that rendered in it. */
+      byCommit: string[][];
     };
   }
 }
@@ -37,11 +39,14 @@ const probe = () => {
     tapAt: Number.NaN,
     // Per component name, in how many of the commits its function ran.
     rendered: {} as Record<string, number>,
+    byCommit: [] as string[][],
   };
   // React's flag for "this component's function ran in this commit".
   const PERFORMED_WORK = 1;
   type Fiber = { child: Fiber | null; sibling: Fiber | null; flags: number; type: unknown };
   const lastSeenIn = new WeakMap<object, number>();
+  // React Native's own views, left out of the per-commit lists.
+  const hostNames = new Set(['View', 'Text', 'Pressable', 'Image', 'ScrollView', 'TextInput']);
   // Components by name; forwardRef and memo wrappers by the component inside.
   const nameOf = (type: unknown): string | undefined => {
     if (type === null || (typeof type !== 'function' && typeof type !== 'object')) return undefined;
@@ -79,6 +84,7 @@ const probe = () => {
         if (fiber.child) stack.push(fiber.child);
       }
       for (const name of names) state.rendered[name] = (state.rendered[name] ?? 0) + 1;
+      state.byCommit[index] = [...names].filter((name) => !hostNames.has(name));
       requestAnimationFrame(() => (state.frames[index] = performance.now()));
     },
   };
@@ -131,6 +137,7 @@ async function timeTap(
     window.__commitProbe.frames = [];
     window.__commitProbe.tapAt = Number.NaN;
     window.__commitProbe.rendered = {};
+    window.__commitProbe.byCommit = [];
   });
   await watchSelectedTab(page, shownTab);
   await target.click();
@@ -200,11 +207,14 @@ test('tab switches and the playlist page: time to settled and React commits', as
 
   const lines: string[] = [];
   // A pull of the player list, its release and the 2 seconds after: the React commits it takes
-  // (the header's texts change a few times; the layer's movement should cost none).
+  // (the header's texts change a few times; the layer's movement should cost none). The list's
+  // own demonstration of the gesture has ended first, result and all.
+  await expect(page.getByText('Успешно', { exact: true })).toHaveCount(0);
   await quiet(page);
   await page.evaluate(() => {
     window.__commitProbe.commits = [];
     window.__commitProbe.rendered = {};
+    window.__commitProbe.byCommit = [];
   });
   await pullDown(
     page,
@@ -212,18 +222,42 @@ test('tab switches and the playlist page: time to settled and React commits', as
   );
   const releasedAt = await page.evaluate(() => performance.now());
   await page.waitForFunction((at) => performance.now() - at >= 2000, releasedAt, { polling: 100 });
-  const pull = await page.evaluate(() => ({
-    commits: window.__commitProbe.commits.length,
-    busiest: Object.entries(window.__commitProbe.rendered)
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 3)
-      .map(([name, count]) => `${name} ×${count}`)
-      .join(', '),
-  }));
+  const pull = await page.evaluate(
+    (releasedAt) => ({
+      commits: window.__commitProbe.commits.length,
+      // When each came, from the release, and what it drew.
+      detail: window.__commitProbe.commits
+        .map(
+          (at, i) =>
+            `${(at - releasedAt).toFixed(0)} ms: ${(window.__commitProbe.byCommit[i] ?? []).slice(0, 10).join(' ')}`,
+        )
+        .join('\n    '),
+      busiest: Object.entries(window.__commitProbe.rendered)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 3)
+        .map(([name, count]) => `${name} ×${count}`)
+        .join(', '),
+    }),
+    releasedAt,
+  );
   lines.push(
-    `  ${'player list: pull, release and 2 s after'.padEnd(44)} ${pull.commits} commits (goal ≤ 10); ` +
+    `  ${'player list: pull, release and 2 s after'.padEnd(44)} ${pull.commits} commits (goal ≤ 6); ` +
       `most rendered: ${pull.busiest || 'none'}`,
   );
+  if (process.env.BENCH_DETAIL) lines.push(`    ${pull.detail}`);
+  // What the page goes on drawing once the playing track's title is there: the commits of the
+  // 3 s after the first frame that shows it.
+  const { title } = (await control.player(NotablePlayers.onlineV1_4.id)).item;
+  await page.evaluate((title) => {
+    const probe = window.__commitProbe as typeof window.__commitProbe & { titleAt?: number };
+    probe.titleAt = Number.NaN;
+    const check = (now: number) => {
+      const headings = [...document.querySelectorAll('[role="heading"]')];
+      if (headings.some((heading) => heading.textContent === title)) probe.titleAt = now;
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, title ?? '');
   const open = await timeTap(
     page,
     page.getByRole('button', { name: NotablePlayers.onlineV1_4.name, exact: true }),
@@ -231,6 +265,29 @@ test('tab switches and the playlist page: time to settled and React commits', as
     'Плеер',
   );
   lines.push(report('player list → player control page (first)', [open]));
+  await expect(page.getByRole('heading', { name: title ?? '', exact: true })).toBeVisible();
+  const afterTitle = await page.evaluate(async () => {
+    const probe = window.__commitProbe as typeof window.__commitProbe & { titleAt?: number };
+    const from = probe.titleAt ?? Number.NaN;
+    const wait = from + 3000 - performance.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    return probe.commits.filter((at) => at > from && at <= from + 3000).map((at) => at - from);
+  });
+  lines.push(
+    `  ${'player page: commits in the 3 s after its title'.padEnd(44)} ${afterTitle.length} ` +
+      `(at ${afterTitle.map((at) => at.toFixed(0)).join(', ') || '—'} ms; goal ≤ 3)`,
+  );
+  if (process.env.BENCH_DETAIL) {
+    const drawn = await page.evaluate(() => {
+      const probe = window.__commitProbe as typeof window.__commitProbe & { titleAt?: number };
+      const from = probe.titleAt ?? Number.NaN;
+      return probe.commits
+        .map((at, i) => [at - from, (probe.byCommit[i] ?? []).slice(0, 8).join(' ')] as const)
+        .filter(([at]) => at > 0 && at <= 3000)
+        .map(([at, names]) => `${at.toFixed(0)} ms: ${names}`);
+    });
+    lines.push(`    ${drawn.join('\n    ')}`);
+  }
 
   // First visits mount the tab; the playlists tab also shows its pull-to-refresh once by itself.
   const firstPlaylists = await timeTap(page, tab('Плейлисты'), card(page, 'Плейлисты'));
@@ -276,8 +333,17 @@ test('tab switches and the playlist page: time to settled and React commits', as
       name: 'pull, release and 2 s after: React commits',
       value: `${pull.commits}`,
       baseline: '—',
-      goal: '≤ 10',
-      met: pull.commits <= 10,
+      goal: '≤ 6',
+      met: pull.commits <= 6,
+    },
+    {
+      name: 'player page: React commits in the 3 s after its title',
+      value: `${afterTitle.length}`,
+      // The page's first answers (lists, settings) land within the first moments; what comes
+      // later is the page drawing by itself.
+      baseline: `${afterTitle.filter((at) => at > 200).length} after its first 200 ms`,
+      goal: '≤ 3',
+      met: afterTitle.length <= 3,
     },
     {
       name: 'list → player page: settled / title shown',
@@ -400,6 +466,168 @@ test('an unchanged poll of the player list: React commits', async ({ page }) => 
       baseline: '—',
       goal: '0',
       met: worst === 0,
+    },
+  ]);
+});
+
+test('press next: the new title beside two bare round trips and a frame', async ({
+  page,
+  control,
+}) => {
+  const { id, name } = NotablePlayers.onlineV1_4;
+  let socketUrl: string | undefined;
+  page.on('websocket', (socket) => (socketUrl ??= socket.url()));
+  // Where the time goes (BENCH_DETAIL=1): the press's events, the app's own frames on its socket
+  // and its React commits, from the press. Left out otherwise: the probe's walk of every commit
+  // would add to the time measured.
+  const detail = Boolean(process.env.BENCH_DETAIL);
+  if (detail) await page.addInitScript(probe);
+  if (detail)
+    await page.addInitScript(() => {
+      const events: [number, string][] = [];
+      (window as unknown as { __pressTrace: typeof events }).__pressTrace = events;
+      for (const type of ['pointerdown', 'pointerup', 'click'])
+        window.addEventListener(type, (event) => events.push([event.timeStamp, type]), true);
+      const Native = window.WebSocket;
+      // Heard before the app's own handlers, which are added after the socket is made.
+      window.WebSocket = class extends Native {
+        constructor(url: string | URL, protocols?: string | string[]) {
+          super(url, protocols);
+          this.addEventListener('message', (event) =>
+            events.push([performance.now(), `came ${String(event.data).slice(0, 70)}`]),
+          );
+        }
+        override send(data: string) {
+          events.push([performance.now(), `sent ${String(data).slice(0, 70)}`]);
+          super.send(data);
+        }
+      };
+    });
+  await signInToPlayerList(page);
+  await page.getByRole('button', { name, exact: true }).click();
+  const nextButton = page.getByRole('button', { name: 'Следующий трек', exact: true });
+  await expect(nextButton).toBeEnabled();
+
+  const ratios: number[] = [];
+  const pressed: number[] = [];
+  const baselines: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    // The same link's cost with nothing of the app in it, on a socket of its own: the same command
+    // and a status, each asked and answered, and one frame to show the answer.
+    const baseline = await page.evaluate(
+      async ({ url, playerId }) => {
+        const socket = new WebSocket(url);
+        const message = (type: string) =>
+          new Promise<void>((resolve) => {
+            const seen = (event: MessageEvent) => {
+              if (!String(event.data).startsWith(`{"type":"${type}"`)) return;
+              socket.removeEventListener('message', seen);
+              resolve();
+            };
+            socket.addEventListener('message', seen);
+          });
+        await message('playersWss');
+        const selected = message('playerStatus');
+        socket.send(JSON.stringify({ type: 'selectPlayer', data: { playerId } }));
+        await selected;
+        const trip = async (id: number, method: string, path: string) => {
+          const sent = performance.now();
+          const answered = message('ixoApi');
+          socket.send(JSON.stringify({ type: 'ixoApi', data: { id, method, path } }));
+          await answered;
+          return performance.now() - sent;
+        };
+        const commands: number[] = [];
+        const statuses: number[] = [];
+        for (let i = 0; i < 3; i++) {
+          commands.push(await trip(1000 + 2 * i, 'post', 'player/next'));
+          statuses.push(await trip(1001 + 2 * i, 'get', 'player/status'));
+        }
+        socket.close();
+        const frames: number[] = [];
+        let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+        for (let i = 0; i < 15; i++) {
+          const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+          frames.push(now - last);
+          last = now;
+        }
+        const mid = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+        return mid(commands) + mid(statuses) + mid(frames);
+      },
+      { url: socketUrl!, playerId: id },
+    );
+    // The bare commands moved the player on: the app shows it by its next poll.
+    const { title } = (await control.player(id)).item;
+    await expect(page.getByRole('heading', { name: title ?? '', exact: true })).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect(nextButton).toBeEnabled();
+    // From the press to the first frame without the old title and with a new one.
+    const watch = page.evaluate(
+      (old) =>
+        new Promise<number>((resolve) => {
+          let pressedAt = Number.NaN;
+          window.addEventListener('pointerdown', (event) => (pressedAt = event.timeStamp), {
+            capture: true,
+            once: true,
+          });
+          const check = (now: number) => {
+            const titles = [...document.querySelectorAll('[role="heading"]')].map(
+              (heading) => heading.textContent,
+            );
+            if (!Number.isNaN(pressedAt) && titles.length > 0 && !titles.includes(old)) {
+              resolve(now - pressedAt);
+              return;
+            }
+            requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }),
+      title ?? '',
+    );
+    if (detail)
+      await page.evaluate(() => {
+        (window as unknown as { __pressTrace: unknown[] }).__pressTrace.length = 0;
+        window.__commitProbe.commits = [];
+        window.__commitProbe.byCommit = [];
+      });
+    await nextButton.click();
+    const ms = await watch;
+    if (detail) {
+      const trace = await page.evaluate(() => [
+        ...(window as unknown as { __pressTrace: [number, string][] }).__pressTrace,
+        ...window.__commitProbe.commits.map((at, i): [number, string] => [
+          at,
+          `commit ${(window.__commitProbe.byCommit[i] ?? []).slice(0, 12).join(' ')}`,
+        ]),
+      ]);
+      trace.sort((a, b) => a[0] - b[0]);
+      const from = trace[0]?.[0] ?? 0;
+      console.log(
+        `press ${round + 1}, title at ${ms.toFixed(1)} ms:\n` +
+          trace.map(([at, what]) => `    ${(at - from).toFixed(1)} ms ${what}`).join('\n'),
+      );
+    }
+    pressed.push(ms);
+    baselines.push(baseline);
+    ratios.push(ms / baseline);
+  }
+
+  const median = (values: number[]) =>
+    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+  const ratio = median(ratios);
+  console.log(
+    `\npress next → new title: ${median(pressed).toFixed(1)} ms beside two bare round trips and ` +
+      `a frame ${median(baselines).toFixed(1)} ms: ${ratio.toFixed(2)}× (median of ${ROUNDS}; ` +
+      `ratios ${ratios.map((r) => r.toFixed(2)).join(' ')})`,
+  );
+  recordFigures('press-next', [
+    {
+      name: 'press next → new title ÷ two bare round trips and a frame',
+      value: `${median(pressed).toFixed(1)} ms`,
+      baseline: `${median(baselines).toFixed(1)} ms: ${ratio.toFixed(2)}×`,
+      goal: '≤ 1.3×',
+      met: ratio <= 1.3,
     },
   ]);
 });

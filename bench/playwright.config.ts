@@ -13,4 +13,7 @@ export default defineConfig({
   timeout: 300_000,
   reporter: [['list']],
   projects: suite.projects!.filter((project) => project.name === 'phone'),
+  // A trace's snapshots walk the whole page in its own thread after each action, inside the
+  // moments being timed.
+  use: { ...suite.use, trace: 'off', screenshot: 'off' },
 });

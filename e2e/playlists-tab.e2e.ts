@@ -9,6 +9,7 @@ import {
   row,
 } from './playlists/session';
 import { setTimeOfDay } from './support/control';
+import { signInToPlayerList } from './list/session';
 
 const { onlineV1_0, onlineV1_1, onlineV1_4 } = NotablePlayers;
 
@@ -39,6 +40,27 @@ test('a 1.4 player lists the current playlists, and the earlier and later ones w
 
   await music.getByRole('button', { name: 'Скрыть' }).click();
   await expect(music.getByText('Предыдущие плейлисты')).toHaveCount(0);
+});
+
+test('the tab shows its pull-to-refresh by itself when it is first opened, not while out of view', async ({
+  page,
+}) => {
+  await signInToPlayerList(page);
+  await page.getByRole('button', { name: onlineV1_4.name, exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Плеер', selected: true })).toBeVisible();
+  // Longer than a demonstration and its result take: one run beside the player tab would be over.
+  await page.waitForTimeout(3000);
+  await page.getByRole('tab', { name: 'Плейлисты' }).click();
+  await expect(page.getByText('Обновление...', { exact: true })).toBeVisible();
+  await expect(page.getByText('Успешно', { exact: true })).toBeVisible();
+  await expect(page.getByText('Успешно', { exact: true })).toHaveCount(0);
+
+  // Once in the tab's life: back on it, nothing starts by itself.
+  await page.getByRole('tab', { name: 'Плеер' }).click();
+  await page.getByRole('tab', { name: 'Плейлисты' }).click();
+  await expect(card(page, 'Плейлисты')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Обновление...', { exact: true })).toHaveCount(0);
 });
 
 test('a 1.1 player shows one list without sections, every playlist with its play button', async ({

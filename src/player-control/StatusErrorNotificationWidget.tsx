@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { valueEquals } from '@/core/records';
 import { HELP_ARTICLE_URL } from '@/core/config/addresses';
 import { usePlatform } from '@/platform/appDependenciesContext';
+import { afterNextFrame } from '@/ui/frames';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
 
 import { usePlayerBloc } from '@/player-ring/PlayerShellContext';
@@ -36,14 +37,14 @@ export function StatusErrorNotificationWidget({ children }: { children?: ReactNo
     });
     // After the first frame: the bar host must be on screen to take the bar. A status that came
     // in meanwhile has shown its bar already, and showing it again would slide it out and in.
-    const first = requestAnimationFrame(() => {
+    const cancelFirst = afterNextFrame(() => {
       const errors = playerBloc.state.playerStatus?.errors;
       if (mounted && controller.isDissmissed && errors !== undefined && errors.length > 0)
         controller.showNotification(errors);
     });
     return () => {
       mounted = false;
-      cancelAnimationFrame(first);
+      cancelFirst();
       subscription.unsubscribe();
       if (timer !== undefined) clearTimeout(timer);
       controller.dismissNotification();

@@ -1,6 +1,7 @@
-type Listener = (position: number) => void;
+import { animateFrames, mix } from '@/ui/frames';
+import { easeOutCubic } from '@/ui/webEasing';
 
-const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
+type Listener = (position: number) => void;
 
 /**
  * The browser's tab position, fractional while the pages are dragged or animate. The pager and
@@ -10,7 +11,7 @@ const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
 export class TabPosition {
   private value: number;
   private readonly listeners = new Set<Listener>();
-  private frame: number | undefined;
+  private stopSlide: (() => void) | undefined;
   private grabbedAt = 0;
 
   constructor(initial: number) {
@@ -42,14 +43,10 @@ export class TabPosition {
   animateTo(position: number, durationMs: number): void {
     this.stop();
     const from = this.value;
-    let startedAt: number | undefined;
-    const step = (now: number): void => {
-      startedAt ??= now;
-      const t = durationMs <= 0 ? 1 : Math.min(1, (now - startedAt) / durationMs);
-      this.frame = t < 1 ? requestAnimationFrame(step) : undefined;
-      this.move(t < 1 ? from + (position - from) * easeOutCubic(t) : position);
-    };
-    this.frame = requestAnimationFrame(step);
+    this.stopSlide = animateFrames(durationMs, easeOutCubic, (progress) => {
+      if (progress >= 1) this.stopSlide = undefined;
+      this.move(mix(from, position, progress));
+    });
   }
 
   /** Calls `listener` now and on every move; returns the unsubscription. */
@@ -63,8 +60,8 @@ export class TabPosition {
   }
 
   private stop(): void {
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
-    this.frame = undefined;
+    this.stopSlide?.();
+    this.stopSlide = undefined;
   }
 
   private move(position: number): void {

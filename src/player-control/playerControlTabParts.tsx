@@ -17,6 +17,8 @@ import { usePlayerSelectionBloc } from '@/player-selection/playerSelectionContex
 import { useWebSocketConnection } from '@/ui/serviceLinkContext';
 import { columnStyles } from '@/ui/column';
 import { useDeskLayout, useSelectorRoom } from '@/ui/deskLayout';
+import { afterNextFrame } from '@/ui/frames';
+import { TabPage } from '@/ui/shownTab';
 import { colors, typography } from '@/ui/theme';
 
 import { PlayerControlConductor } from './PlayerControlConductor';
@@ -48,18 +50,26 @@ export function renderTab(key: string | undefined): ReactNode {
   switch (key) {
     case 'playlists':
       return (
-        <TabPadding>
-          <PlaylistsTab />
-        </TabPadding>
+        <TabPage tab="playlists">
+          <TabPadding>
+            <PlaylistsTab />
+          </TabPadding>
+        </TabPage>
       );
     case 'settings':
       return (
-        <TabPadding>
-          <SettingsTab />
-        </TabPadding>
+        <TabPage tab="settings">
+          <TabPadding>
+            <SettingsTab />
+          </TabPadding>
+        </TabPage>
       );
     default:
-      return <PlayerTab />;
+      return (
+        <TabPage tab="player">
+          <PlayerTab />
+        </TabPage>
+      );
   }
 }
 
@@ -86,7 +96,7 @@ export function useConductor(): PlayerControlConductor {
         audioHandler,
         playerError: new PlayerErrorNotificationsController(),
         logger: appLogger.logger,
-        afterFirstFrame: (run) => requestAnimationFrame(run),
+        afterFirstFrame: (run) => void afterNextFrame(run),
       }),
     (made) => made.dispose(),
     (made) => made.start(),

@@ -10,6 +10,7 @@ import { showLogoutDialog } from '@/authentication/LogoutDialog';
 import { useAuthenticationBloc } from '@/authentication/authenticationContext';
 import { useDemoRefreshBloc } from '@/pull-refresh-demo/demoRefreshContext';
 import { usePlayerSelectionBloc } from '@/player-selection/playerSelectionContext';
+import { afterNextFrame } from '@/ui/frames';
 import { columnStyles } from '@/ui/column';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { useRefreshController, type RefreshController } from '@/ui/refresh';
@@ -170,12 +171,12 @@ function usePlayerListVisit(
   const demoRefreshBloc = useDemoRefreshBloc();
 
   useEffect(() => {
-    let frame: number | undefined;
+    let cancelDemo: (() => void) | undefined;
     // First, so that the list's start already knows where the list stands.
     bloc.add(new PlayerSelectionListShown(besidePlayer));
     if (demoRefreshBloc.state.needDemoRefresh) {
       // After the first frame, so the list is there to show its header.
-      frame = requestAnimationFrame(() => {
+      cancelDemo = afterNextFrame(() => {
         controller.requestRefresh();
         demoRefreshBloc.add(new DemoRefreshIncrement());
       });
@@ -183,7 +184,7 @@ function usePlayerListVisit(
       bloc.add(new PlayerSelectionChangeFilter(PlayersFilter.online, true));
     }
     return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
+      cancelDemo?.();
       if (!bloc.isClosed) bloc.add(new PlayerSelectionListHidden());
     };
     // Once per visit: the screen's start is not repeated when its machines' states change.

@@ -11,12 +11,24 @@ export interface CrossFadeProps {
   /** A new key fades the new content in over the old one. */
   readonly contentKey: string;
   readonly durationMs: number;
+  /**
+   * The faded-out content stays, hidden and out of reach, until the next change of key instead of
+   * going when the fade ends: the end then costs no drawing. For content with no timers or focus of
+   * its own, such as a picture.
+   */
+  readonly keepFadedUntilChange?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   readonly children: ReactNode;
 }
 
 /** Shows its content; when the key changes, the old content fades out as the new one fades in. */
-export function CrossFade({ contentKey, durationMs, style, children }: CrossFadeProps) {
+export function CrossFade({
+  contentKey,
+  durationMs,
+  keepFadedUntilChange = false,
+  style,
+  children,
+}: CrossFadeProps) {
   const [layers, setLayers] = useState<readonly Layer[]>(() => [
     { key: contentKey, node: children, opacity: new Animated.Value(1) },
   ]);
@@ -37,10 +49,10 @@ export function CrossFade({ contentKey, durationMs, style, children }: CrossFade
       ),
     );
     animation.start(({ finished }) => {
-      if (finished) setLayers((current) => current.slice(-1));
+      if (finished && !keepFadedUntilChange) setLayers((current) => current.slice(-1));
     });
     return () => animation.stop();
-  }, [layers, durationMs]);
+  }, [layers, durationMs, keepFadedUntilChange]);
 
   return (
     <View style={style}>

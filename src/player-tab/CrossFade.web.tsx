@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { animateFrames } from '@/ui/frames';
 import { easeInOut } from '@/ui/webEasing';
 
 import type { CrossFadeProps } from './CrossFade';
@@ -10,14 +11,20 @@ interface Layer {
   readonly node: ReactNode;
 }
 
-type Styled = { style: { opacity: string } };
+type Styled = { style: { opacity: string; display: string } };
 
 /**
  * Shows its content; when the key changes, the old content fades out as the new one fades in.
  * The browser's fade writes the layers' opacity straight to their elements: an `Animated` value
  * without the native driver would draw the player tab with React on every frame of the fade.
  */
-export function CrossFade({ contentKey, durationMs, style, children }: CrossFadeProps) {
+export function CrossFade({
+  contentKey,
+  durationMs,
+  keepFadedUntilChange = false,
+  style,
+  children,
+}: CrossFadeProps) {
   const [layers, setLayers] = useState<readonly Layer[]>(() => [
     { key: contentKey, node: children },
   ]);
@@ -50,24 +57,18 @@ export function CrossFade({ contentKey, durationMs, style, children }: CrossFade
       });
     };
     apply(0);
-    let startedAt: number | undefined;
-    let frame: number | undefined;
-    const step = (now: number) => {
-      startedAt ??= now;
-      const t = durationMs <= 0 ? 1 : Math.min(1, (now - startedAt) / durationMs);
-      apply(easeInOut(t));
-      if (t < 1) {
-        frame = requestAnimationFrame(step);
+    return animateFrames(durationMs, easeInOut, apply, () => {
+      if (!keepFadedUntilChange) {
+        setLayers((current) => current.slice(-1));
         return;
       }
-      frame = undefined;
-      setLayers((current) => current.slice(-1));
-    };
-    frame = requestAnimationFrame(step);
-    return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-    };
-  }, [layers, durationMs]);
+      // Taken out of the page by hand: the fade's end then draws nothing with React, and the
+      // faded layers go with the next change.
+      shown.forEach((element, index) => {
+        if (element && index !== last) element.style.display = 'none';
+      });
+    });
+  }, [layers, durationMs, keepFadedUntilChange]);
 
   return (
     <View style={style}>

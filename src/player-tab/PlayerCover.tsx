@@ -36,7 +36,12 @@ export const PlayerCover = memo(function PlayerCover() {
         setArea({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
       }
     >
-      <CrossFade contentKey={key} durationMs={FADE_MS} style={StyleSheet.absoluteFill}>
+      <CrossFade
+        contentKey={key}
+        durationMs={FADE_MS}
+        keepFadedUntilChange
+        style={StyleSheet.absoluteFill}
+      >
         {advert ? (
           <View style={styles.centred} role="img" aria-label="Играет рекламный ролик">
             <AdvertIcon width={Math.min(side, 160)} height={Math.min(side, 160)} />

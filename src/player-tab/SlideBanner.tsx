@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { Animated, Easing, useWindowDimensions } from 'react-native';
 
-import { bannerSlideMs, styles } from './slideBannerStyles';
+import { bannerFadedUntil, bannerSlideMs, bannerStartGap, styles } from './slideBannerStyles';
 
 export { bannerSlideMs } from './slideBannerStyles';
 
@@ -41,14 +41,22 @@ export function SlideBanner({ visible, onHidden, children }: SlideBannerProps) {
   }, [progress, visible]);
 
   if (!drawn) return null;
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-height - 80, 0] });
+  const translateY = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-height - bannerStartGap, 0],
+  });
   return (
     <Animated.View
       onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       style={[
         styles.frame,
         { width: Math.min(width - 32, 400), transform: [{ translateY }] },
-        { opacity: progress.interpolate({ inputRange: [0, 0.2, 1], outputRange: [0, 1, 1] }) },
+        {
+          opacity: progress.interpolate({
+            inputRange: [0, bannerFadedUntil, 1],
+            outputRange: [0, 1, 1],
+          }),
+        },
       ]}
     >
       {children}

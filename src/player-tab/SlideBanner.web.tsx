@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
+import { animateFrames, mix } from '@/ui/frames';
 import { ease } from '@/ui/webEasing';
 
 import type { SlideBannerProps } from './SlideBanner';
-import { bannerSlideMs, styles } from './slideBannerStyles';
+import { bannerFadedUntil, bannerSlideMs, bannerStartGap, styles } from './slideBannerStyles';
 
 export { bannerSlideMs } from './slideBannerStyles';
 
@@ -17,7 +18,6 @@ class BannerSlide {
   private progress = 0;
   private height = 0;
   private element: { style: { transform: string; opacity: string } } | undefined;
-  private frame: number | undefined;
 
   readonly attach = (node: unknown): void => {
     const element = node as { style?: { transform: string; opacity: string } } | null;
@@ -33,30 +33,22 @@ class BannerSlide {
   /** Slides to `to` over the whole slide's time, from wherever it is; returns the stop. */
   slideTo(to: number, done: () => void): () => void {
     const from = this.progress;
-    let startedAt: number | undefined;
-    const step = (now: number) => {
-      startedAt ??= now;
-      const t = Math.min(1, (now - startedAt) / bannerSlideMs);
-      this.progress = from + (to - from) * ease(t);
-      this.apply();
-      if (t < 1) this.frame = requestAnimationFrame(step);
-      else {
-        this.frame = undefined;
-        done();
-      }
-    };
-    this.frame = requestAnimationFrame(step);
-    return () => {
-      if (this.frame !== undefined) cancelAnimationFrame(this.frame);
-      this.frame = undefined;
-    };
+    return animateFrames(
+      bannerSlideMs,
+      ease,
+      (progress) => {
+        this.progress = mix(from, to, progress);
+        this.apply();
+      },
+      done,
+    );
   }
 
   private apply(): void {
     if (!this.element) return;
-    const y = Math.round((-this.height - 80) * (1 - this.progress) * 100) / 100;
+    const y = Math.round((-this.height - bannerStartGap) * (1 - this.progress) * 100) / 100;
     this.element.style.transform = `translateY(${y}px)`;
-    this.element.style.opacity = String(Math.min(1, this.progress / 0.2));
+    this.element.style.opacity = String(Math.min(1, this.progress / bannerFadedUntil));
   }
 }
 

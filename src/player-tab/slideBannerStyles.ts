@@ -2,7 +2,12 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '@/ui/theme';
 
+/** The banner's slide in and out, eased in. */
 export const bannerSlideMs = 1000;
+/** It starts this far above its own height over its place. */
+export const bannerStartGap = 80;
+/** The part of the slide over which it fades in. */
+export const bannerFadedUntil = 0.2;
 
 export const styles = StyleSheet.create({
   frame: {

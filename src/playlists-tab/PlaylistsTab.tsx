@@ -14,9 +14,11 @@ import {
   useSpecialPlaylistsBloc,
 } from '@/player-ring/PlayerShellContext';
 import { useDemoRefreshBloc } from '@/pull-refresh-demo/demoRefreshContext';
+import { afterNextFrame } from '@/ui/frames';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { RefreshableScrollView } from '@/ui/refresh/RefreshableScrollView';
 import { useRefreshController } from '@/ui/refresh/useRefreshController';
+import { usePageShown } from '@/ui/shownTab';
 
 import { AdvertsCard } from './cards/AdvertsCard';
 import { AdvertsRefresh } from '@/player-ring/cards/AdvertsEvent';
@@ -54,18 +56,22 @@ export function PlaylistsTab() {
   const pullEnd = useRef<Subscription | undefined>(undefined);
   useEffect(() => () => pullEnd.current?.unsubscribe(), []);
 
+  // Once in the tab's life, when it is first in view: a demonstration run while the player tab
+  // is shown would be seen by no one and count as one all the same.
+  const shown = usePageShown();
+  const demonstrated = useRef(false);
   useEffect(() => {
-    if (!demoRefresh.state.needDemoRefresh) return;
+    if (!shown || demonstrated.current || !demoRefresh.state.needDemoRefresh) return;
     // Started once the first frame is on screen, so the header's animation can be seen.
-    const frame = requestAnimationFrame(() => {
+    return afterNextFrame(() => {
+      demonstrated.current = true;
       demoUnderWay.current = true;
       controller.requestRefresh();
       // A list not ready for it runs no refresh; the user's own first pull must not count as one.
       if (!controller.isRefreshing) demoUnderWay.current = false;
       demoRefresh.add(new DemoRefreshIncrement());
     });
-    return () => cancelAnimationFrame(frame);
-  }, [controller, demoRefresh]);
+  }, [controller, demoRefresh, shown]);
 
   useEffect(() => () => clearTimeout(demoTimer.current), []);
 

@@ -1,4 +1,5 @@
 import { useIsFocused } from 'expo-router';
+import { afterNextFrame } from '@/ui/frames';
 import { useEffect, useRef, type RefObject } from 'react';
 
 import { LIST_PANE_ATTRIBUTE } from './deskLayout';
@@ -42,7 +43,7 @@ export function useArrivalFocus(screen: RefObject<unknown>, target: RefObject<un
     let arrived = false;
     let movedMeanwhile = false;
     // After the frame is drawn: the screen's views and the page it replaces have settled.
-    const frame = requestAnimationFrame(() => {
+    const cancelFocus = afterNextFrame(() => {
       arrived = true;
       if (movedMeanwhile) return;
       if (inScreen(document.activeElement) && shown(document.activeElement)) return;
@@ -61,7 +62,7 @@ export function useArrivalFocus(screen: RefObject<unknown>, target: RefObject<un
     };
     document.addEventListener('focusin', remember);
     return () => {
-      cancelAnimationFrame(frame);
+      cancelFocus();
       document.removeEventListener('focusin', remember);
     };
   }, [focused, screen, target]);

@@ -20,3 +20,11 @@ export function ease(x: number): number {
 export function easeInOut(t: number): number {
   return t < 0.5 ? ease(t * 2) / 2 : 1 - ease((1 - t) * 2) / 2;
 }
+
+/** `Easing.out(Easing.cubic)`. */
+export const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
+
+/** `Easing.in(Easing.cubic)`. */
+export const easeInCubic = (t: number): number => t ** 3;
+
+export const linear = (t: number): number => t;

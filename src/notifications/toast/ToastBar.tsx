@@ -15,33 +15,36 @@ import { toastBarStyles, toastFrameStyle } from './toastBarStyles';
 import { toastKeyProps } from './toastKeys';
 import { toastStore, type ToastEntry } from './toastStore';
 
-import { TOAST_MAX_WIDTH, TOAST_SIDE_MARGIN } from './toastLayout';
+import {
+  TOAST_AWAY_MS,
+  TOAST_ENTER_MS,
+  TOAST_LEAVE_MS,
+  TOAST_MAX_WIDTH,
+  TOAST_OFFSCREEN,
+  TOAST_SIDE_MARGIN,
+  TOAST_SWIPE_DISTANCE,
+  TOAST_SWIPE_MAX_FADE,
+  TOAST_SWIPE_VELOCITY,
+} from './toastLayout';
 
 export { TOAST_MAX_WIDTH, TOAST_SIDE_MARGIN, TOAST_TOP_MARGIN } from './toastLayout';
-
-const ENTER_MS = 350;
-const LEAVE_MS = 250;
-// Far enough to start above the screen's edge whatever the bar's height.
-const OFFSCREEN = 320;
-const SWIPE_DISTANCE = 48;
-const SWIPE_VELOCITY = 600;
 
 /** One bar: slides in, can be swiped away in four directions, slides out when closed. */
 export function ToastBar({ entry }: { entry: ToastEntry }) {
   const { width } = useWindowDimensions();
-  const fromEdge = entry.position === 'top' ? -OFFSCREEN : OFFSCREEN;
+  const fromEdge = entry.position === 'top' ? -TOAST_OFFSCREEN : TOAST_OFFSCREEN;
   const x = useSharedValue(0);
   const y = useSharedValue(fromEdge);
 
   useEffect(() => {
-    y.set(withTiming(0, { duration: ENTER_MS, easing: Easing.out(Easing.cubic) }));
+    y.set(withTiming(0, { duration: TOAST_ENTER_MS, easing: Easing.out(Easing.cubic) }));
   }, [y]);
 
   useEffect(() => {
     if (entry.leaving === 'slide') {
       const id = entry.id;
       y.set(
-        withTiming(fromEdge, { duration: LEAVE_MS, easing: Easing.in(Easing.cubic) }, () =>
+        withTiming(fromEdge, { duration: TOAST_LEAVE_MS, easing: Easing.in(Easing.cubic) }, () =>
           scheduleOnRN(removeEntry, id),
         ),
       );
@@ -62,7 +65,8 @@ export function ToastBar({ entry }: { entry: ToastEntry }) {
       const horizontal = Math.abs(event.translationX) >= Math.abs(event.translationY);
       const distance = horizontal ? event.translationX : event.translationY;
       const velocity = horizontal ? event.velocityX : event.velocityY;
-      const away = Math.abs(distance) > SWIPE_DISTANCE || Math.abs(velocity) > SWIPE_VELOCITY;
+      const away =
+        Math.abs(distance) > TOAST_SWIPE_DISTANCE || Math.abs(velocity) > TOAST_SWIPE_VELOCITY;
       if (!away) {
         x.set(withSpring(0));
         y.set(withSpring(0));
@@ -71,15 +75,17 @@ export function ToastBar({ entry }: { entry: ToastEntry }) {
       const sign = (distance || velocity) < 0 ? -1 : 1;
       const target = horizontal ? x : y;
       target.set(
-        withTiming(sign * (horizontal ? 2 * width : OFFSCREEN), { duration: 200 }, () =>
-          scheduleOnRN(toastSwipedAway, id),
+        withTiming(
+          sign * (horizontal ? 2 * width : TOAST_OFFSCREEN),
+          { duration: TOAST_AWAY_MS },
+          () => scheduleOnRN(toastSwipedAway, id),
         ),
       );
     });
 
   const animated = useAnimatedStyle(() => ({
     transform: [{ translateX: x.get() }, { translateY: y.get() }],
-    opacity: 1 - Math.min(0.6, Math.abs(x.get()) / (2 * width)),
+    opacity: 1 - Math.min(TOAST_SWIPE_MAX_FADE, Math.abs(x.get()) / (2 * width)),
   }));
 
   const barWidth = Math.max(0, Math.min(width - 2 * TOAST_SIDE_MARGIN, TOAST_MAX_WIDTH));

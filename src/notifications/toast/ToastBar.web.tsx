@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
+import { animateFrames, mix } from '@/ui/frames';
+import { easeInCubic, easeOutCubic, linear } from '@/ui/webEasing';
 import { listenToPointer } from '@/ui/webPointerListeners';
 
 import { toastSwipedAway } from './showToast';
@@ -8,26 +10,25 @@ import { toastBarStyles, toastFrameStyle } from './toastBarStyles';
 import { toastKeyProps } from './toastKeys';
 import { toastStore, type ToastEntry } from './toastStore';
 
-import { TOAST_MAX_WIDTH, TOAST_SIDE_MARGIN } from './toastLayout';
+import {
+  TOAST_AWAY_MS,
+  TOAST_BACK_MS,
+  TOAST_ENTER_MS,
+  TOAST_LEAVE_MS,
+  TOAST_MAX_WIDTH,
+  TOAST_OFFSCREEN,
+  TOAST_SIDE_MARGIN,
+  TOAST_SWIPE_DISTANCE,
+  TOAST_SWIPE_MAX_FADE,
+  TOAST_SWIPE_VELOCITY,
+} from './toastLayout';
 
 export { TOAST_MAX_WIDTH, TOAST_SIDE_MARGIN, TOAST_TOP_MARGIN } from './toastLayout';
 
-const ENTER_MS = 350;
-const LEAVE_MS = 250;
-const AWAY_MS = 200;
-const BACK_MS = 300;
-// Far enough to start above the screen's edge whatever the bar's height.
-const OFFSCREEN = 320;
-const SWIPE_DISTANCE = 48;
-const SWIPE_VELOCITY = 600;
 // A press that moves less than this is a press (a link in the bar still follows), not a swipe.
 const DRAG_START = 10;
 // The pointer's last stretch that its speed at the release is measured over.
 const VELOCITY_WINDOW_MS = 100;
-
-const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
-const easeInCubic = (t: number) => t ** 3;
-const linear = (t: number) => t;
 
 interface Sample {
   readonly x: number;
@@ -45,7 +46,7 @@ class BarMotion {
   y: number;
   swipeable = true;
   private element: HTMLElement | undefined;
-  private frame: number | undefined;
+  private stopMove: (() => void) | undefined;
 
   constructor(
     y: number,
@@ -86,27 +87,24 @@ class BarMotion {
     this.stop();
     const fromX = this.x;
     const fromY = this.y;
-    let startedAt: number | undefined;
-    const step = (now: number) => {
-      startedAt ??= now;
-      const t = Math.min(1, (now - startedAt) / durationMs);
-      const k = easing(t);
-      this.x = fromX + (x - fromX) * k;
-      this.y = fromY + (y - fromY) * k;
-      this.apply();
-      if (t < 1) {
-        this.frame = requestAnimationFrame(step);
-        return;
-      }
-      this.frame = undefined;
-      done?.();
-    };
-    this.frame = requestAnimationFrame(step);
+    this.stopMove = animateFrames(
+      durationMs,
+      easing,
+      (progress) => {
+        this.x = mix(fromX, x, progress);
+        this.y = mix(fromY, y, progress);
+        this.apply();
+      },
+      () => {
+        this.stopMove = undefined;
+        done?.();
+      },
+    );
   }
 
   stop(): void {
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
-    this.frame = undefined;
+    this.stopMove?.();
+    this.stopMove = undefined;
   }
 
   private apply(): void {
@@ -115,14 +113,16 @@ class BarMotion {
     const x = Math.round(this.x * 100) / 100;
     const y = Math.round(this.y * 100) / 100;
     element.style.transform = `translateX(${x}px) translateY(${y}px)`;
-    element.style.opacity = String(1 - Math.min(0.6, Math.abs(x) / (2 * this.width)));
+    element.style.opacity = String(
+      1 - Math.min(TOAST_SWIPE_MAX_FADE, Math.abs(x) / (2 * this.width)),
+    );
   }
 }
 
 /** One bar: slides in, can be swiped away in four directions, slides out when closed. */
 export function ToastBar({ entry }: { entry: ToastEntry }) {
   const { width } = useWindowDimensions();
-  const fromEdge = entry.position === 'top' ? -OFFSCREEN : OFFSCREEN;
+  const fromEdge = entry.position === 'top' ? -TOAST_OFFSCREEN : TOAST_OFFSCREEN;
   const [bar] = useState(() => new BarMotion(fromEdge, width));
   const id = entry.id;
   const swipeable = entry.leaving === 'none';
@@ -131,13 +131,13 @@ export function ToastBar({ entry }: { entry: ToastEntry }) {
   useEffect(() => bar.setSwipeable(swipeable), [bar, swipeable]);
 
   useEffect(() => {
-    bar.animateTo(0, 0, ENTER_MS, easeOutCubic);
+    bar.animateTo(0, 0, TOAST_ENTER_MS, easeOutCubic);
     return () => bar.stop();
   }, [bar]);
 
   useEffect(() => {
     if (entry.leaving === 'slide') {
-      bar.animateTo(bar.x, fromEdge, LEAVE_MS, easeInCubic, () => toastStore.remove(id));
+      bar.animateTo(bar.x, fromEdge, TOAST_LEAVE_MS, easeInCubic, () => toastStore.remove(id));
     } else if (entry.leaving === 'swiped') {
       toastStore.remove(id);
     }
@@ -153,8 +153,8 @@ export function ToastBar({ entry }: { entry: ToastEntry }) {
       const release = followPointer(element, bar, (horizontal, sign) =>
         bar.animateTo(
           horizontal ? sign * 2 * window.innerWidth : bar.x,
-          horizontal ? bar.y : sign * OFFSCREEN,
-          AWAY_MS,
+          horizontal ? bar.y : sign * TOAST_OFFSCREEN,
+          TOAST_AWAY_MS,
           linear,
           () => toastSwipedAway(id),
         ),
@@ -243,9 +243,9 @@ function followPointer(
     const velocity = horizontal ? vx : vy;
     if (
       !bar.swipeable ||
-      (Math.abs(distance) <= SWIPE_DISTANCE && Math.abs(velocity) <= SWIPE_VELOCITY)
+      (Math.abs(distance) <= TOAST_SWIPE_DISTANCE && Math.abs(velocity) <= TOAST_SWIPE_VELOCITY)
     ) {
-      bar.animateTo(0, 0, BACK_MS, easeOutCubic);
+      bar.animateTo(0, 0, TOAST_BACK_MS, easeOutCubic);
       return;
     }
     away(horizontal, (distance || velocity) < 0 ? -1 : 1);
@@ -255,7 +255,7 @@ function followPointer(
     const wasDragging = dragging;
     pointer = undefined;
     dragging = false;
-    if (wasDragging) bar.animateTo(0, 0, BACK_MS, easeOutCubic);
+    if (wasDragging) bar.animateTo(0, 0, TOAST_BACK_MS, easeOutCubic);
   };
 
   return listenToPointer(element, { down, move, up, cancel });

@@ -9,6 +9,7 @@ import { useMusicPlaylistsBloc, useSpecialPlaylistsBloc } from '@/player-ring/Pl
 import { useAuthenticationBloc } from '@/authentication/authenticationContext';
 import { useConnectivityBloc } from '@/connectivity/connectivityContext';
 import { usePlayerSelectionBloc } from '@/player-selection/playerSelectionContext';
+import { afterNextFrame } from '@/ui/frames';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { pop } from '@/ui/navigation';
@@ -89,15 +90,15 @@ function SearchOrList({ controller }: { controller: RefreshController }) {
     if (searching || offset.current === 0) return;
     restoring.current = true;
     let frames = 0;
-    let frame = 0;
+    let cancel = (): void => undefined;
     const tryRestore = () => {
       list.current?.scrollToOffset({ offset: offset.current, animated: false });
-      if (restoring.current && ++frames < 30) frame = requestAnimationFrame(tryRestore);
+      if (restoring.current && ++frames < 30) cancel = afterNextFrame(tryRestore);
       else restoring.current = false;
     };
-    frame = requestAnimationFrame(tryRestore);
+    cancel = afterNextFrame(tryRestore);
     return () => {
-      cancelAnimationFrame(frame);
+      cancel();
       restoring.current = false;
     };
   }, [searching]);

@@ -189,7 +189,7 @@ describeTunnel('through tinyproxy', () => {
   });
   afterAll(() => Promise.all([open, authenticated, refusing].map((p) => p?.stop())));
 
-  const via = (proxy: RunningTinyproxy, login?: string, password?: string) =>
+  const via = (proxy: Pick<RunningTinyproxy, 'port'>, login?: string, password?: string) =>
     new AppProxyClient(
       new ProxySettings({ host: '127.0.0.1', port: proxy.port, login, password }),
       logger,
@@ -236,9 +236,17 @@ describeTunnel('through tinyproxy', () => {
   });
 
   it('fails when the proxy cannot be reached', async () => {
-    const stopped = await startTinyproxy(directory);
-    await stopped.stop();
-    const failure = await get(via(stopped), storeUrl(trusted)).catch((e: unknown) => e);
+    // A port just given back by the system: nothing listens there. Starting and stopping a proxy
+    // for it took seconds on a busy machine, past the test's time.
+    const closedPort = await new Promise<number>((resolve) => {
+      const server = createTcpServer().listen(0, '127.0.0.1', () => {
+        const { port } = server.address() as AddressInfo;
+        server.close(() => resolve(port));
+      });
+    });
+    const failure = await get(via({ port: closedPort }), storeUrl(trusted)).catch(
+      (e: unknown) => e,
+    );
     expect((failure as { code?: string }).code).toBe('ECONNREFUSED');
   });
 });

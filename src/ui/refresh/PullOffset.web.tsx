@@ -1,6 +1,7 @@
 import { useCallback, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { animateFrames, mix } from '@/ui/frames';
 import { easeInOut } from '@/ui/webEasing';
 
 /**
@@ -11,7 +12,7 @@ import { easeInOut } from '@/ui/webEasing';
 export class PullOffset {
   private element: { style: { transform: string } } | undefined;
   private current = 0;
-  private frame: number | undefined;
+  private stopSlide: (() => void) | undefined;
   private done: (() => void) | undefined;
 
   /** The layer's element, from its ref; `null` when it goes. */
@@ -35,27 +36,24 @@ export class PullOffset {
   animateTo(offset: number, durationMs: number, done?: () => void): void {
     this.stop();
     const from = this.current;
-    let startedAt: number | undefined;
     this.done = done;
-    const step = (now: number) => {
-      startedAt ??= now;
-      const t = durationMs <= 0 ? 1 : Math.min(1, (now - startedAt) / durationMs);
-      this.current = from + (offset - from) * easeInOut(t);
-      this.apply();
-      if (t < 1) {
-        this.frame = requestAnimationFrame(step);
-        return;
-      }
-      this.frame = undefined;
-      this.current = offset;
-      this.finish();
-    };
-    this.frame = requestAnimationFrame(step);
+    this.stopSlide = animateFrames(
+      durationMs,
+      easeInOut,
+      (progress) => {
+        this.current = mix(from, offset, progress);
+        this.apply();
+      },
+      () => {
+        this.stopSlide = undefined;
+        this.finish();
+      },
+    );
   }
 
   private stop(): void {
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
-    this.frame = undefined;
+    this.stopSlide?.();
+    this.stopSlide = undefined;
     this.finish();
   }
 

@@ -8,11 +8,8 @@ import { PullOffsetView } from './PullOffset';
 import { TRIGGER_DISTANCE } from './pullGeometry';
 import { RefreshFooter, RefreshHeader } from './RefreshIndicators';
 import { defaultRefreshTexts } from './refreshTexts';
-import type { PullToRefresh } from './usePullToRefresh';
+import { usePullIndicators, type PullToRefresh } from './usePullToRefresh';
 import { useWebPointerGuards } from './useWebPointerGuards';
-
-// The browser would otherwise select the rows' text while the mouse pulls.
-const noSelect = { userSelect: 'none' } as ViewStyle;
 
 /**
  * A refresh a keyboard or a screen reader can start: out of sight until it takes the focus, then
@@ -47,23 +44,20 @@ export function RefreshLayer(props: {
   // Without a safe-area provider (tests, embedded views) there is no inset to keep clear of.
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const { session } = pull;
+  const indicators = usePullIndicators(pull);
   useEffect(() => session.setFooterInset(bottomInset), [session, bottomInset]);
   const frame = useRef<View>(null);
   useWebPointerGuards(frame, pull);
   return (
-    <View
-      ref={frame}
-      style={[styles.frame, props.style, pull.dragging ? noSelect : undefined]}
-      {...pull.session.panHandlers}
-    >
+    <View ref={frame} style={[styles.frame, props.style]} {...pull.session.panHandlers}>
       <PullOffsetView offset={pull.session.offset} style={styles.layer}>
         {props.refreshable ? (
           <View style={styles.header} pointerEvents="none">
             <RefreshHeader
-              status={pull.header.status}
-              lastCompletedAt={pull.header.lastCompletedAt}
+              status={indicators.header.status}
+              lastCompletedAt={indicators.header.lastCompletedAt}
               texts={texts.header}
-              visible={pull.headerVisible}
+              visible={indicators.headerVisible}
             />
           </View>
         ) : null}
@@ -77,10 +71,10 @@ export function RefreshLayer(props: {
             pointerEvents="none"
           >
             <RefreshFooter
-              status={pull.footer.status}
-              lastCompletedAt={pull.footer.lastCompletedAt}
+              status={indicators.footer.status}
+              lastCompletedAt={indicators.footer.lastCompletedAt}
               texts={texts.footer}
-              visible={pull.footerVisible}
+              visible={indicators.footerVisible}
             />
           </View>
         ) : null}

@@ -8,13 +8,41 @@ import type {
   RefreshIndicatorState,
 } from './RefreshController';
 
+/**
+ * What the session says about the pull, held outside React: the body that owns the session (a
+ * list of many rows) must not draw again when a pull starts or ends, only the indicators do.
+ */
+export class PullVisualState {
+  private current: PullVisual = { dragging: false, revealed: 'none' };
+  private readonly listeners = new Set<() => void>();
+
+  get value(): PullVisual {
+    return this.current;
+  }
+
+  readonly set = (visual: PullVisual): void => {
+    this.current = visual;
+    for (const listener of this.listeners) listener();
+  };
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+/** One body's pull session; the same object for the body's whole life. */
 export interface PullToRefresh {
-  session: PullSession;
+  readonly session: PullSession;
+  readonly controller: RefreshController;
+  readonly visual: PullVisualState;
+}
+
+export interface PullIndicators {
   header: RefreshIndicatorState<HeaderStatus>;
   footer: RefreshIndicatorState<FooterStatus>;
   headerVisible: boolean;
   footerVisible: boolean;
-  dragging: boolean;
 }
 
 function useIndicator<S>(
@@ -47,15 +75,16 @@ const footerOf = (controller: RefreshController) => ({
   },
 });
 
-/** The pull session of one body with its indicators' states, for the refresh layer. */
+/** The pull session of one body; it draws nothing itself (see `usePullIndicators`). */
 export function usePullToRefresh(
   controller: RefreshController,
   options: PullOptions,
 ): PullToRefresh {
-  const [visual, setVisual] = useState<PullVisual>({ dragging: false, revealed: 'none' });
-  const [session] = useState(() => new PullSession(controller, setVisual));
-  const header = useIndicator(controller, headerOf);
-  const footer = useIndicator(controller, footerOf);
+  const [pull] = useState(() => {
+    const visual = new PullVisualState();
+    return { session: new PullSession(controller, visual.set), controller, visual };
+  });
+  const { session } = pull;
 
   // Before any check the session makes after this render: a load must never start on the
   // callbacks of a render that still allowed more when the new one says no more can come.
@@ -69,12 +98,27 @@ export function usePullToRefresh(
   });
   useEffect(() => session.attach(), [session]);
 
+  return pull;
+}
+
+/**
+ * The indicators' states, for the layer that draws them. An indicator is in the accessibility
+ * tree once the pull has armed it, work runs, or the pull has ended with it in view: while the
+ * finger only moves, nothing is drawn again.
+ */
+export function usePullIndicators(pull: PullToRefresh): PullIndicators {
+  const header = useIndicator(pull.controller, headerOf);
+  const footer = useIndicator(pull.controller, footerOf);
+  const { visual } = pull;
+  const settledOn = useSyncExternalStore(visual.subscribe, () =>
+    visual.value.dragging ? 'none' : visual.value.revealed,
+  );
   return {
-    session,
     header,
     footer,
-    headerVisible: visual.revealed === 'top' || header.status === 'refreshing',
-    footerVisible: visual.revealed === 'bottom' || footer.status === 'loading',
-    dragging: visual.dragging,
+    headerVisible:
+      settledOn === 'top' || header.status === 'refreshing' || header.status === 'armed',
+    footerVisible:
+      settledOn === 'bottom' || footer.status === 'loading' || footer.status === 'armed',
   };
 }
