@@ -125,6 +125,40 @@ test('the volume steps by ten within 0 to 100 and the row goes back after 3 seco
   await expect(button(page, 'Громкость')).toBeVisible({ timeout: 1_000 });
 });
 
+test(
+  'after a step of the volume row the bar above it offers "Отменить", which puts back the volume from before the steps',
+  { tag: '@desktop' },
+  async ({ page, control }) => {
+    await control.setPlayerSettings(id, { volume: { bgSchedules: 40 } });
+    await openPlayer(page);
+    await showsWhatPlays(page, control);
+    await button(page, 'Громкость').click();
+    const volumeRow = page.getByRole('group', { name: 'Громкость' });
+    await expect(page.getByLabel('Громкость 40')).toBeVisible({ timeout: 10_000 });
+    await button(page, 'Громче').click();
+    await expect(bar(page, 'Громкость музыки: 50')).toBeVisible();
+    // The bar leaves the row free: the next step is a plain tap on "+".
+    const rowTop = (await volumeRow.boundingBox())!.y;
+    // Where the bar settles once it has slid in.
+    await expect
+      .poll(async () => {
+        const box = await bar(page, 'Громкость музыки').boundingBox();
+        return box === null ? Infinity : box.y + box.height;
+      })
+      .toBeLessThanOrEqual(rowTop);
+    await button(page, 'Громче').click();
+    const undo = bar(page, 'Громкость музыки: 60');
+    await expect(undo).toBeVisible();
+    await control.waitForPlayer(id, (p) => p.settings.volume.bgSchedules === 60);
+    await expect(bar(page, 'Громкость музыки')).toHaveCount(1);
+    await page.screenshot({ path: test.info().outputPath('volume-row-undo.png') });
+
+    await undo.getByRole('button', { name: 'Отменить' }).click();
+    await expect(undo).toHaveCount(0);
+    await control.waitForPlayer(id, (p) => p.settings.volume.bgSchedules === 40);
+  },
+);
+
 test('a lock by option refuses play and like, and shows again on the player tab', async ({
   page,
   control,

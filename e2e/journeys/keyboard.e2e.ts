@@ -269,6 +269,9 @@ test.describe('focus and shortcuts on a desktop', { tag: '@desktop-only' }, () =
     await page.clock.runFor(10_000);
     await expect(row.getByRole('button', { name: 'Громче' })).toBeVisible();
     expect(await tabStops(page, 'Tab', 2)).toEqual(['Тише', 'Громче']);
+    // Backwards the row's steps lead straight to the like button, past no hidden stop.
+    expect(await tabStops(page, 'Shift+Tab', 2)).toEqual(['Тише', 'Нравится']);
+    expect(await tabStops(page, 'Tab', 2)).toEqual(['Тише', 'Громче']);
     await page.keyboard.press('Enter');
     await expect(page.getByLabel('Громкость 50')).toBeVisible();
     await control.waitForPlayer(id, (p) => p.settings.volume.bgSchedules === 50);

@@ -11,7 +11,8 @@ export const undoDisplayMs = 5000;
  * A newer change replaces the bar, and with it the way back to the older one.
  */
 export class UndoNotificationsController extends NotificationsController {
-  showNotification(text: string, undo: () => void): void {
+  /** `bottomOffset`: the bar's least distance from the bottom of the screen, clear of its controls. */
+  showNotification(text: string, undo: () => void, bottomOffset?: number): void {
     this.dismissNotification();
     const onUndo = () => {
       this.dismissNotification();
@@ -22,6 +23,7 @@ export class UndoNotificationsController extends NotificationsController {
       undoDisplayMs,
       `${text}. ${undoLabel}`,
       'bottom',
+      bottomOffset,
     );
   }
 }

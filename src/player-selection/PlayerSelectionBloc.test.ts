@@ -25,6 +25,7 @@ import {
   type FixtureAccount,
 } from '../../simulator/accounts/fixture';
 import type { FixturePlayerInfo } from '../../simulator/players/PlayerPeer';
+import type { SimulatedPlayer } from '../../simulator/players/SimulatedPlayer';
 import type { Envelope, SimulatorSession } from '../../simulator/SimulatorSession';
 
 import {
@@ -430,6 +431,16 @@ describe('PlayerSelectionBloc selection', () => {
     await service.closeStores();
     const stored = (await service.openSelectedPlayerBox()).get(SELECTED_PLAYER_KEY);
     expect(stored).toEqual(selected.copyWith({ online: undefined }));
+  });
+
+  // A number that could not be read was taken as none, and the player went to the oldest api.
+  it('keeps the known version of a player whose reported version cannot be read', async () => {
+    const player = service.simulator.accounts.peerOf(NotablePlayers.onlineV1_3) as SimulatedPlayer;
+    player.injectFault({ path: 'player/status', patch: { majorVersion: 'one' } });
+    const listed = asListed(NotablePlayers.onlineV1_3).copyWith({ apiVersion: v(1, 3) });
+    bloc.add(new PlayerSelectionSelectPlayer(listed, false));
+    await until((s) => s.status === S.playerIsSelected);
+    expect(bloc.state.selectedPlayer?.apiVersion).toEqual(v(1, 3));
   });
 
   // A list shown beside the player is where the user goes on choosing from: a choice must not

@@ -439,6 +439,8 @@ export class PlayerSelectionBloc extends Bloc<PlayerSelectionEvent, PlayerSelect
         this.statusApis.delete(statusApi);
         attempt.statusApis.delete(statusApi);
       }
+      // Numbers that could not be read tell nothing: the player keeps the version it had.
+      if (status.versionUnreadable) return answer.copyWith({ apiVersion: chosen.apiVersion });
       const { majorVersion: major, minorVersion: minor } = status;
       // A programme too old to report its version leaves both numbers out.
       const reported =

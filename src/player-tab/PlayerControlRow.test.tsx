@@ -229,6 +229,32 @@ describe('player control row', () => {
     expect(sent).toContain(`${which}: ${value}`);
   });
 
+  // Fault: a volume the player held past the scale was shown raw ("Громкость 250"), and "+" on
+  // 250 sent 100, "+" on −40 sent −30.
+  it.each([
+    // held, step, drawn, sent (undefined: nothing)
+    [250, 'Громче', '100', undefined],
+    [250, 'Тише', '100', 90],
+    [-40, 'Громче', '0', 10],
+    [-40, 'Тише', '0', undefined],
+  ] as const)('a volume of %d: %s', (held, step, drawn, value) => {
+    const settings = settingsWith();
+    const volume = settings.settings!.volume!.copyWith({ bgSchedules: held });
+    const state = settings.copyWith({ settings: settings.settings!.copyWith({ volume }) });
+    const { settingsBloc } = renderRow(playing(CurrentItemType.bg), state);
+    fireEvent.press(screen.getByRole('button', { name: 'Громкость' }));
+    const label = screen.getByText(drawn).props['aria-label'] as string;
+    expect(label).toBe(
+      held === Number(drawn)
+        ? `Громкость ${drawn}`
+        : `Громкость ${drawn}; у плеера ${held}, вне шкалы от 0 до 100`,
+    );
+    fireEvent.press(screen.getByRole('button', { name: step }));
+    const sets = settingsBloc.events.filter((e) => e.includes('SettingsSet'));
+    if (value === undefined) expect(sets).toEqual([]);
+    else expect(sets).toEqual([expect.stringContaining(`bgSchedules: ${value},`)]);
+  });
+
   // Fault: with the volume row open, a lock by option showed its notice but "+" still sent the
   // new volume, once per tap.
   it.each([

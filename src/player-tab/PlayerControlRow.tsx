@@ -1,11 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePermissionCheck } from '@/player-ring/lockGuard';
 import { usePlayerBloc, useSettingsBloc } from '@/player-ring/PlayerShellContext';
+import { useVolumeUndo } from '@/player-ring/settings/useVolumeUndo';
 import { useBlocListener } from '@/ui/hooks/useBlocListener';
 
 import { CrossFade } from './CrossFade';
+import { MarksBarLiftContext } from './marksBarLift';
 import { DislikeButton } from './MarkButtons';
 import {
   LaunchMenuButton,
@@ -33,9 +35,13 @@ export function PlayerControlRow({
   onVolumeModeChange,
   onLaunchMenu,
 }: PlayerControlRowProps) {
+  const settingsBloc = useSettingsBloc();
+  // Here rather than in the volume row, which goes after 3 s: the way back stays while its bar does.
+  // The bar shows where the like bars do, above the title, clear of the controls.
+  const onVolumeChange = useVolumeUndo(settingsBloc, useContext(MarksBarLiftContext));
   // A lock by the profile forbids the volume: the steps go as soon as it is known.
   useBlocListener(
-    useSettingsBloc(),
+    settingsBloc,
     (p, c) =>
       (p.settings?.appSettings?.lockUiByProfile ?? false) !==
       (c.settings?.appSettings?.lockUiByProfile ?? false),
@@ -87,6 +93,7 @@ export function PlayerControlRow({
           }}
           takeFocus={fromKeyboard}
           nudge={nudge}
+          onVolumeChange={onVolumeChange}
         />
       ) : (
         <View style={styles.row}>

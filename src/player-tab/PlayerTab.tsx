@@ -78,6 +78,8 @@ export function PlayerTab() {
                 onPress={() => setVolumeMode(false)}
                 accessible={false}
                 focusable={false}
+                // The browser's Pressable makes itself a Tab stop unless told otherwise.
+                tabIndex={-1}
                 aria-hidden
               />
             ) : null}

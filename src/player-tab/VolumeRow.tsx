@@ -4,6 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePlayerBloc, useSettingsBloc } from '@/player-ring/PlayerShellContext';
 import { usePermissionCheck } from '@/player-ring/lockGuard';
 import { SettingsRefresh, SettingsSet } from '@/player-ring/settings/SettingsEvent';
+import {
+  heldValueText,
+  heldVolume,
+  VOLUME_MAXIMUM,
+  VOLUMES,
+  withinRange,
+  type Volume,
+} from '@/player-ring/settings/volumes';
 import { useBlocState } from '@/ui/hooks/useBlocState';
 import { colors } from '@/ui/theme';
 
@@ -37,6 +45,7 @@ export function VolumeRow({
   onFocusHeld,
   takeFocus = false,
   nudge,
+  onVolumeChange,
 }: {
   onDone: () => void;
   /** Told when the keyboard focus comes into the row and leaves it. */
@@ -45,14 +54,19 @@ export function VolumeRow({
   takeFocus?: boolean;
   /** Each new value steps once, as a tap on minus or plus does. */
   nudge?: VolumeNudge;
+  /** Told just before each change of a volume is made. */
+  onVolumeChange?: (volume: Volume) => void;
 }) {
   const settingsBloc = useSettingsBloc();
   const permitted = usePermissionCheck();
   const itemType = useBlocState(usePlayerBloc(), (s) => s.playerStatus?.currentPlayItem?.type);
-  const value = useBlocState(settingsBloc, (s) => {
-    const which = steppedVolume(itemType) ?? 'bgSchedules';
-    return s.settings?.volume?.[which] ?? 0;
-  });
+  const held = useBlocState(
+    settingsBloc,
+    (s) => heldVolume(steppedVolume(itemType) ?? VOLUMES.bgSchedules, s.settings) ?? 0,
+  );
+  // A player may hold a volume past either end: it is drawn at that end, and a screen reader
+  // hears what the player holds.
+  const shown = withinRange(held, VOLUME_MAXIMUM);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latestOnDone = useRef(onDone);
   useEffect(() => {
@@ -95,8 +109,11 @@ export function VolumeRow({
     // A lock or a disabled player can come while the row is open: each step is guarded, as the
     // button that opened the row was.
     if (!permitted()) return;
+    const volume = steppedVolume(itemType);
     const next = stepVolume(settingsBloc.state.settings, itemType, delta);
-    if (next !== undefined) settingsBloc.add(new SettingsSet(next));
+    if (volume === undefined || next === undefined) return;
+    onVolumeChange?.(volume);
+    settingsBloc.add(new SettingsSet(next));
   };
 
   const stepOnNudge = useEffectEvent((delta: number) => step(delta * STEP));
@@ -139,8 +156,11 @@ export function VolumeRow({
       >
         <Text style={styles.sign}>−</Text>
       </Pressable>
-      <Text style={styles.value} aria-label={`${playerTabTexts.volume} ${value}`}>
-        {value}
+      <Text
+        style={styles.value}
+        aria-label={`${playerTabTexts.volume} ${heldValueText(shown, held, VOLUME_MAXIMUM)}`}
+      >
+        {shown}
       </Text>
       <Pressable
         role="button"

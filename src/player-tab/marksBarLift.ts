@@ -1,7 +1,7 @@
 import { createContext } from 'react';
 
 /**
- * How far above the bottom of the screen the player tab's like and dislike bars show, so that
+ * How far above the bottom of the screen the player tab's like, dislike and volume bars show, so that
  * they cover the cover rather than the title, the time and the controls; undefined before the tab
  * is laid out.
  */

@@ -22,8 +22,9 @@ import {
   type SettingsSliderSpec,
 } from './settingsSliders';
 import { SettingsSlider } from './SettingsSlider';
-import { useVolumeUndo } from './useVolumeUndo';
 import { SettingsStatus, type SettingsState } from '@/player-ring/settings/SettingsState';
+import { useVolumeUndo } from '@/player-ring/settings/useVolumeUndo';
+import type { Volume } from '@/player-ring/settings/volumes';
 import { Routes } from '@/ui/routes';
 import { settingsTexts } from './texts';
 
@@ -97,8 +98,8 @@ function SliderGroup({
   spec: SettingsSliderSpec;
   settings: PlayerSettings | undefined;
   bloc: SettingsBloc;
-  /** Told before each change, so the change can be taken back. */
-  onVolumeChange: (spec: SettingsSliderSpec) => void;
+  /** Told before each change of a volume, so the change can be taken back. */
+  onVolumeChange: (volume: Volume) => void;
 }): ReactElement {
   const checkPermission = usePermissionCheck();
   const onTouched = useCallback(() => {
@@ -109,7 +110,7 @@ function SliderGroup({
       // The machine's settings at this moment: an earlier move of this drag is already in them.
       const next = settingsForPosition(spec, bloc.state.settings, position);
       if (next === undefined) return;
-      onVolumeChange(spec);
+      if (spec.volume !== undefined) onVolumeChange(spec.volume);
       bloc.add(new SettingsSet(next));
     },
     [spec, bloc, onVolumeChange],

@@ -7,6 +7,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { heldValueText, withinRange } from '@/player-ring/settings/volumes';
+
 import { SliderGesture, type SliderGestureHandlers } from './SliderGesture';
 
 const TRACK_HEIGHT = 40;
@@ -31,10 +33,6 @@ export interface SettingsSliderProps {
    */
   readonly raiseLimit?: number;
 }
-
-/** The value within the slider's range: a player may hold one past either end. */
-const withinRange = (value: number, maximum: number): number =>
-  Math.min(maximum, Math.max(0, value));
 
 interface KeyboardLikeEvent {
   readonly key: string;
@@ -125,10 +123,7 @@ export const SettingsSlider = memo(function SettingsSlider(props: SettingsSlider
   const fraction = maximum > 0 ? shown / maximum : 0;
   const thumbCentre = THUMB_RADIUS + fraction * Math.max(0, width - 2 * THUMB_RADIUS);
   // The thumb stays on the track; what the player really holds is still told to a screen reader.
-  const valueText =
-    Math.round(value) === shown
-      ? String(shown)
-      : `${shown}; у плеера ${Math.round(value)}, вне шкалы от 0 до ${maximum}`;
+  const valueText = heldValueText(shown, Math.round(value), maximum);
   // The browser hands key presses to a focused element through props React Native does not type.
   const webKeyboard = { onKeyDown } as object;
 

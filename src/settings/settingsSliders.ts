@@ -1,4 +1,5 @@
 import type { PlayerSettings } from '@/api/player/models/settings/PlayerSettings';
+import { VOLUME_RAISE_LIMIT, VOLUMES, type Volume } from '@/player-ring/settings/volumes';
 import { settingsTexts } from './texts';
 
 /** One slider of the sound settings page and the setting it drives. */
@@ -7,23 +8,20 @@ export interface SettingsSliderSpec {
   readonly maximum: number;
   /** How far one tap or key may raise it; absent: no limit. */
   readonly raiseLimit?: number;
+  /** The volume it drives, whose changes can be taken back; absent for a fade. */
+  readonly volume?: Volume;
   /** The setting's whole-number value; absent when the setting or its group is. */
   read(settings: PlayerSettings | undefined): number | undefined;
   /** The settings with only this value replaced; absent when its group is. */
   write(settings: PlayerSettings, value: number): PlayerSettings | undefined;
 }
 
-/**
- * A volume rises by at most this much per tap or key: a tap at the track's end must not put a
- * shop at full volume. Lowering is free, quieter being always safe.
- */
-export const VOLUME_RAISE_LIMIT = 10;
-
 export const SETTINGS_SLIDERS: readonly SettingsSliderSpec[] = [
   {
     title: settingsTexts.musicVolume,
     maximum: 100,
     raiseLimit: VOLUME_RAISE_LIMIT,
+    volume: VOLUMES.bgSchedules,
     read: (s) => s?.volume?.bgSchedules,
     write: (s, bgSchedules) =>
       s.volume && s.copyWith({ volume: s.volume.copyWith({ bgSchedules }) }),
@@ -32,6 +30,7 @@ export const SETTINGS_SLIDERS: readonly SettingsSliderSpec[] = [
     title: 'Громкость роликов, %',
     maximum: 100,
     raiseLimit: VOLUME_RAISE_LIMIT,
+    volume: VOLUMES.adverts,
     read: (s) => s?.volume?.adverts,
     write: (s, adverts) => s.volume && s.copyWith({ volume: s.volume.copyWith({ adverts }) }),
   },
@@ -39,6 +38,7 @@ export const SETTINGS_SLIDERS: readonly SettingsSliderSpec[] = [
     title: 'Громкость специальных событий, %',
     maximum: 100,
     raiseLimit: VOLUME_RAISE_LIMIT,
+    volume: VOLUMES.special,
     read: (s) => s?.volume?.special,
     write: (s, special) => s.volume && s.copyWith({ volume: s.volume.copyWith({ special }) }),
   },

@@ -5,7 +5,7 @@ import { globalLogger } from '@/core/log/globalLogger';
 
 import { bool, duration, enumeration, int, lenientList, list, rawJson, text } from './codecs';
 import { DecodeError } from './DecodeError';
-import { defineRecord, optional, required } from './defineRecord';
+import { defineRecord, fieldsLeftOut, optional, required } from './defineRecord';
 import { Duration } from './Duration';
 import { defineEnum } from './Enum';
 import { FetchStatus } from './FetchStatus';
@@ -200,6 +200,15 @@ describe('lenient records', () => {
     ['a value that is not an object', 'x'],
   ])('still fails on %s', (_case, input) => {
     expect(() => Outside.fromJson(input)).toThrow(DecodeError);
+  });
+
+  it('tells a field left out from one never sent, in copies that keep it too', () => {
+    const read = Outside.fromJson({ id: 1, colour: 'BLUE', inner: { n: 'x' } });
+    expect(fieldsLeftOut(read)).toEqual(['colour', 'inner']);
+    expect(fieldsLeftOut(Outside.fromJson({ id: 1 }))).toEqual([]);
+    expect(fieldsLeftOut(read.copyWith({ title: 'x' }))).toEqual(['colour', 'inner']);
+    expect(fieldsLeftOut(read.copyWith({ colour: undefined }))).toEqual(['inner']);
+    expect(fieldsLeftOut(read.copyWith({ colour: Colour.red, inner: undefined }))).toEqual([]);
   });
 
   it('logs what it left out when no reading asks for it', () => {

@@ -81,6 +81,18 @@ export interface RecordClass<F extends Fields> {
   codec<T>(this: new (init: RecordInit<F>) => T): Codec<T>;
 }
 
+// Which optional fields a lenient reading left out because they could not be read: such a field is
+// absent from the record like one that was never sent, and only this tells the two apart.
+const leftOutFields = new WeakMap<object, readonly string[]>();
+
+/**
+ * The fields of a record read from outside that were sent but could not be read, and so are
+ * absent. Copies keep the mark of each field they do not replace.
+ */
+export function fieldsLeftOut(record: object): readonly string[] {
+  return leftOutFields.get(record) ?? [];
+}
+
 export interface RecordOptions {
   /**
    * Shows what it can: a field that cannot be read is read the plain way its codec offers (a
@@ -110,9 +122,11 @@ export function defineRecord<F extends Fields>(
   const fieldPaths: { [name: string]: string } = {};
   for (const name of names) fieldPaths[name] = `${recordName}.${name}`;
 
-  function readFields(json: unknown): { [key: string]: unknown } {
+  /** The record's values, and the optional fields left out because they could not be read. */
+  function readFields(json: unknown): { init: { [key: string]: unknown }; leftOut?: string[] } {
     if (!isPlainObject(json)) throw new DecodeError(recordName, 'expected an object');
     const init: { [key: string]: unknown } = {};
+    let leftOut: string[] | undefined;
     for (const name of names) {
       const spec = fields[name]!;
       const raw = json[spec.key ?? name];
@@ -138,12 +152,13 @@ export function defineRecord<F extends Fields>(
           );
         } else if (spec.optional) {
           reportUnreadable(new DecodeError(failure.path, `${failure.reason}; left out`));
+          (leftOut ??= []).push(name);
         } else {
           throw failure;
         }
       }
     }
-    return init;
+    return leftOut === undefined ? { init } : { init, leftOut };
   }
 
   class Record {
@@ -166,8 +181,13 @@ export function defineRecord<F extends Fields>(
     }
 
     static fromJson(this: new (init: RecordInit<F>) => unknown, json: unknown): unknown {
-      if (withinReading()) return new this(readFields(json) as RecordInit<F>);
-      return topLevelReading(() => new this(readFields(json) as RecordInit<F>));
+      const read = () => {
+        const { init, leftOut } = readFields(json);
+        const record = new this(init as RecordInit<F>) as object;
+        if (leftOut !== undefined) leftOutFields.set(record, leftOut);
+        return record;
+      };
+      return withinReading() ? read() : topLevelReading(read);
     }
 
     static codec(this: RecordClass<F>): Codec<unknown> {
@@ -236,7 +256,13 @@ export function defineRecord<F extends Fields>(
           : this.value(name);
       }
       const Ctor = this.constructor as new (init: RecordInit<F>) => this;
-      return new Ctor(init as RecordInit<F>);
+      const copy = new Ctor(init as RecordInit<F>);
+      const leftOut = lenient ? leftOutFields.get(this) : undefined;
+      if (leftOut !== undefined) {
+        const kept = leftOut.filter((name) => !Object.prototype.hasOwnProperty.call(changes, name));
+        if (kept.length > 0) leftOutFields.set(copy, kept);
+      }
+      return copy;
     }
   }
 

@@ -16,6 +16,7 @@ import { RecordingMediaSession } from '@/platform/node/RecordingMediaSession';
 import { AppAudioHandler } from '@/platform/media/AppAudioHandler';
 
 import { NotablePlayers } from '../../../simulator/accounts/fixture';
+import type { AnswerPatch } from '../../../simulator/players/patchAnswer';
 import type { FixturePlayerInfo } from '../../../simulator/players/PlayerPeer';
 import type { AnswerFault } from '../../../simulator/players/SimulatedPlayer';
 import { DislikeStatus } from '@/playlist-tiles/DislikeStatus';
@@ -139,6 +140,21 @@ describe('PlayerBloc status', () => {
     const { session, bloc } = await start(info, (s) => new Variant(s.link));
     if (reportedMinor !== undefined) session.player.reportVersion(reportedMinor);
     expect((await poll(bloc)).status.name).toBe(outcome);
+  });
+
+  // A version number the player sent but that cannot be read was taken as no number at all, and a
+  // 1.0 to 1.3 api was switched to the oldest one, which speaks other requests.
+  it.each<[string, FixturePlayerInfo, Variant, AnswerPatch]>([
+    ['1.0', NotablePlayers.onlineV1_0, IxoApiV1, { majorVersion: 'one' }],
+    ['1.3', NotablePlayers.onlineV1_3, IxoApiV1_3, { minorVersion: { n: 3 } }],
+    ['0.x', NotablePlayers.onlineV0, IxoApiOld, { majorVersion: 'zero', minorVersion: 'x' }],
+    ['1.4', NotablePlayers.onlineV1_4, IxoApiV1_4, { majorVersion: true }],
+  ])('a %s player whose version cannot be read keeps its api', async (_v, info, Variant, patch) => {
+    const { session, bloc } = await start(info, (s) => new Variant(s.link));
+    session.player.injectFault({ path: 'player/status', patch, times: 1 });
+    const state = await poll(bloc);
+    expect(state.playerStatus?.versionUnreadable).toBe(true);
+    expect(state.status).toBe(PlayerBlocStatus.refreshed);
   });
 
   // A player that does not answer must not leave the play or next button spinning.

@@ -172,6 +172,9 @@ export class PlayerBloc extends Bloc<PlayerEvent, PlayerState> {
    * over and over.
    */
   private versionOutcome(status: PlayerStatus): PlayerBlocStatus {
+    // A number that could not be read says nothing about the programme: the api that got this
+    // status so far stays, rather than a switch to the oldest one as for a player that sends none.
+    if (status.versionUnreadable) return PlayerBlocStatus.refreshed;
     const reported = new ApiVersion({
       major: status.majorVersion ?? 0,
       minor: status.minorVersion ?? 0,

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { createContext, memo, useContext } from 'react';
 import { Text } from 'react-native';
 
 import { StateHolder } from '@/core/bloc';
@@ -54,5 +55,33 @@ describe('bloc hooks', () => {
     await view.unmount();
     await act(async () => holder.set({ shown: 3, hidden: 5 }));
     expect(heard).toEqual(['a:1', 'b:2']);
+  });
+
+  // A memo() component kept handing its listener the values of its first render (the context's
+  // and the props') once React's effect events served the hook.
+  it('hands a memo() component its latest values too', async () => {
+    const holder = new CountersHolder({ shown: 0, hidden: 0 });
+    const Place = createContext('top');
+    const heard: string[] = [];
+    const Listener = memo(function Listener({ tag }: { tag: string }) {
+      const place = useContext(Place);
+      useBlocListener(
+        holder,
+        () => true,
+        (state) => heard.push(`${tag}@${place}:${state.shown}`),
+      );
+      return null;
+    });
+    const tree = (tag: string, place: string) => (
+      <Place.Provider value={place}>
+        <Listener tag={tag} />
+      </Place.Provider>
+    );
+    const view = await render(tree('a', 'top'));
+    await view.rerender(tree('a', 'bottom'));
+    await act(async () => holder.set({ shown: 1, hidden: 0 }));
+    await view.rerender(tree('b', 'bottom'));
+    await act(async () => holder.set({ shown: 2, hidden: 0 }));
+    expect(heard).toEqual(['a@bottom:1', 'b@bottom:2']);
   });
 });

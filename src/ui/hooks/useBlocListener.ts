@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { onTransition, type StateHolder } from '@/core/bloc';
 
@@ -11,13 +11,17 @@ export function useBlocListener<S>(
   listenWhen: (previous: S, current: S) => boolean,
   listener: (state: S) => void,
 ): void {
-  // Effect events always see the latest callbacks without resubscribing on every render.
-  const onState = useEffectEvent((previous: S, current: S) => {
-    if (listenWhen(previous, current)) listener(current);
+  // The callbacks of the latest commit, without resubscribing on every render. Not an effect
+  // event: in a memo() component React 19.2 keeps handing those the values of the first render.
+  const latest = useRef({ listenWhen, listener });
+  useLayoutEffect(() => {
+    latest.current = { listenWhen, listener };
   });
 
   useEffect(() => {
-    const subscription = onTransition(bloc, (previous, current) => onState(previous, current));
+    const subscription = onTransition(bloc, (previous, current) => {
+      if (latest.current.listenWhen(previous, current)) latest.current.listener(current);
+    });
     return () => subscription.unsubscribe();
   }, [bloc]);
 }

@@ -1,4 +1,13 @@
-import { bool, defineRecord, enumeration, int, lenientList, optional, text } from '@/core/records';
+import {
+  bool,
+  defineRecord,
+  enumeration,
+  fieldsLeftOut,
+  int,
+  lenientList,
+  optional,
+  text,
+} from '@/core/records';
 
 import { Playlist } from '../catalogue/Playlist';
 import { CurrentPlayItem } from './CurrentPlayItem';
@@ -23,4 +32,14 @@ export class PlayerStatus extends defineRecord(
     stopped: optional(bool),
   },
   { lenient: true },
-) {}
+) {
+  /**
+   * The player sent a version number that could not be read. Its programme version is then
+   * unknown, which is not the same as a programme too old to send one: the numbers are absent in
+   * both cases, and only this tells them apart.
+   */
+  get versionUnreadable(): boolean {
+    const leftOut = fieldsLeftOut(this);
+    return leftOut.includes('majorVersion') || leftOut.includes('minorVersion');
+  }
+}
