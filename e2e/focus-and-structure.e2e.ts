@@ -94,6 +94,9 @@ test(
     await expect(filterButton(page, 'Не в сети')).toBeChecked();
     await page.keyboard.press('ArrowLeft');
     await expect(online).toBeChecked();
+    // The list is drawn again for the filter; a row the Tab lands on while the list is still
+    // loading goes with the loading state.
+    await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
     // One stop: Tab leaves the group for the list.
     await page.keyboard.press('Tab');
     await expect(
