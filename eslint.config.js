@@ -75,6 +75,9 @@ module.exports = defineConfig([
     ignores: [
       'node_modules/**',
       'dist/**',
+      // Separate end-to-end builds (E2E_OUT_DIR) and their results.
+      'dist-*/**',
+      'dist-*.json',
       '.expo/**',
       '.tmp/**',
       'coverage/**',
