@@ -47,3 +47,29 @@ test('a screen whose first frame comes late leaves the focus where the keyboard 
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   await expect(bar).toBeFocused();
 });
+
+// Fault: Enter in the e-mail moved on to the password and then, a task later, the browser's text
+// field blurred the e-mail; a keyboard user quick enough to go back to it within that task lost
+// the focus to the page (a busy machine runs the task late).
+test('Enter in the e-mail, then straight back to it, keeps the focus there', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Старт', exact: true }).click();
+  await page.getByRole('button', { name: 'Закрыть', exact: true }).click();
+  const email = page.getByRole('textbox', { name: 'E-mail' });
+  await expect(email).toBeFocused();
+  // Enter and the way back in one task, before any task queued by the Enter can run.
+  await email.evaluate((input: HTMLInputElement) => {
+    input.dispatchEvent(
+      new KeyboardEvent('keydown', {
+        key: 'Enter',
+        code: 'Enter',
+        bubbles: true,
+        cancelable: true,
+      }),
+    );
+    input.focus();
+  });
+  // Timers of the same delay run in order: this one runs after any the Enter queued.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(() => setTimeout(resolve, 0), 0)));
+  await expect(email).toBeFocused();
+});

@@ -110,6 +110,9 @@ export function SigninForm({ bloc }: { bloc: SigninFormBloc }) {
             textContentType="emailAddress"
             enterKeyHint="next"
             submitBehavior="submit"
+            // The browser's text field blurs itself a task after Enter unless told not to; a quick
+            // Shift+Tab back to the e-mail would then lose the focus to the page.
+            blurOnSubmit={false}
             onSubmitEditing={() => passwordRef.current?.focus()}
           />
           <View style={{ height: 0.03 * height }} />
