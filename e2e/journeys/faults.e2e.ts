@@ -7,15 +7,8 @@ import type { Page } from '@playwright/test';
 
 import type { SimulatorControl } from '../support/control';
 import { expect, NotablePlayers, startFresh, test } from '../support/fixtures';
-import { recordRecovery, statusText, untilFreshStatus } from './recovery';
-import {
-  bar,
-  button,
-  openPlayer,
-  pickPlayer,
-  showsWhatPlays,
-  signInWithDemoAccount,
-} from './steps';
+import { onPlayerTab, recordRecovery, sentOnLink, statusText, untilFreshStatus } from './recovery';
+import { bar, button, pickPlayer, showsWhatPlays, signInWithDemoAccount } from './steps';
 
 const { id, name } = NotablePlayers.onlineV1_4;
 
@@ -28,18 +21,6 @@ async function expectWorking(page: Page, control: SimulatorControl, playerId: nu
   await showsWhatPlays(page, control, playerId);
   await expect(button(page, 'Следующий трек')).toBeEnabled();
   await expect(bar(page, PLAYER_UNREACHABLE)).toHaveCount(0);
-}
-
-async function onPlayerTab(page: Page, control: SimulatorControl): Promise<void> {
-  await openPlayer(page, name);
-  await showsWhatPlays(page, control, id);
-  await control.waitForSession({ withPlayer: id });
-}
-
-/** The number of envelopes the app sent on its current link: a new link starts again from 0. */
-async function sentOnLink(control: SimulatorControl): Promise<number> {
-  const { sessions } = await control.state();
-  return Math.max(-1, ...sessions.map((s) => s.received.length));
 }
 
 /** Waits for a link opened after the one that had carried `before` envelopes, with the player. */

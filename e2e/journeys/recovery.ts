@@ -19,8 +19,9 @@ import { join } from 'node:path';
 
 import type { Page, TestInfo } from '@playwright/test';
 
-import { expect } from '../support/fixtures';
-import { position } from './steps';
+import type { SimulatorControl } from '../support/control';
+import { expect, NotablePlayers } from '../support/fixtures';
+import { openPlayer, position, showsWhatPlays } from './steps';
 
 const root = join(process.cwd(), '.tmp');
 const runsDir = join(root, 'fault-recovery.d');
@@ -94,4 +95,21 @@ export async function untilFreshStatus(page: Page, stale: string, timeout = 30_0
     )
     .toBe(true);
   return Date.now();
+}
+
+/** The player tab of a 1.4 player, showing what plays, with the service holding the selection. */
+export async function onPlayerTab(
+  page: Page,
+  control: SimulatorControl,
+  player: { id: number; name: string } = NotablePlayers.onlineV1_4,
+): Promise<void> {
+  await openPlayer(page, player.name);
+  await showsWhatPlays(page, control, player.id);
+  await control.waitForSession({ withPlayer: player.id });
+}
+
+/** The number of envelopes the app sent on its current link: a new link starts again from 0. */
+export async function sentOnLink(control: SimulatorControl): Promise<number> {
+  const { sessions } = await control.state();
+  return Math.max(-1, ...sessions.map((s) => s.received.length));
 }

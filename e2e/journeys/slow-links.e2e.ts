@@ -7,10 +7,10 @@ import type { Page } from '@playwright/test';
 
 import type { SimulatorControl } from '../support/control';
 import { expect, NotablePlayers, startFresh, test } from '../support/fixtures';
-import { recordRecovery } from './recovery';
-import { bar, button, openPlayer, showsWhatPlays, signInWithDemoAccount } from './steps';
+import { onPlayerTab, recordRecovery, sentOnLink } from './recovery';
+import { bar, button, showsWhatPlays, signInWithDemoAccount } from './steps';
 
-const { id, name } = NotablePlayers.onlineV1_4;
+const { id } = NotablePlayers.onlineV1_4;
 
 const SERVICE_OUTAGE = 'Сервис временно недоступен. Попробуйте зайти в приложение позже.';
 const PLAYER_UNREACHABLE = 'Ошибка связи с плеером. Проверьте подключение.';
@@ -44,18 +44,6 @@ async function untilFreshStatus(page: Page, control: SimulatorControl, timeout: 
   await control.setStatusErrors(id, [22]);
   await expect(bar(page, 'Плейлист пуст.')).toBeVisible({ timeout });
   return Date.now();
-}
-
-async function onPlayerTab(page: Page, control: SimulatorControl): Promise<void> {
-  await openPlayer(page, name);
-  await showsWhatPlays(page, control, id);
-  await control.waitForSession({ withPlayer: id });
-}
-
-/** The number of envelopes the app sent on its current link: a new link starts again from 0. */
-async function sentOnLink(control: SimulatorControl): Promise<number> {
-  const { sessions } = await control.state();
-  return Math.max(-1, ...sessions.map((s) => s.received.length));
 }
 
 /** Waits for a link opened after the one that had carried `before` envelopes, with the player. */
